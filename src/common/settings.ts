@@ -1,0 +1,119 @@
+import { makeAutoObservable } from 'mobx';
+import { Dimensions } from 'react-native';
+
+import { setCurrentLanguage } from '../l10n/app_localizations';
+import { SigninUser } from '../models/dto/signin_user';
+import { analytics, type Analytics } from '../platform/analytics';
+import { store } from '../platform/store';
+import { SemVersion } from './semver';
+
+export const STORE_KEYS = {
+  token: 'token',
+  user: 'user',
+  locale: 'locale',
+  scrollLeftAnimationShown: 'scrollLeftAnimationShown_832022',
+  notificationPrefix: 'notification_',
+} as const;
+
+/** Work that a signed-in session starts in the background; the push and reminder features fill these in. */
+export interface SessionTasks {
+  sendFCMToken(): Promise<void>;
+  syncMedicationAlarms(delayMs: number): Promise<void>;
+}
+
+const noSessionTasks: SessionTasks = {
+  sendFCMToken: async () => undefined,
+  syncMedicationAlarms: async () => undefined,
+};
+
+function write(key: string, value: string): void {
+  // Writes are started and not awaited; the in-memory field is the source of truth.
+  store()
+    .setString(key, value)
+    .catch(() => undefined);
+}
+
+/** The process-wide settings: session, language, flags, and the only owner of the encrypted store. */
+export class Settings {
+  locale: string | undefined = undefined;
+  readonly currentVersion = SemVersion.parse('0.9');
+  mixpanel: Analytics | undefined = undefined;
+  token: string | undefined = undefined;
+  user: SigninUser | undefined = undefined;
+  startupDone = false;
+  scrollLeftAnimationShown = false;
+  sessionTasks: SessionTasks = noSessionTasks;
+
+  constructor() {
+    makeAutoObservable(this, { currentVersion: false, mixpanel: false, sessionTasks: false });
+  }
+
+  get storage() {
+    return store();
+  }
+
+  setToken(token: string): void {
+    write(STORE_KEYS.token, token);
+    this.token = token;
+  }
+
+  setUser(user: SigninUser | undefined): void {
+    this.user = user;
+    if (!user) {
+      write(STORE_KEYS.user, '');
+      return;
+    }
+    write(STORE_KEYS.user, user.toJson());
+    this.mixpanelInit();
+  }
+
+  setLocale(code: string): void {
+    write(STORE_KEYS.locale, code);
+    this.locale = code;
+    this.updateLocale();
+  }
+
+  updateLocale(): void {
+    setCurrentLanguage(this.locale?.startsWith('en') ? 'en' : 'de');
+  }
+
+  setScrollLeftAnimationShownConst(): void {
+    write(STORE_KEYS.scrollLeftAnimationShown, 'true');
+    this.scrollLeftAnimationShown = true;
+  }
+
+  /** Identifies the signed-in patient to Mixpanel. */
+  mixpanelInit(): void {
+    const user = this.user;
+    if (!user) return;
+    const client = this.mixpanel ?? analytics();
+    client.mixpanelIdentify(user.id);
+    client.mixpanelPeopleSet({ Name: user.name, Email: user.email });
+  }
+
+  get defaultVerticalSpacing(): number {
+    return Dimensions.get('window').height < 601 ? 8 : 16;
+  }
+
+  /** The start sequence; runs once per process, from the splash screen. */
+  async init(): Promise<void> {
+    const { startSequence } = await import('./start');
+    await startSequence(this);
+  }
+
+  sendFCMToken(): Promise<void> {
+    return this.sessionTasks.sendFCMToken();
+  }
+
+  syncMedicationAlarms(delayMs = 30_000): Promise<void> {
+    return this.sessionTasks.syncMedicationAlarms(delayMs);
+  }
+
+  /** The sign-out sequence's session part; the caller navigates afterwards. */
+  clearSession(): void {
+    this.setToken('');
+    this.setUser(undefined);
+  }
+}
+
+export const settings = new Settings();

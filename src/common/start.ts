@@ -1,0 +1,96 @@
+import { runInAction } from 'mobx';
+
+import { base, baseInterceptor, withSegment } from '../http/base';
+import { VersionsHTTP } from '../http/versions';
+import { SigninUser } from '../models/dto/signin_user';
+import { asMap } from '../models/helpers/json';
+import { replaceAll } from '../navigation/navigation';
+import { analytics } from '../platform/analytics';
+import { notifications } from '../platform/notifications';
+import { registerControllers } from '../services/registrations';
+import { ENV } from './env';
+import { notificationsHelper } from './notifications_helper';
+import { SemVersion } from './semver';
+import { STORE_KEYS, type Settings } from './settings';
+
+let prepared = false;
+
+/** Controller registration, the request hooks and Mixpanel: once per process. */
+function prepareOnce(settings: Settings): void {
+  if (prepared) return;
+  prepared = true;
+  registerControllers();
+  baseInterceptor();
+  const client = analytics();
+  client.mixpanelInit(ENV.settings.mixpanelToken);
+  settings.mixpanel = client;
+}
+
+/** Test support: lets a test run the whole sequence as on a fresh process. */
+export function resetStartSequence(): void {
+  prepared = false;
+}
+
+/**
+ * Reads the stored session, asks for the latest version and replaces the stack with the
+ * first screen. Resolves true when a screen was chosen; false when the sequence ended
+ * without one (no connectivity, an unparsable version, a damaged stored user, a failed refresh).
+ */
+export async function startSequence(settings: Settings): Promise<boolean> {
+  prepareOnce(settings);
+  const storage = settings.storage;
+  const token = await storage.getString(STORE_KEYS.token);
+  const rawUser = await storage.getString(STORE_KEYS.user);
+  const scrollHint = (await storage.getString(STORE_KEYS.scrollLeftAnimationShown)) ?? 'false';
+  const locale = (await storage.getString(STORE_KEYS.locale)) ?? 'de';
+  runInAction(() => {
+    settings.token = token;
+    settings.scrollLeftAnimationShown = scrollHint === 'true';
+    settings.locale = locale;
+  });
+  settings.updateLocale();
+
+  try {
+    const version = await new VersionsHTTP().getLast();
+    if (!version) {
+      replaceAll('UpdateApp', {});
+      return true;
+    }
+    if (SemVersion.parse(version.version).isGreaterThan(settings.currentVersion)) {
+      replaceAll('UpdateApp', { version });
+      return true;
+    }
+
+    if (!token || !rawUser) {
+      replaceAll('Welcome');
+      return true;
+    }
+
+    const user = SigninUser.fromJson(rawUser);
+    runInAction(() => (settings.user = user));
+    const response = await base().get(withSegment('/patients/', user.id));
+    if (response.status === 200) {
+      const data = (response.data as Record<string, unknown> | null)?.data;
+      if (data !== null && data !== undefined) {
+        const flag = asMap(data, 'data').manual_bp_enabled;
+        if (typeof flag !== 'boolean') throw new TypeError('manual_bp_enabled must be a boolean');
+        user.manualBpEnabled = flag;
+      }
+    }
+    settings.mixpanelInit();
+    void settings.sendFCMToken().catch(() => undefined);
+    void settings.syncMedicationAlarms(30_000).catch(() => undefined);
+    runInAction(() => (settings.startupDone = true));
+
+    const tap = await notifications().launchTap();
+    if (tap) {
+      await notificationsHelper.handleClick(tap);
+      return true;
+    }
+    replaceAll('Layout', { tab: 0 });
+    return true;
+  } catch {
+    // No connectivity, an unparsable version, a damaged user or a failed refresh: no screen chosen.
+    return false;
+  }
+}

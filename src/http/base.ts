@@ -1,0 +1,149 @@
+import axios, {
+  CanceledError,
+  isAxiosError,
+  isCancel,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { ENV } from '../common/env';
+import { settings } from '../common/settings';
+import { currentLanguage } from '../l10n/app_localizations';
+import { replaceAll } from '../navigation/navigation';
+import { connectivity } from '../platform/connectivity';
+import { reportError } from '../platform/error_reporting';
+
+const TIMEOUT_MS = 30_000;
+
+let client: AxiosInstance | undefined;
+let installed = false;
+
+/** The one shared HTTP client of the app. */
+export function base(): AxiosInstance {
+  return (client ??= axios.create({
+    baseURL: ENV.backend,
+    timeout: TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    responseType: 'json',
+    validateStatus: (status) => status >= 200 && status <= 299,
+  }));
+}
+
+/** Withdrawn region codes and their successors. */
+const REGION_SUCCESSORS: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+/** The "locale" header: the region of the app's locale; the app's locales carry none, hence "en". */
+export function localeHeader(locale: string | undefined = currentLanguage()): string {
+  const region = locale?.split(/[-_]/)[1]?.toUpperCase();
+  if (!region) return 'en';
+  return REGION_SUCCESSORS[region] ?? region;
+}
+
+export async function baseRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if (!(await connectivity().isConnected())) {
+    throw new CanceledError('No internet connection.', 'ERR_CANCELED', config);
+  }
+  const token = settings.token ?? '';
+  if (token !== '') config.headers.set('x-access-token', token);
+  else config.headers.delete('x-access-token');
+  config.headers.set('locale', localeHeader());
+  return config;
+}
+
+export async function baseError(error: unknown): Promise<never> {
+  if (isAxiosError(error) && error.response?.status === 401) {
+    settings.setToken('');
+    settings.setUser(undefined);
+    replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
+  }
+  throw error;
+}
+
+/** Installs the request and error hooks on the shared client, once per process. */
+export function baseInterceptor(): void {
+  if (installed) return;
+  installed = true;
+  base().interceptors.request.use(baseRequest);
+  base().interceptors.response.use((response) => response, baseError);
+}
+
+/** Test support: a fresh client and interceptor. */
+export function resetBase(): void {
+  client = undefined;
+  installed = false;
+}
+
+// ---- conventions shared by every API client method ----
+
+export type RequestErrorKind = 'cancelled' | 'badResponse' | 'timeout' | 'other';
+
+export function requestErrorKind(error: AxiosError): RequestErrorKind {
+  if (isCancel(error)) return 'cancelled';
+  if (error.response) return 'badResponse';
+  // Time-outs surface as ECONNABORTED on devices and ETIMEDOUT under the fetch adapter.
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
+  return 'other';
+}
+
+/** A path prefix ending in "/" followed by one percent-encoded path segment. */
+export function withSegment(prefix: string, segment: string): string {
+  const encoded = encodeURIComponent(segment).replace(/%(40|3A|24|26|2B|2C|3B|3D)/gi, (escape) =>
+    decodeURIComponent(escape),
+  );
+  return prefix + encoded;
+}
+
+export interface ApiCall<T> {
+  send: (http: AxiosInstance) => Promise<AxiosResponse>;
+  /** Result for status 200, read from the decoded body. */
+  ok: (body: unknown, response: AxiosResponse) => T;
+  /** Result for another 2xx status. */
+  otherSuccess: T;
+  /** Result when the request was cancelled for lack of connectivity. */
+  noConnection: () => T;
+  /** Result for an error status. */
+  badResponse: (status: number) => T;
+  /** Result for any other request error (time-out, connection refused, ...). */
+  otherError: T;
+  /** Report request errors to the error reporter before mapping them (default true). */
+  report?: boolean;
+  /** Result for a failure that is not a request error; when absent the failure reaches the caller. */
+  readFailure?: () => T;
+}
+
+/** Runs one API request under the shared conventions: request errors never escape. */
+export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
+  let response: AxiosResponse;
+  try {
+    response = await call.send(base());
+  } catch (error) {
+    if (!isAxiosError(error)) {
+      if (call.readFailure) return call.readFailure();
+      throw error;
+    }
+    if (call.report !== false) await reportError(error);
+    switch (requestErrorKind(error)) {
+      case 'cancelled':
+        return call.noConnection();
+      case 'badResponse':
+        return call.badResponse(error.response!.status);
+      default:
+        return call.otherError;
+    }
+  }
+  if (response.status !== 200) return call.otherSuccess;
+  if (!call.readFailure) return call.ok(response.data, response);
+  try {
+    return call.ok(response.data, response);
+  } catch {
+    return call.readFailure();
+  }
+}
+
+/** The "data" member of an envelope body. */
+export function envelopeData(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Expected an envelope object');
+  return (body as Record<string, unknown>).data;
+}

@@ -1,0 +1,44 @@
+// English texts. The German table is typed against this one.
+export const en = {
+  appTitle: 'health',
+  // start-up
+  noConnection: 'No connection to the server. Please check your internet connection and try again.',
+  retry: 'Retry',
+  // welcome
+  welcomeTitle: 'Manage the chronic disease in a way you’ll love!',
+  welcomeSubtitle: 'TENVAR, your digital hypertension companion.\n readings, reminders & medical advice via app.',
+  welcomeConsent: 'By clicking the following button, you agree to',
+  welcomePrivacyLink: 'our Privacy policy',
+  welcomeTermsLink: 'Terms of service',
+  welcomeAgree: 'Agree and continue',
+  // onboarding
+  onboardingTitle1: 'Blood pressure values',
+  onboardingText1:
+    "Track blood pressure and heart rate in meaningful graphs and tables. Don't forget any of your measurements with the help of the reminder function.",
+  onboardingTitle2: 'Data acquisition',
+  onboardingText2:
+    'Enter self-measured values manually or use the pre-installed TENVAR measuring device for automatic data transfer to the doctor and app.',
+  onboardingTitle3: 'Medications',
+  onboardingText3:
+    'Better interaction and data sharing lead to faster medication adjustments. Instructions from your doctor are displayed directly in the app. Never forget to take a dose again thanks to the reminder function.',
+  onboardingTitle4: 'Message function',
+  onboardingText4: 'Receive news directly from the field and answer questionnaires digitally and in real time.',
+  onboardingStart: 'Start',
+  onboardingNext: 'Next',
+  onboardingSkip: 'Skip',
+  // update gate
+  updateHeadline: 'We’re always improving',
+  updateText: 'Please Update the App. What’s new in Version <version>:',
+  updateButton: 'Update',
+  // greetings
+  goodMorning: 'Good morning',
+  goodDay: 'Good day',
+  goodAfternoon: 'Good afternoon',
+  goodEvening: 'Good evening',
+  // dialogs and shared
+  close: 'Close',
+  error: 'Error',
+  back: 'Back',
+};
+
+export type AppLocalizations = { [K in keyof typeof en]: string };

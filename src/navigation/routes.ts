@@ -1,0 +1,39 @@
+import type { Version } from '../models/dto/version';
+
+/** Every screen, dialog and sheet of the app with its parameters. */
+export type RouteParams = {
+  Splash: undefined;
+  Welcome: undefined;
+  OnBoarding: undefined;
+  Signin: { email?: string } | undefined;
+  UpdateApp: { version?: Version } | undefined;
+  Layout: { tab?: number } | undefined;
+  TextDialog: TextDialogParams;
+  YesNoDialog: YesNoDialogParams;
+};
+
+export type RouteName = keyof RouteParams;
+
+export type DialogIcon = 'alert' | 'success' | 'info';
+
+export interface DialogAction<R = unknown> {
+  label: string;
+  result: R;
+  /** Filled (brand colour) instead of a text button. */
+  primary?: boolean;
+}
+
+export interface TextDialogParams {
+  icon: DialogIcon;
+  text: string;
+  action: DialogAction;
+}
+
+export interface YesNoDialogParams {
+  icon: DialogIcon;
+  text: string;
+  actions: [DialogAction, DialogAction];
+}
+
+/** Internal parameter that ties a dialog or sheet route to the promise awaiting its result. */
+export const RESULT_KEY = '__resultKey';

@@ -1,0 +1,3 @@
+import type { Analytics } from './types';
+
+export declare function createAnalytics(recorder: Analytics): Analytics;

@@ -1,0 +1,3 @@
+import type { LauncherBadge } from './types';
+
+export declare function createBadge(): LauncherBadge;

@@ -1,0 +1,3 @@
+export interface LauncherBadge {
+  setCount(count: number): Promise<void>;
+}

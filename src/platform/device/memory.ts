@@ -1,0 +1,9 @@
+import type { DeviceInfo } from './types';
+
+export class MemoryDeviceInfo implements DeviceInfo {
+  id = 'memory-device';
+
+  async deviceId() {
+    return this.id;
+  }
+}

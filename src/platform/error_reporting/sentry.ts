@@ -1,0 +1,48 @@
+import * as Sentry from '@sentry/react-native';
+import type { ComponentType } from 'react';
+
+import type { ErrorReport, ErrorReporter } from './types';
+
+/** Sentry once a DSN is set; until then, and without one, the recorder. */
+export class SentryReporter implements ErrorReporter {
+  private active = false;
+
+  constructor(private readonly fallback: ErrorReporter) {}
+
+  init(dsn: string) {
+    if (!dsn) return;
+    Sentry.init({
+      dsn,
+      // Breadcrumbs of HTTP calls and uncaught request errors can carry headers and bodies.
+      beforeSend(event) {
+        if (event.request) {
+          delete event.request.headers;
+          delete event.request.data;
+          delete event.request.cookies;
+        }
+        return event;
+      },
+      beforeBreadcrumb(crumb) {
+        if (crumb.data) {
+          delete crumb.data.request_body_size;
+          delete crumb.data.headers;
+          delete crumb.data.body;
+        }
+        return crumb;
+      },
+    });
+    this.active = true;
+  }
+
+  async capture(report: ErrorReport, original: unknown) {
+    if (!this.active) return this.fallback.capture(report, original);
+    const error = new Error(report.message);
+    error.name = report.name;
+    if (report.stack) error.stack = report.stack;
+    Sentry.captureException(error, report.request ? { extra: { request: report.request } } : undefined);
+  }
+
+  wrap<P extends object>(root: ComponentType<P>): ComponentType<P> {
+    return this.active ? (Sentry.wrap(root as ComponentType<Record<string, unknown>>) as ComponentType<P>) : root;
+  }
+}

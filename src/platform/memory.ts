@@ -1,0 +1,46 @@
+import { RecordingAnalytics, setAnalytics } from './analytics';
+import { MemoryBadge, setLauncherBadge } from './badge';
+import { MemoryConnectivity, setConnectivity } from './connectivity';
+import { MemoryDeviceInfo, setDeviceInfo } from './device';
+import { RecordingErrorReporter, setErrorReporter } from './error_reporting';
+import { MemoryNotifications, setNotifications } from './notifications';
+import { MemoryPush, setPush } from './push';
+import { MemoryStore, setStore } from './store';
+import { MemoryUrlOpener, setUrlOpener } from './url_opener';
+
+export interface MemoryPlatform {
+  store: MemoryStore;
+  connectivity: MemoryConnectivity;
+  analytics: RecordingAnalytics;
+  errors: RecordingErrorReporter;
+  urls: MemoryUrlOpener;
+  notifications: MemoryNotifications;
+  push: MemoryPush;
+  device: MemoryDeviceInfo;
+  badge: MemoryBadge;
+}
+
+/** Replaces every platform facility with a fresh in-memory one and returns them. */
+export function installMemoryPlatform(stored: Record<string, string> = {}): MemoryPlatform {
+  const platform: MemoryPlatform = {
+    store: new MemoryStore(stored),
+    connectivity: new MemoryConnectivity(),
+    analytics: new RecordingAnalytics(),
+    errors: new RecordingErrorReporter(),
+    urls: new MemoryUrlOpener(),
+    notifications: new MemoryNotifications(),
+    push: new MemoryPush(),
+    device: new MemoryDeviceInfo(),
+    badge: new MemoryBadge(),
+  };
+  setStore(platform.store);
+  setConnectivity(platform.connectivity);
+  setAnalytics(platform.analytics);
+  setErrorReporter(platform.errors);
+  setUrlOpener(platform.urls);
+  setNotifications(platform.notifications);
+  setPush(platform.push);
+  setDeviceInfo(platform.device);
+  setLauncherBadge(platform.badge);
+  return platform;
+}

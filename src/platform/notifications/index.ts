@@ -1,0 +1,15 @@
+import { facility } from '../facility';
+import { createNotifications } from './impl';
+
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+  NotificationTap,
+  ScheduledNotification,
+} from './types';
+export { MemoryNotifications } from './memory';
+
+const current = facility(createNotifications);
+export const notifications = current.get;
+export const setNotifications = current.set;

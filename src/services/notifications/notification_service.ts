@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+/** Controller of a screen that its own feature fills in. */
+export class NotificationService {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,7 @@
+import { replaceAll } from '../../navigation/navigation';
+
+export class OnboardingService {
+  startTap(): void {
+    replaceAll('Signin', {});
+  }
+}

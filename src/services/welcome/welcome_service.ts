@@ -1,0 +1,7 @@
+import { push } from '../../navigation/navigation';
+
+export class WelcomeService {
+  letsStartTap(): void {
+    push('OnBoarding');
+  }
+}
