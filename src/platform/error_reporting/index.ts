@@ -1,7 +1,7 @@
 import { facility } from '../facility';
+import { createErrorReporter } from './impl';
 import { RecordingErrorReporter } from './memory';
 import { scrubError } from './scrub';
-import { SentryReporter } from './sentry';
 import type { ErrorReporter } from './types';
 
 export type { ErrorReport, ErrorReporter } from './types';
@@ -10,7 +10,7 @@ export { scrubError } from './scrub';
 
 export const errorRecorder = new RecordingErrorReporter();
 
-const current = facility<ErrorReporter>(() => new SentryReporter(errorRecorder));
+const current = facility<ErrorReporter>(() => createErrorReporter(errorRecorder));
 export const errorReporter = current.get;
 export const setErrorReporter = current.set;
 

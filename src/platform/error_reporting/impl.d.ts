@@ -1,0 +1,3 @@
+import type { ErrorReporter } from './types';
+
+export declare function createErrorReporter(fallback: ErrorReporter): ErrorReporter;
