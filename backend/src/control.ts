@@ -1,0 +1,103 @@
+// Test controls: reset, published version, injected faults, recorded requests, push queue.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { arrayOf, obj, str } from './schemas';
+import { versionJson } from './serialize';
+import type { StandIn } from './state';
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+interface FaultBody {
+  method: string;
+  path: string;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+const faultSchema = {
+  type: 'object',
+  required: ['method', 'path'],
+  properties: {
+    method: { type: 'string', minLength: 1 },
+    path: { type: 'string', pattern: '^/' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: { type: 'string' },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+export async function controlRoutes(app: FastifyInstance, { store }: { store: StandIn }) {
+  app.addHook('onRequest', async (request: FastifyRequest, reply) => {
+    if (!isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).send({ success: false, message: 'Loopback clients only' });
+    }
+  });
+
+  app.post<{ Body: unknown }>('/reset', async (request, reply) => {
+    const body = request.body ?? {};
+    const now = typeof body === 'object' && !Array.isArray(body) ? (body as { now?: unknown }).now : null;
+    const instant = typeof now === 'string' ? Date.parse(now) : NaN;
+    if (now === null || (now !== undefined && Number.isNaN(instant))) {
+      return reply.code(400).send({ success: false, message: 'now must be an ISO-8601 text' });
+    }
+    await store.reset(now === undefined ? undefined : instant);
+    return { success: true, now: new Date(store.now()).toISOString() };
+  });
+
+  app.post<{ Body: { version: string; change_log: string[] } }>(
+    '/version',
+    { schema: { body: obj({ version: { type: 'string', minLength: 1 }, change_log: arrayOf(str) }) } },
+    async (request) => {
+      const now = store.now();
+      const current = store.db.version;
+      store.db.version = {
+        id: `version-${String(current.idAuto + 1).padStart(4, '0')}`,
+        idAuto: current.idAuto + 1,
+        version: request.body.version,
+        releaseDate: now,
+        changeLog: request.body.change_log,
+        createdAt: now,
+        updatedAt: now,
+      };
+      return { success: true, data: versionJson(store.db.version) };
+    },
+  );
+
+  app.post<{ Body: FaultBody }>('/fault', { schema: { body: faultSchema } }, async (request) => {
+    const { method, path, status, body, delayMs, times } = request.body;
+    store.addFault({ method: method.toUpperCase(), path, status, body, delayMs, remaining: times ?? null });
+    return { success: true, faults: store.faults };
+  });
+
+  app.delete('/fault', async () => {
+    store.faults = [];
+    return { success: true };
+  });
+
+  app.get<{ Querystring: { method?: string; path?: string } }>(
+    '/last',
+    { schema: { querystring: obj({ method: str, path: str }) } },
+    async (request, reply) => {
+      const entry = store.lastRequest(request.query.method!.toUpperCase(), request.query.path!);
+      if (!entry) return reply.code(404).send({ success: false, message: 'Nothing recorded' });
+      return { headers: entry.headers, query: entry.query, body: entry.body ?? null };
+    },
+  );
+
+  app.post<{ Body: Record<string, unknown> }>('/push', { schema: { body: { type: 'object' } } }, async (request) => {
+    store.pushQueue.push(request.body);
+    return { success: true, queued: store.pushQueue.length };
+  });
+
+  app.get('/push', async () => {
+    const messages = store.pushQueue;
+    store.pushQueue = [];
+    return { messages };
+  });
+}
