@@ -1,6 +1,5 @@
 // Process-wide registry of screen controllers, keyed by class.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ControllerClass<T> = abstract new (...args: any[]) => T;
 
 interface Entry {

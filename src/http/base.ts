@@ -43,7 +43,7 @@ export function localeHeader(locale: string | undefined = currentLanguage()): st
 
 export async function baseRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   if (!(await connectivity().isConnected())) {
-    throw new CanceledError('No internet connection.', 'ERR_CANCELED', config);
+    throw new CanceledError('No internet connection.', config);
   }
   const token = settings.token ?? '';
   if (token !== '') config.headers.set('x-access-token', token);

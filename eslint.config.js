@@ -1,0 +1,59 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native libraries are reached only through src/platform/.
+const nativeLibraries = [
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-crypto',
+  'expo-camera',
+  'expo-application',
+  'expo-device',
+  'expo-linking',
+  'expo-task-manager',
+  'react-native-mmkv',
+  'react-native-nitro-modules',
+  '@react-native-community/netinfo',
+  '@sentry/react-native',
+  'mixpanel-react-native',
+  '@segment/analytics-react-native',
+  '@react-native-async-storage/async-storage',
+  'react-native-webview',
+  'react-native-pdf',
+  'react-native-blob-util',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.tmp/*', 'android/*', 'e2e/screenshots/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: nativeLibraries.map((name) => ({ name, message: 'Use the facility in src/platform/ instead.' })),
+          patterns: [
+            { group: nativeLibraries.map((name) => `${name}/*`), message: 'Use the facility in src/platform/ instead.' },
+            { group: ['**/backend/**'], message: 'The app must not depend on the stand-in backend.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.mts'],
+    languageOptions: { parser: require('@typescript-eslint/parser') },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,mts}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      'import/no-unresolved': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+]);

@@ -1,0 +1,34 @@
+// npm start: builds the web app when it is missing or older than the sources, then serves it
+// from the stand-in backend on one origin (API under /api/v1).
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist', 'index.html');
+
+function newest(dir) {
+  let latest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    latest = Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
+  }
+  return latest;
+}
+
+const sourcesChanged = () =>
+  Math.max(newest(join(root, 'src')), newest(join(root, 'assets')), statSync(join(root, 'app.config.js')).mtimeMs) >
+  statSync(dist).mtimeMs;
+
+if (!existsSync(dist) || sourcesChanged()) {
+  console.log('Building the web app…');
+  execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
+}
+
+const server = spawn('npx', ['tsx', 'backend/src/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, WEB_ROOT: join(root, 'dist') },
+});
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

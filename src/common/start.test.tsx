@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppNavigator } from '../navigation/stack';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { API_PREFIX, mockBackend, versionRecord } from '../test_support/api';
+import { resetRegistry } from './registry';
+import { settings } from './settings';
+import { resetStartSequence } from './start';
+
+const WELCOME = 'Zustimmen und App starten!';
+const GATE = 'Aktualisieren';
+const RETRY = 'Erneut versuchen';
+const storedUser = JSON.stringify({ id: 'u1', email: 'anna@example.com', name: 'Anna', status: 1, authType: 0, role: 2, roleId: 'r' });
+
+let platform: MemoryPlatform;
+
+function start(stored: Record<string, string> = {}) {
+  platform = installMemoryPlatform(stored);
+  resetRegistry();
+  resetStartSequence();
+  Object.assign(settings, { token: undefined, user: undefined, locale: undefined, startupDone: false, scrollLeftAnimationShown: false });
+  render(<AppNavigator />);
+}
+
+describe('first screen', () => {
+  it('fresh install with the current version: welcome, German, no scroll hint', async () => {
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
+    start();
+    expect(await screen.findByText(WELCOME)).toBeTruthy();
+    expect(settings.locale).toBe('de');
+    expect(settings.scrollLeftAnimationShown).toBe(false);
+    expect(platform.analytics.named('mixpanel', 'track')).toContain('Screen loaded');
+  });
+
+  it.each([
+    ['0.9', false],
+    ['0.9.0', false],
+    ['0.9+5', false],
+    ['0.9-beta', false],
+    ['0.9.1', true],
+    ['0.10', true],
+    ['1.0', true],
+    ['1.0.0-rc.1', true],
+  ])('published version %s gates: %s', async (version, gated) => {
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord(version, ['Neu: Berichte']));
+    start();
+    expect(await screen.findByText(gated ? GATE : WELCOME)).toBeTruthy();
+    if (gated) expect(screen.getByText('Neu: Berichte')).toBeTruthy();
+  });
+
+  it('a version answer of 500 shows the gate without version or change log', async () => {
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(500, {});
+    start({ locale: 'en' });
+    expect(await screen.findByText('Update')).toBeTruthy();
+    expect(screen.getByTestId('update-text').props.children).toBe('Please Update the App. What’s new in Version :');
+    expect(screen.getByTestId('change-log').props.children).toEqual([]);
+  });
+
+  it('a stored empty token is no session', async () => {
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
+    start({ token: '', user: storedUser });
+    expect(await screen.findByText(WELCOME)).toBeTruthy();
+  });
+
+  it('a stored session opens the shell with the server’s manual-reading permission', async () => {
+    mockBackend()
+      .get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'))
+      .get(`${API_PREFIX}/patients/u1`).reply(200, { data: { manual_bp_enabled: false } });
+    start({ token: 'tok', user: storedUser });
+    expect(await screen.findByTestId('placeholder-Layout')).toBeTruthy();
+    expect(settings.user?.manualBpEnabled).toBe(false);
+    expect(settings.startupDone).toBe(true);
+    expect(platform.analytics.named('mixpanel', 'identify')).toEqual(['u1']);
+  });
+
+  it('a refresh answered 401 clears the session and shows the welcome screen', async () => {
+    mockBackend()
+      .get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'))
+      .get(`${API_PREFIX}/patients/u1`).reply(401, {});
+    start({ token: 'tok', user: storedUser });
+    expect(await screen.findByText(WELCOME)).toBeTruthy();
+    expect(platform.store.entries.get('token')).toBe('');
+    expect(platform.store.entries.get('user')).toBe('');
+  });
+
+  it.each([
+    ['a damaged stored user', { token: 'tok', user: '{not json' }, () => undefined],
+    ['a server error on the refresh', { token: 'tok', user: storedUser }, (scope: ReturnType<typeof mockBackend>) => scope.get(`${API_PREFIX}/patients/u1`).reply(500, {})],
+  ])('%s ends the sequence with the retry message', async (_, stored, answer) => {
+    const scope = mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
+    answer(scope);
+    start(stored);
+    expect(await screen.findByText(RETRY)).toBeTruthy();
+  });
+
+  it('without connectivity offers a retry that runs the sequence again', async () => {
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
+    start();
+    platform.connectivity.online = false;
+    expect(await screen.findByText(RETRY)).toBeTruthy();
+    platform.connectivity.online = true;
+    await act(async () => fireEvent.press(screen.getByText(RETRY)));
+    expect(await screen.findByText(WELCOME)).toBeTruthy();
+  });
+});

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../common/colors';
+import { borderRadiusAll } from '../../common/theme';
+import { AppText } from '../text/app_text';
+
+export interface FilledButtonProps {
+  /** A text is drawn white in the body style; any other child as it is. */
+  child: ReactNode;
+  onTap: () => void;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** Full-width block 53 high; an inactive state is a light grey colour with an onTap that does nothing. */
+export function FilledButton({ child, onTap, color = colors.primary, style, accessibilityLabel, testID }: FilledButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof child === 'string' ? child : undefined)}
+      onPress={onTap}
+      testID={testID}
+      style={[styles.button, { backgroundColor: color }, style]}
+    >
+      {typeof child === 'string' ? (
+        <AppText variant="bodyLarge" style={styles.label}>
+          {child}
+        </AppText>
+      ) : (
+        child
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 53,
+    borderRadius: borderRadiusAll,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: colors.white },
+});

@@ -1,0 +1,136 @@
+import { settings } from '../common/settings';
+import { SigninUser } from '../models/dto/signin_user';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { API_PREFIX, mockBackend } from '../test_support/api';
+import { apiCall, base, baseInterceptor, localeHeader, withSegment } from './base';
+
+type Outcome = 'ok' | 'other' | 'offline' | `bad ${number}` | 'error';
+
+function probe(path: string, extra: { timeoutMs?: number } = {}) {
+  return apiCall<Outcome>({
+    send: (http) => http.get(path, extra.timeoutMs ? { timeout: extra.timeoutMs } : undefined),
+    ok: () => 'ok',
+    otherSuccess: 'other',
+    noConnection: () => 'offline',
+    badResponse: (status) => `bad ${status}`,
+    otherError: 'error',
+  });
+}
+
+describe('request pipeline', () => {
+  let platform: MemoryPlatform;
+
+  beforeEach(() => {
+    platform = installMemoryPlatform();
+    settings.token = undefined;
+    settings.user = undefined;
+  });
+
+  it('adds the session token and the "locale" header, and leaves out an empty token', async () => {
+    const seen: Record<string, string | string[] | undefined>[] = [];
+    mockBackend()
+      .get(`${API_PREFIX}/x`)
+      .times(2)
+      .reply(function () {
+        seen.push({ ...this.req.headers });
+        return [200, {}];
+      });
+    baseInterceptor();
+    settings.setToken('tok-1');
+    await probe('/x');
+    settings.setToken('');
+    await probe('/x');
+    expect(seen[0]['x-access-token']).toBe('tok-1');
+    expect(seen[0].locale).toBe('en');
+    expect(seen[1]['x-access-token']).toBeUndefined();
+    expect(seen[1].locale).toBe('en');
+  });
+
+  it('cancels without sending when there is no connectivity', async () => {
+    const scope = mockBackend().get(`${API_PREFIX}/x`).reply(200, {});
+    baseInterceptor();
+    platform.connectivity.online = false;
+    expect(await probe('/x')).toBe('offline');
+    expect(scope.isDone()).toBe(false);
+  });
+
+  it('maps statuses: 200 only is success, other 2xx and error statuses are failures', async () => {
+    mockBackend()
+      .get(`${API_PREFIX}/ok`).reply(200, {})
+      .get(`${API_PREFIX}/empty`).reply(204)
+      .get(`${API_PREFIX}/created`).reply(201, {})
+      .get(`${API_PREFIX}/missing`).reply(404, {});
+    baseInterceptor();
+    expect(await Promise.all(['/ok', '/empty', '/created', '/missing'].map((p) => probe(p)))).toEqual([
+      'ok',
+      'other',
+      'other',
+      'bad 404',
+    ]);
+  });
+
+  it('maps a time-out like any other request error', async () => {
+    mockBackend().get(`${API_PREFIX}/slow`).delay(500).reply(200, {});
+    baseInterceptor();
+    expect(await probe('/slow', { timeoutMs: 50 })).toBe('error');
+    expect(platform.errors.reports[0].request?.code).toMatch(/^(ETIMEDOUT|ECONNABORTED)$/);
+  });
+
+  it('ends the session on 401 and still hands the failure to the caller', async () => {
+    mockBackend().get(`${API_PREFIX}/me`).reply(401, {});
+    baseInterceptor();
+    settings.setToken('tok-1');
+    settings.setUser(new SigninUser('u1', 'a@b.de', 'A', 1, 0, 0, ''));
+    expect(await probe('/me')).toBe('bad 401');
+    expect(settings.token).toBe('');
+    expect(settings.user).toBeUndefined();
+    expect(platform.store.entries.get('token')).toBe('');
+    expect(platform.store.entries.get('user')).toBe('');
+  });
+
+  it('reports a failed sign-in without the password or the token', async () => {
+    mockBackend().post(`${API_PREFIX}/patients/login`).reply(500, { echo: 'Secret-Passw0rd' });
+    baseInterceptor();
+    settings.setToken('tok-secret-123');
+    const result = await apiCall({
+      send: (http) => http.post('/patients/login', { email: 'a@b.de', password: 'Secret-Passw0rd' }),
+      ok: () => true,
+      otherSuccess: false,
+      noConnection: () => undefined,
+      badResponse: () => false,
+      otherError: undefined,
+    });
+    expect(result).toBe(false);
+    expect(platform.errors.reports).toHaveLength(1);
+    const report = JSON.stringify(platform.errors.reports[0]);
+    expect(report).toContain('/patients/login');
+    expect(report).not.toContain('Secret-Passw0rd');
+    expect(report).not.toContain('tok-secret-123');
+  });
+
+  it('uses one shared client', () => {
+    expect(base()).toBe(base());
+  });
+});
+
+describe('path segments and headers', () => {
+  it.each([
+    ['anna@example.com', '/p/anna@example.com'],
+    ['a/b?c#d', '/p/a%2Fb%3Fc%23d'],
+    ['50% off', '/p/50%25%20off'],
+    ['x+y@z.de', '/p/x+y@z.de'],
+  ])('%s becomes one segment', (segment, path) => {
+    expect(withSegment('/p/', segment)).toBe(path);
+  });
+
+  it.each([
+    [undefined, 'en'],
+    ['de', 'en'],
+    ['en', 'en'],
+    ['de_DE', 'DE'],
+    ['my_BU', 'MM'],
+    ['de_DD', 'DE'],
+  ])('locale %s sends "locale" %s', (locale, header) => {
+    expect(localeHeader(locale)).toBe(header);
+  });
+});

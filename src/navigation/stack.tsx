@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { colors } from '../common/colors';
+import { SplashScreen } from '../splash_screen';
+import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
+import { Layout } from '../views/main/layout';
+import { OnBoarding } from '../views/onboarding/onboarding';
+import { Signin } from '../views/signin/signin';
+import { UpdateApp } from '../views/update/update';
+import { Welcome } from '../views/welcome/welcome';
+import { navigationRef, onNavigationReady, onNavigationStateChange } from './navigation';
+import type { RouteName, RouteParams } from './routes';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+type Kind = 'screen' | 'dialog' | 'sheet';
+
+const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } } = {
+  Splash: { component: SplashScreen, kind: 'screen' },
+  Welcome: { component: Welcome, kind: 'screen' },
+  OnBoarding: { component: OnBoarding, kind: 'screen' },
+  Signin: { component: Signin, kind: 'screen' },
+  UpdateApp: { component: UpdateApp, kind: 'screen' },
+  Layout: { component: Layout, kind: 'screen' },
+  TextDialog: { component: TextDialogRoute, kind: 'dialog' },
+  YesNoDialog: { component: YesNoDialogRoute, kind: 'dialog' },
+};
+
+const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
+  screen: { contentStyle: { backgroundColor: colors.white } },
+  dialog: { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } },
+  sheet: { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } },
+};
+
+/** The app's single screen stack; dialogs and sheets are routes on top of it. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onNavigationReady}
+      onStateChange={onNavigationStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        {(Object.keys(routes) as RouteName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={routes[name].component}
+            options={({ route }) => {
+              const animation = (route.params as { __animation?: NativeStackNavigationOptions['animation'] } | undefined)
+                ?.__animation;
+              return { ...kindOptions[routes[name].kind], ...(animation ? { animation } : {}) };
+            }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

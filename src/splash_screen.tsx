@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ScreenName, trackScreenLoaded } from './common/analytics_events';
+import { colors } from './common/colors';
+import { useLayoutUnits } from './common/layout';
+import { settings } from './common/settings';
+import { FilledButton } from './components/buttons/filled_button';
+import { AppText } from './components/text/app_text';
+import { l10n } from './l10n/app_localizations';
+import { analytics } from './platform/analytics';
+
+type Phase = 'starting' | 'failed';
+
+/** White page while the start sequence runs; offers a retry when it ends without a screen. */
+export const SplashScreen = observer(function SplashScreen() {
+  const [phase, setPhase] = useState<Phase>('starting');
+  const { outerMargin } = useLayoutUnits();
+  analytics().segmentScreen(ScreenName.splash);
+
+  const start = useCallback(() => {
+    setPhase('starting');
+    settings
+      .init()
+      .then((chosen) => {
+        trackScreenLoaded(ScreenName.splash);
+        if (!chosen) setPhase('failed');
+      })
+      .catch(() => setPhase('failed'));
+  }, []);
+
+  useEffect(() => {
+    // After the first frame has been drawn.
+    const frame = requestAnimationFrame(start);
+    return () => cancelAnimationFrame(frame);
+  }, [start]);
+
+  const texts = l10n();
+  return (
+    <View style={[styles.page, { paddingHorizontal: outerMargin }]} testID="splash">
+      {phase === 'failed' ? (
+        <View style={styles.message}>
+          <AppText variant="bodyLarge" style={styles.text} accessibilityRole="alert">
+            {texts.noConnection}
+          </AppText>
+          <FilledButton child={texts.retry} onTap={start} />
+        </View>
+      ) : (
+        <ActivityIndicator color={colors.primary} style={styles.spinner} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'center' },
+  message: { gap: 24, alignItems: 'center' },
+  text: { textAlign: 'center' },
+  spinner: { opacity: 0.6 },
+});

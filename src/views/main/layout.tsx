@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function Layout() {
+  return <Placeholder name="Layout" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function Signin() {
+  return <Placeholder name="Signin" />;
+}
