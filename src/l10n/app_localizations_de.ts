@@ -35,4 +35,10 @@ export const de: AppLocalizations = {
   close: 'Anwendung schließen',
   error: 'Fehler',
   back: 'Zurück',
+  // sign-in, QR code, first login, forgotten password, early access, shared inputs
+  // -- end of sign-in texts
+  // shell, settings, profile, password, account, reports, advisor
+  // -- end of shell texts
+  // readings
+  // -- end of readings texts
 };

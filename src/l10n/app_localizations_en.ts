@@ -39,6 +39,12 @@ export const en = {
   close: 'Close',
   error: 'Error',
   back: 'Back',
+  // sign-in, QR code, first login, forgotten password, early access, shared inputs
+  // -- end of sign-in texts
+  // shell, settings, profile, password, account, reports, advisor
+  // -- end of shell texts
+  // readings
+  // -- end of readings texts
 };
 
 export type AppLocalizations = { [K in keyof typeof en]: string };

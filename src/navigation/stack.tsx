@@ -26,6 +26,9 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   Layout: { component: Layout, kind: 'screen' },
   TextDialog: { component: TextDialogRoute, kind: 'dialog' },
   YesNoDialog: { component: YesNoDialogRoute, kind: 'dialog' },
+  // sign-in screens
+  // shell screens
+  // readings screens
 };
 
 const kindOptions: Record<Kind, NativeStackNavigationOptions> = {

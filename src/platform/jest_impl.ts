@@ -18,3 +18,4 @@ export const createPush = () => new MemoryPush();
 export const createDeviceInfo = () => new MemoryDeviceInfo();
 export const createBadge = () => new MemoryBadge();
 export const createErrorReporter = () => new RecordingErrorReporter();
+export { MemoryWebView as WebViewImpl } from './webview/memory';

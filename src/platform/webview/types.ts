@@ -1,0 +1,11 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebViewProps {
+  url: string;
+  /** A page has finished loading; gives its address. */
+  onPageFinished?: (url: string) => void;
+  /** The shown address changed (a link, a redirect, a form submit). */
+  onUrlChange?: (url: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
