@@ -5,7 +5,8 @@ import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
-export const DIST = join(ROOT, 'dist');
+/** The exported web app; WEB_DIST gives another folder (parallel runs). */
+export const DIST = process.env.WEB_DIST ? join(ROOT, process.env.WEB_DIST) : join(ROOT, 'dist');
 export const SHOTS = join(ROOT, 'e2e', 'screenshots');
 
 export const PHONE = { width: 390, height: 844 };
