@@ -11,6 +11,11 @@ export const SHOTS = join(ROOT, 'e2e', 'screenshots');
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 800, height: 1280 };
+/** The two sizes every screen is looked at in. */
+export const SIZES = [
+  { viewport: PHONE, size: 'phone' },
+  { viewport: TABLET, size: 'tablet' },
+] as const;
 
 /** Chromium from a setting or from PATH (Debian's package installs /usr/bin/chromium). */
 export function chromiumPath(): string {
@@ -82,9 +87,7 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
   if (options.offline) await context.setOffline(true);
   const page = await context.newPage();
   if (options.clock) await page.clock.install({ time: options.clock });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  (page as Page & { pageErrors?: string[] }).pageErrors = errors;
+  page.on('pageerror', (error) => console.log(`    page error: ${error.message}`));
   await page.goto(url);
   return { context, page };
 }

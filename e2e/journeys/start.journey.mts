@@ -1,4 +1,4 @@
-import { PHONE, screenshot, TABLET } from '../harness.mts';
+import { screenshot, SIZES } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
 export const journeys: Journey[] = [
@@ -6,10 +6,7 @@ export const journeys: Journey[] = [
     name: 'offline, the start offers a retry; back online with no backend, the retry opens the update gate',
     server: 'static',
     async run({ open }) {
-      for (const [viewport, size] of [
-        [PHONE, 'phone'],
-        [TABLET, 'tablet'],
-      ] as const) {
+      for (const { viewport, size } of SIZES) {
         for (const locale of ['de-DE', 'en-US']) {
           const page = await open({ viewport, locale, offline: true });
           // Nothing stored: German, whatever the device language.

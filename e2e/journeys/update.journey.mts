@@ -1,4 +1,4 @@
-import { assert, PHONE, screenshot, TABLET } from '../harness.mts';
+import { assert, screenshot, SIZES } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
 export const journeys: Journey[] = [
@@ -6,10 +6,7 @@ export const journeys: Journey[] = [
     name: 'a published 1.2.0 with a three-line change log shows the gate with those lines',
     async run({ open, control }) {
       await control.setVersion('1.2.0', ['Neue Berichte', 'Schnellere Diagramme', 'Erinnerungen verbessert']);
-      for (const [viewport, size] of [
-        [PHONE, 'phone'],
-        [TABLET, 'tablet'],
-      ] as const) {
+      for (const { viewport, size } of SIZES) {
         const page = await open({ viewport });
         await page.getByText('Wir haben die App für Sie verbessert').waitFor();
         for (const line of ['Neue Berichte', 'Schnellere Diagramme', 'Erinnerungen verbessert']) await page.getByText(line).waitFor();

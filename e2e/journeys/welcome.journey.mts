@@ -1,14 +1,11 @@
-import { PHONE, screenshot, TABLET } from '../harness.mts';
+import { screenshot, SIZES } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
 export const journeys: Journey[] = [
   {
     name: 'a fresh start shows the welcome screen in German; the carousel skips to "Start", which opens the sign-in screen',
     async run({ open }) {
-      for (const [viewport, size] of [
-        [PHONE, 'phone'],
-        [TABLET, 'tablet'],
-      ] as const) {
+      for (const { viewport, size } of SIZES) {
         const page = await open({ viewport });
         await page.getByText('Bluthochdruck so behandeln, dass es Spaß macht!').waitFor();
         await page.getByText('unserer Datenschutzerklärung').waitFor();
