@@ -33,7 +33,7 @@ describe('navigation verbs', () => {
       push('OnBoarding');
     });
     expect(currentRouteName()).toBe('OnBoarding');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Welcome', 'OnBoarding']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Welcome', 'OnBoarding']);
   });
 
   it('a dialog resolves with the result its action closes it with', async () => {
