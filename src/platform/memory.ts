@@ -4,6 +4,7 @@ import { MemoryConnectivity, setConnectivity } from './connectivity';
 import { MemoryDeviceInfo, setDeviceInfo } from './device';
 import { RecordingErrorReporter, setErrorReporter } from './error_reporting';
 import { MemoryNotifications, setNotifications } from './notifications';
+import { MemoryPdfFiles, setPdfFiles } from './pdf';
 import { MemoryPush, setPush } from './push';
 import { MemoryStore, setStore } from './store';
 import { MemoryUrlOpener, setUrlOpener } from './url_opener';
@@ -18,6 +19,7 @@ export interface MemoryPlatform {
   push: MemoryPush;
   device: MemoryDeviceInfo;
   badge: MemoryBadge;
+  pdf: MemoryPdfFiles;
 }
 
 /** Replaces every platform facility with a fresh in-memory one and returns them. */
@@ -32,6 +34,7 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
     push: new MemoryPush(),
     device: new MemoryDeviceInfo(),
     badge: new MemoryBadge(),
+    pdf: new MemoryPdfFiles(),
   };
   setStore(platform.store);
   setConnectivity(platform.connectivity);
@@ -42,5 +45,6 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
   setPush(platform.push);
   setDeviceInfo(platform.device);
   setLauncherBadge(platform.badge);
+  setPdfFiles(platform.pdf);
   return platform;
 }
