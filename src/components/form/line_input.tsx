@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+
+import { fontFamilies } from '../../common/theme';
+import { LINE_VALUE_COLOR, LineBlock } from './line_block';
+import { bindText, type TextFieldController } from './text_field_controller';
+
+export interface LineInputProps {
+  controller: TextFieldController;
+  keyboardType?: KeyboardTypeOptions;
+  label: string;
+  readOnly?: boolean;
+  /** Draws the bottom line red. */
+  error?: boolean;
+  onChanged?: (text: string) => void;
+  testID?: string;
+}
+
+/** A labelled, underlined single-line text field; its keyboard action is always "done". */
+export const LineInput = observer(function LineInput({
+  controller,
+  keyboardType = 'default',
+  label,
+  readOnly = false,
+  error = false,
+  onChanged,
+  testID,
+}: LineInputProps) {
+  return (
+    <LineBlock label={label} error={error}>
+      <TextInput
+        testID={testID}
+        style={styles.field}
+        {...bindText(controller, onChanged)}
+        accessibilityLabel={label}
+        keyboardType={keyboardType}
+        returnKeyType="done"
+        autoCapitalize="sentences"
+        editable={!readOnly}
+        allowFontScaling={false}
+      />
+    </LineBlock>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    height: 30,
+    padding: 0,
+    borderWidth: 0,
+    fontFamily: fontFamilies['500'],
+    fontSize: 16,
+    color: LINE_VALUE_COLOR,
+    outlineStyle: 'none',
+  } as object,
+});

@@ -1,0 +1,131 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '../../common/settings';
+import { DatePicker, DateTimePicker, TimePicker } from './date_pickers';
+import { LineDatePicker } from './line_date_picker';
+import { LinePicker } from './line_picker';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const show = (element: ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
+const wheel = (name: string) => screen.UNSAFE_getByProps({ name });
+const turn = (name: string, entry: number) => act(() => wheel(name).props.onTurn(entry));
+const OPTIONS = ['Eins', 'Zwei', 'Drei', 'Vier', 'Fünf'];
+
+beforeEach(() => settings.setLocale('de'));
+
+describe('LinePicker', () => {
+  it('without a selection the wheel starts at the fourth option and "Done" reports none', () => {
+    const onSelect = jest.fn();
+    show(<LinePicker label="Sprache" options={OPTIONS} onSelect={onSelect} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sprache: ' }));
+    expect(wheel('options').props.index).toBe(3);
+    fireEvent.press(screen.getByText('Erledigt'));
+    expect(onSelect).toHaveBeenCalledWith(undefined);
+  });
+
+  it('a turn shows at once; "Done" reports the index; "Cancel" reports none but keeps the turned option', () => {
+    const onSelect = jest.fn();
+    show(<LinePicker label="Sprache" options={OPTIONS} initialIndex={1} onSelect={onSelect} />);
+    expect(screen.getByText('Zwei')).toBeTruthy();
+    fireEvent.press(screen.getByText('Zwei'));
+    expect(wheel('options').props.index).toBe(1);
+    turn('options', 4);
+    expect(screen.getByRole('button', { name: 'Sprache: Fünf' })).toBeTruthy();
+    fireEvent.press(screen.getByText('Abbrechen'));
+    expect(onSelect).toHaveBeenLastCalledWith(undefined);
+    expect(screen.getByRole('button', { name: 'Sprache: Fünf' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sprache: Fünf' }));
+    turn('options', 0);
+    fireEvent.press(screen.getByText('Erledigt'));
+    expect(onSelect).toHaveBeenLastCalledWith(0);
+  });
+
+  it('closing from outside reports nothing and closes the popup', async () => {
+    const onSelect = jest.fn();
+    show(<LinePicker label="Sprache" options={OPTIONS} initialIndex={1} onSelect={onSelect} />);
+    fireEvent.press(screen.getByText('Zwei'));
+    act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+    expect(onSelect).not.toHaveBeenCalled();
+    // The content stays while the popup slides away.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText('Erledigt')).toBeNull();
+  });
+});
+
+describe('LineDatePicker', () => {
+  it('shows the date in the language format and returns the rolled-over day', () => {
+    const onSelect = jest.fn();
+    show(<LineDatePicker label="Geburtsdatum" date={new Date(1960, 3, 4)} onSelect={onSelect} />);
+    fireEvent.press(screen.getByText('04.04.1960'));
+    turn('day', 30);
+    fireEvent.press(screen.getByText('Erledigt'));
+    expect(onSelect).toHaveBeenCalledWith(new Date(1960, 4, 1));
+    expect(screen.getByText('01.05.1960')).toBeTruthy();
+  });
+
+  it('reopening after "Cancel" starts again from the owner’s date', () => {
+    const onSelect = jest.fn();
+    show(<LineDatePicker label="Geburtsdatum" date={new Date(1960, 6, 4)} onSelect={onSelect} />);
+    fireEvent.press(screen.getByText('04.07.1960'));
+    turn('month', 0);
+    fireEvent.press(screen.getByText('Abbrechen'));
+    expect(onSelect).toHaveBeenCalledWith(undefined);
+    fireEvent.press(screen.getByRole('button', { name: /Geburtsdatum/ }));
+    expect(wheel('month').props.index).toBe(6);
+    expect(wheel('day').props.index).toBe(3);
+  });
+});
+
+describe('wheel pickers', () => {
+  const initial = new Date(2024, 3, 10, 8, 15, 42);
+
+  it('"Done" without a turn returns the initial value unchanged', () => {
+    const onAction = jest.fn();
+    show(<DatePicker initial={initial} onAction={onAction} />);
+    fireEvent.press(screen.getByText('Erledigt'));
+    expect(onAction).toHaveBeenCalledWith(initial);
+  });
+
+  it('"Cancel" after turns returns nothing', () => {
+    const onAction = jest.fn();
+    show(<DateTimePicker initial={initial} onAction={onAction} />);
+    turn('minute', 3);
+    fireEvent.press(screen.getByText('Abbrechen'));
+    expect(onAction).toHaveBeenCalledWith(undefined);
+  });
+
+  it('the date-time wheels follow a roll-over and "Done" returns it', () => {
+    const onAction = jest.fn();
+    show(<DateTimePicker initial={initial} onAction={onAction} />);
+    turn('day', 30);
+    expect([wheel('month').props.index, wheel('day').props.index]).toEqual([4, 0]);
+    turn('hour', 21);
+    fireEvent.press(screen.getByText('Erledigt'));
+    expect(onAction).toHaveBeenCalledWith(new Date(2024, 4, 1, 21, 15, 0));
+  });
+
+  it('a time picker keeps the initial day', () => {
+    const onAction = jest.fn();
+    show(<TimePicker initial={initial} onAction={onAction} />);
+    turn('hour', 6);
+    turn('minute', 30);
+    fireEvent.press(screen.getByText('Erledigt'));
+    expect(onAction).toHaveBeenCalledWith(new Date(2024, 3, 10, 6, 30, 0));
+  });
+
+  it.each([
+    ['de', DatePicker, 'März', 'Dezember'],
+    ['en', DatePicker, 'March', 'December'],
+    ['de', DateTimePicker, 'März', 'Dez.'],
+    ['en', DateTimePicker, 'Mar', 'Dec.'],
+  ] as const)('month names in %s', (language, Picker, march, december) => {
+    settings.setLocale(language);
+    show(<Picker initial={initial} onAction={jest.fn()} />);
+    expect(wheel('month').props.entries[2]).toBe(march);
+    expect(wheel('month').props.entries[11]).toBe(december);
+  });
+});
