@@ -22,3 +22,4 @@ export const createErrorReporter = () => new RecordingErrorReporter();
 export { MemoryWebView as WebViewImpl } from './webview/memory';
 export const createPdfFiles = () => new MemoryPdfFiles();
 export { MemoryPdfViewer as PdfViewerImpl } from './pdf/memory';
+export { MemoryShimmer as ShimmerImpl } from './shimmer/memory';

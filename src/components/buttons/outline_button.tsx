@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { colors } from '../../common/colors';
+import { borderRadiusAll } from '../../common/theme';
+import { AppText } from '../text/app_text';
+
+export interface OutlineButtonProps {
+  /** A text is drawn in the primary colour; any other child as it is. */
+  child: ReactNode;
+  onTap: () => void;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  /** Inner spacing on every side. */
+  padding?: number;
+  /** Drawn before the child, 10 apart. */
+  icon?: ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A block with rounded corners and a 2-pixel primary border; the icon and child centred in a row. */
+export function OutlineButton({ child, onTap, width, height, padding, icon, accessibilityLabel, testID }: OutlineButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof child === 'string' ? child : undefined)}
+      onPress={onTap}
+      testID={testID}
+      style={[styles.button, { width, height, padding }]}
+    >
+      <View style={styles.row}>
+        {icon}
+        {typeof child === 'string' ? (
+          <AppText variant="bodyMedium" style={styles.label}>
+            {child}
+          </AppText>
+        ) : (
+          child
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderWidth: 2,
+    borderColor: colors.primary,
+    borderRadius: borderRadiusAll,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  label: { color: colors.primary, textAlign: 'center' },
+});

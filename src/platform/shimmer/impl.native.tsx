@@ -1,0 +1,1 @@
+export { Sweep as ShimmerImpl } from './sweep';
