@@ -1,31 +1,13 @@
-import { instantOf, isUtc, utc, type DateTimeValue } from '../../common/extensions';
+import { instantOf, isUtc, type DateTimeValue } from '../../common/extensions';
 import { csharpDate } from '../../common/formatters';
 import { asMap, readText, type JsonMap } from '../helpers/json';
+import { parseIsoDateTime } from './reviews';
 
-const OFFSET = /[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)$/i;
-const FIELDS = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
-
-/**
- * A required ISO-8601 date-time: with an offset or "Z" a UTC value, without one the local
- * wall-clock value of its fields (a bare "1960-07-04" is local midnight, not UTC midnight).
- */
-export function readDateTimeValue(map: JsonMap, key: string): DateTimeValue {
+/** A required ISO-8601 date-time: with a zone designator a UTC value, without one a local value. */
+function readDateTime(map: JsonMap, key: string): DateTimeValue {
   const value = map[key];
   if (typeof value !== 'string') throw new TypeError(`${key} must be a date text`);
-  if (OFFSET.test(value)) {
-    const date = new Date(value);
-    if (Number.isNaN(date.getTime())) throw new TypeError(`${key} is not a date: ${value}`);
-    return utc(date);
-  }
-  const match = FIELDS.exec(value);
-  if (!match) throw new TypeError(`${key} is not a date: ${value}`);
-  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1, 7).map((part) => Number(part ?? 0));
-  const milliseconds = Number((match[7] ?? '0').padEnd(3, '0'));
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, milliseconds);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) throw new TypeError(`${key} is not a date: ${value}`);
-  return date;
+  return parseIsoDateTime(value);
 }
 
 /** The profile of the signed-in patient as the settings screen edits it. */
@@ -44,7 +26,7 @@ export class User {
       readText(map, 'firstname'),
       readText(map, 'lastname'),
       readText(map, 'email'),
-      readDateTimeValue(map, 'date_of_birth'),
+      readDateTime(map, 'date_of_birth'),
     );
   }
 
