@@ -1,4 +1,5 @@
 import type { Version } from '../models/dto/version';
+import type { ManualBPModel } from '../models/helpers/manual_bp_model';
 
 /** Every screen, dialog and sheet of the app with its parameters. */
 export type RouteParams = {
@@ -10,6 +11,8 @@ export type RouteParams = {
   Layout: { tab?: number } | undefined;
   TextDialog: TextDialogParams;
   YesNoDialog: YesNoDialogParams;
+  /** The manual-reading sheet; with a model it changes that reading. */
+  AddBP: { model?: ManualBPModel } | undefined;
 };
 
 export type RouteName = keyof RouteParams;
