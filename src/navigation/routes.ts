@@ -11,6 +11,8 @@ export type RouteParams = {
   Layout: { tab?: number } | undefined;
   TextDialog: TextDialogParams;
   YesNoDialog: YesNoDialogParams;
+  /** A report's PDF; `title` is "Report from", a line break and the practice name. */
+  ReviewsPDF: { url: string; title: string } & SlideIn;
   /** The manual-reading sheet; with a model it changes that reading. */
   AddBP: { model?: ManualBPModel } | undefined;
 };
@@ -36,6 +38,11 @@ export interface YesNoDialogParams {
   icon: DialogIcon;
   text: string;
   actions: [DialogAction, DialogAction];
+}
+
+/** Internal parameter of a pushed screen that slides in from the side (read by the stack). */
+export interface SlideIn {
+  __animation?: 'slide_from_right';
 }
 
 /** Internal parameter that ties a dialog or sheet route to the promise awaiting its result. */

@@ -7,6 +7,7 @@ import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { Layout } from '../views/main/layout';
 import { OnBoarding } from '../views/onboarding/onboarding';
+import { ReviewsPDF } from '../views/reviews/reviews_pdf';
 import { Signin } from '../views/signin/signin';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
@@ -28,6 +29,7 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   YesNoDialog: { component: YesNoDialogRoute, kind: 'dialog' },
   // sign-in screens
   // shell screens
+  ReviewsPDF: { component: ReviewsPDF, kind: 'screen' },
   // readings screens
 };
 

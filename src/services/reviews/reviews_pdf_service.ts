@@ -1,8 +1,36 @@
 import { makeAutoObservable } from 'mobx';
 
-/** Controller of a screen that its own feature fills in. */
+import { back } from '../../navigation/navigation';
+import { pdfFiles, type PdfDocument } from '../../platform/pdf';
+import { urlOpener } from '../../platform/url_opener';
+import { reportError } from '../../platform/error_reporting';
+
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i;
+
+/** The report viewer: downloads the file outside the API client and opens it in the browser. */
 export class ReviewsPDFService {
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Any answer of the file host, whatever its status; fails when none arrives or `url` is no address. */
+  async download(url: string): Promise<PdfDocument> {
+    if (!ABSOLUTE_URL.test(url)) throw new Error(`Not an absolute address: "${url}"`);
+    return pdfFiles().download(url);
+  }
+
+  /** The viewer could not show the bytes. */
+  viewerError(error: unknown): void {
+    void reportError(error);
+  }
+
+  openInBrowserTap(url: string): void {
+    urlOpener()
+      .open(url)
+      .catch((error: unknown) => reportError(error));
+  }
+
+  tapBack(): void {
+    back();
   }
 }

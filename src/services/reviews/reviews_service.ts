@@ -1,8 +1,28 @@
 import { makeAutoObservable } from 'mobx';
 
-/** Controller of a screen that its own feature fills in. */
+import { ReviewsHTTP } from '../../http/reviews';
+import { l10n } from '../../l10n/app_localizations';
+import type { Review } from '../../models/dto/reviews';
+import { push } from '../../navigation/navigation';
+
+/** The reports tab: fetches the list and opens a report in the viewer. */
 export class ReviewsService {
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The reports in the server's order; fails when the server gave no list. */
+  async getData(): Promise<Review[]> {
+    const reviews = await new ReviewsHTTP().getReviews();
+    if (reviews === undefined) throw new Error('');
+    return reviews;
+  }
+
+  onSeeReview(review: Review): void {
+    push('ReviewsPDF', {
+      url: review.file.url,
+      title: `${l10n().reviewsReportFrom}\n${review.practiceName}`,
+      __animation: 'slide_from_right',
+    });
   }
 }
