@@ -13,6 +13,8 @@ export type RouteParams = {
   YesNoDialog: YesNoDialogParams;
   /** A report's PDF; `title` is "Report from", a line break and the practice name. */
   ReviewsPDF: { url: string; title: string } & SlideIn;
+  ChangePassword: SlideIn | undefined;
+  DeleteAccount: SlideIn | undefined;
   /** The manual-reading sheet; with a model it changes that reading. */
   AddBP: { model?: ManualBPModel } | undefined;
 };

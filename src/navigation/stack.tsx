@@ -8,6 +8,8 @@ import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_route
 import { Layout } from '../views/main/layout';
 import { OnBoarding } from '../views/onboarding/onboarding';
 import { ReviewsPDF } from '../views/reviews/reviews_pdf';
+import { ChangePassword } from '../views/settings/change_password';
+import { DeleteAccount } from '../views/settings/delete_account';
 import { Signin } from '../views/signin/signin';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
@@ -30,6 +32,8 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   // sign-in screens
   // shell screens
   ReviewsPDF: { component: ReviewsPDF, kind: 'screen' },
+  ChangePassword: { component: ChangePassword, kind: 'screen' },
+  DeleteAccount: { component: DeleteAccount, kind: 'screen' },
   // readings screens
 };
 

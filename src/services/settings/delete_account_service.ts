@@ -1,8 +1,50 @@
 import { makeAutoObservable } from 'mobx';
 
-/** Controller of a screen that its own feature fills in. */
+import { settings } from '../../common/settings';
+import { UserHTTP } from '../../http/user';
+import { l10n } from '../../l10n/app_localizations';
+import { back, openDialog, replaceAll } from '../../navigation/navigation';
+import { notifications } from '../../platform/notifications';
+import { reportError } from '../../platform/error_reporting';
+
+/** What the confirm position shows: the confirming button, or progress while the request runs. */
+export type ConfirmControl = 'button' | 'progress';
+
+/** The delete-account screen: the confirmed request, sign-out and the way to the welcome screen. */
 export class DeleteAccountService {
+  confirmControl: ConfirmControl | undefined = undefined;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** Every visit starts with the confirming button. */
+  showConfirmButton(): void {
+    this.confirmControl = 'button';
+  }
+
+  /**
+   * Asks for the deletion. On success the patient is signed out, the reminders of the deleted account
+   * are cancelled, and the welcome screen follows the acknowledgement. Any other answer leaves the progress.
+   */
+  async deleteAccount(): Promise<void> {
+    if (this.confirmControl === 'progress') return;
+    this.confirmControl = 'progress';
+    const deleted = await new UserHTTP().deleteAccount();
+    if (deleted !== true) return;
+    settings.clearSession();
+    notifications()
+      .cancelAll()
+      .catch((error: unknown) => reportError(error));
+    await openDialog('TextDialog', {
+      icon: 'alert',
+      text: l10n().deleteAccountReceived,
+      action: { label: l10n().close, result: false },
+    });
+    replaceAll('Welcome');
+  }
+
+  tapBack(): void {
+    back();
   }
 }

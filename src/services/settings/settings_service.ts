@@ -1,8 +1,123 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-/** Controller of a screen that its own feature fills in. */
+import { docsPage, ENV } from '../../common/env';
+import type { DateTimeValue } from '../../common/extensions';
+import { lookup } from '../../common/registry';
+import { settings } from '../../common/settings';
+import { TextFieldController } from '../../components/form/text_field_controller';
+import { UserHTTP } from '../../http/user';
+import { User } from '../../models/dto/user';
+import { push, replaceAll } from '../../navigation/navigation';
+import { notifications } from '../../platform/notifications';
+import { urlOpener } from '../../platform/url_opener';
+import { reportError } from '../../platform/error_reporting';
+import { ChangePasswordService } from './change_password_service';
+
+export const LANGUAGE_ENGLISH = 0;
+export const LANGUAGE_GERMAN = 1;
+
+/** 0 "Save", 1 saving, 2 saved. */
+export type SaveState = 0 | 1 | 2;
+
+export const SAVED_AFTER_MS = 1_000;
+export const SAVED_SHOWN_MS = 3_000;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function open(url: string): void {
+  urlOpener()
+    .open(url)
+    .catch((error: unknown) => reportError(error));
+}
+
+/** The settings tab: the profile form, the language, the save button of the app bar, sign-out and links. */
 export class SettingsService {
+  readonly firstName = new TextFieldController();
+  readonly lastName = new TextFieldController();
+  readonly email = new TextFieldController();
+  dateOfBirth: DateTimeValue = new Date();
+  /** 0 English, 1 German. */
+  language = LANGUAGE_ENGLISH;
+  saveState: SaveState = 0;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(
+      this,
+      { firstName: false, lastName: false, email: false, dateOfBirth: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /** Fetches the profile and fills the form; fails when the profile could not be fetched. */
+  async getUser(): Promise<User> {
+    const user = await new UserHTTP().getUser();
+    if (!user) throw new Error('');
+    runInAction(() => {
+      this.firstName.setText(user.firstname);
+      this.lastName.setText(user.lastname);
+      this.email.setText(user.email);
+      this.dateOfBirth = user.dateOfBirth;
+      const stored = settings.locale ?? '';
+      this.language = stored.startsWith('en') ? LANGUAGE_ENGLISH : stored.startsWith('de') ? LANGUAGE_GERMAN : LANGUAGE_ENGLISH;
+    });
+    return user;
+  }
+
+  setDateOfBirth(date: Date): void {
+    this.dateOfBirth = date;
+  }
+
+  setLanguage(index: number): void {
+    this.language = index;
+  }
+
+  /** Sends the profile; the chosen language is applied whatever the answer. */
+  async saveSettings(): Promise<void> {
+    this.saveState = 1;
+    const profile = new User(settings.user?.id ?? '', this.firstName.text, this.lastName.text, this.email.text, this.dateOfBirth);
+    const saved = await new UserHTTP().putUser(profile);
+    settings.setLocale(this.language === LANGUAGE_GERMAN ? 'de' : 'en');
+    if (saved === true) {
+      await pause(SAVED_AFTER_MS);
+      runInAction(() => (this.saveState = 2));
+      await pause(SAVED_SHOWN_MS);
+    }
+    runInAction(() => (this.saveState = 0));
+  }
+
+  /** Signs out: the session and every local notification go, the welcome screen slides in. */
+  logout(): void {
+    settings.clearSession();
+    notifications()
+      .cancelAll()
+      .catch((error: unknown) => reportError(error));
+    replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
+  }
+
+  changePassword(): void {
+    lookup(ChangePasswordService).empty();
+    push('ChangePassword', { __animation: 'slide_from_right' });
+  }
+
+  deleteAccount(): void {
+    push('DeleteAccount', { __animation: 'slide_from_right' });
+  }
+
+  launchSupport(): void {
+    open(ENV.settings.supportUrl);
+  }
+
+  launchTerms(): void {
+    open(docsPage('app_terms.html'));
+  }
+
+  launchPrivacy(): void {
+    open(docsPage('app_privacy.html'));
+  }
+
+  launchImprint(): void {
+    open(docsPage('app_imprint.html'));
   }
 }
