@@ -67,7 +67,7 @@ describe('first screen', () => {
       .get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'))
       .get(`${API_PREFIX}/patients/u1`).reply(200, { data: { manual_bp_enabled: false } });
     start({ token: 'tok', user: storedUser });
-    expect(await screen.findByTestId('placeholder-Layout')).toBeTruthy();
+    expect(await screen.findByTestId('layout')).toBeTruthy();
     expect(settings.user?.manualBpEnabled).toBe(false);
     expect(settings.startupDone).toBe(true);
     expect(platform.analytics.named('mixpanel', 'identify')).toEqual(['u1']);

@@ -1,5 +1,178 @@
-import { Placeholder } from '../placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function Layout() {
-  return <Placeholder name="Layout" />;
+import { colors } from '../../common/colors';
+import { useLayoutUnits } from '../../common/layout';
+import { lookup } from '../../common/registry';
+import { settings } from '../../common/settings';
+import { AppbarWithImage } from '../../components/appbars/appbar_with_image';
+import { CyanAppbar } from '../../components/appbars/cyan_appbar';
+import { DefaultBadge } from '../../components/bagdes/default_badge';
+import { IconButtonWithBadge } from '../../components/bagdes/icon_button_with_badge';
+import { Icon } from '../../components/icons/icon';
+import { AppText } from '../../components/text/app_text';
+import { l10n } from '../../l10n/app_localizations';
+import type { RouteParams } from '../../navigation/routes';
+import {
+  LayoutService,
+  TAB_ADVISOR,
+  TAB_MEDICATION,
+  TAB_REVIEWS,
+  TAB_SETTINGS,
+  TAB_VALUES,
+  type TabAction,
+} from '../../services/layout_service';
+import { Content } from '../content/content';
+import { Placeholder } from '../placeholder';
+import { Reviews } from '../reviews/reviews';
+import { Settings } from '../settings/settings';
+import { SettingsSaveButton } from '../settings/settings_save_button';
+import { BottomBar, TAB_ICONS } from './bottom_bar';
+
+const ADD_BUTTON = 48;
+const ADD_BUTTON_RING = 2;
+
+const BellButton = observer(function BellButton({ service }: { service: LayoutService }) {
+  return (
+    <IconButtonWithBadge
+      accessibilityLabel={l10n().shellNotifications}
+      badge={<DefaultBadge count={service.notifications.count} />}
+      onTap={service.openNotificationsList}
+    />
+  );
+});
+
+function AppbarAction({ action, service }: { action: TabAction | undefined; service: LayoutService }) {
+  const texts = l10n();
+  switch (action) {
+    case 'notificationsAndSettings':
+      return (
+        <View style={styles.actions}>
+          <BellButton service={service} />
+          <View style={{ width: 5 }} />
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.shellSettings} onPress={service.settingsTap} hitSlop={6}>
+            <Icon name="cog-outline" size={30} color={colors.white} />
+          </Pressable>
+        </View>
+      );
+    case 'addMedication':
+      return (
+        <Pressable accessibilityRole="button" onPress={service.addMedicationTap} hitSlop={8}>
+          <AppText variant="bodyLarge" style={styles.white}>
+            {texts.shellAdd}
+          </AppText>
+        </Pressable>
+      );
+    case 'settingsSave':
+      return <SettingsSaveButton />;
+    default:
+      return null;
+  }
 }
+
+const ShellAppbar = observer(function ShellAppbar({ service }: { service: LayoutService }) {
+  const bar = service.currentAppBar();
+  if (bar.kind === 'greeting') return <AppbarWithImage text={bar.text} height={bar.height} testID="greeting-bar" />;
+  return <CyanAppbar title={bar.title} trailing={<AppbarAction action={bar.action} service={service} />} testID="shell-bar" />;
+});
+
+function TabBody({ tab, outerMargin }: { tab: number; outerMargin: number }): ReactNode {
+  switch (tab) {
+    case TAB_VALUES:
+      return <Placeholder name="YourHealth" />;
+    case TAB_REVIEWS:
+      return <Reviews />;
+    case TAB_MEDICATION:
+      return <Placeholder name="Medication" />;
+    case TAB_ADVISOR:
+      return <Content />;
+    default:
+      return (
+        <View style={[styles.fill, { paddingHorizontal: outerMargin }]}>
+          <Settings />
+        </View>
+      );
+  }
+}
+
+/** The circular add button for manual readings, docked in the middle of the bottom bar. */
+function AddReadingButton({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.addRing} android_disableSound>
+      <View style={styles.addCircle}>
+        <Icon name="plus" size={28} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The signed-in home: app bar, tab content and the bottom bar. */
+export const Layout = observer(function Layout({ route }: NativeStackScreenProps<RouteParams, 'Layout'>) {
+  const service = lookup(LayoutService);
+  const [manualBpEnabled] = useState(() => settings.user?.manualBpEnabled ?? false);
+  const [ready, setReady] = useState(false);
+  const { outerMargin } = useLayoutUnits();
+  const selectedItem = route.params?.tab ?? TAB_VALUES;
+
+  useLayoutEffect(() => {
+    service.changeTabIndex(selectedItem);
+    setReady(true);
+    // Once per shell: a later change of the parameter does not switch the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!ready) return <View style={styles.page} />;
+  const texts = l10n();
+  const { tabIndex, content } = service;
+  const items = [texts.shellValues, texts.shellReviews, texts.shellMedication, texts.shellAdvisor].map((label, index) => ({
+    label,
+    ...TAB_ICONS[index],
+  }));
+  return (
+    <View style={styles.page} testID="layout">
+      <ShellAppbar service={service} />
+      <View style={styles.fill} key={content.visit}>
+        <TabBody tab={content.tab} outerMargin={outerMargin} />
+      </View>
+      <View>
+        <BottomBar items={items} selected={tabIndex === TAB_SETTINGS ? undefined : tabIndex} onTap={service.changeTabIndex} />
+        {manualBpEnabled && tabIndex === TAB_VALUES ? (
+          <View style={styles.addDock} pointerEvents="box-none">
+            <AddReadingButton onTap={service.addReadingTap} label={texts.shellAddReading} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const ringSize = ADD_BUTTON + 2 * ADD_BUTTON_RING;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: colors.white },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  white: { color: colors.white },
+  addDock: { position: 'absolute', top: -ringSize / 2, left: 0, right: 0, alignItems: 'center' },
+  addRing: {
+    width: ringSize,
+    height: ringSize,
+    borderRadius: ringSize / 2,
+    borderWidth: ADD_BUTTON_RING,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addCircle: {
+    width: ADD_BUTTON,
+    height: ADD_BUTTON,
+    borderRadius: ADD_BUTTON / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
