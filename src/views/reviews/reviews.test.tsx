@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { currentRouteName } from '../../navigation/navigation';
+import type { MemoryPlatform } from '../../platform/memory';
+import { API_PREFIX, backend, closeShell, openShell } from '../main/test_session';
+
+const FILE = 'https://files.test/reports/r1.pdf';
+
+const report = (id: string, url = FILE) => ({
+  id,
+  patient_id: 'u1',
+  created_at: '2024-05-31T23:30:00Z',
+  period: { start_date: '2024-05-01', end_date: '2024-05-31' },
+  file: { url, report_name: `${id}.pdf` },
+  practice_name: 'Praxis am Stadtpark',
+});
+
+async function openReviews(answer: (scope: ReturnType<typeof backend>) => void, locale = 'de'): Promise<MemoryPlatform> {
+  const platform = await openShell({ locale });
+  answer(backend());
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: locale === 'de' ? 'Berichte' : 'Reviews' })));
+  return platform;
+}
+
+const reportsPath = `${API_PREFIX}/patients/reports`;
+
+afterEach(closeShell);
+
+describe('reports list', () => {
+  test.each([
+    ['de', '31.05.2024', '01.05.2024 - 31.05.2024', 'Bericht von\nPraxis am Stadtpark'],
+    ['en', '05/31/2024', '05/01/2024 - 05/31/2024', 'Report from\nPraxis am Stadtpark'],
+  ])('%s: the creation date by its UTC date, the period, the practice', async (locale, created, period, from) => {
+    await openReviews((scope) => scope.get(reportsPath).reply(200, { reports: [report('r1'), report('r2')] }), locale);
+    expect(await screen.findAllByTestId('review-item')).toHaveLength(2);
+    expect(screen.getAllByText(created)).toHaveLength(2);
+    expect(screen.getAllByText(period)).toHaveLength(2);
+    expect(screen.getAllByText(from)).toHaveLength(2);
+  });
+
+  it('shows placeholder rows while loading', async () => {
+    await openReviews((scope) => scope.get(reportsPath).delay(200).reply(200, { reports: [] }));
+    expect(screen.getAllByTestId('default-shimmer')).toHaveLength(5);
+    expect(await screen.findByText('Keine Berichte vorhanden')).toBeTruthy();
+  });
+
+  it('offline: no reviews yet', async () => {
+    const platform = await openShell();
+    platform.connectivity.online = false;
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Berichte' })));
+    expect(await screen.findByText('Keine Berichte vorhanden')).toBeTruthy();
+  });
+
+  test.each([
+    ['a server error', (scope: ReturnType<typeof backend>) => scope.get(reportsPath).reply(500, {})],
+    ['a malformed record', (scope: ReturnType<typeof backend>) => scope.get(reportsPath).reply(200, { reports: [{ id: 'x' }] })],
+  ])('%s shows "Error"', async (_, answer) => {
+    await openReviews(answer);
+    expect(await screen.findByText('Error')).toBeTruthy();
+  });
+
+  it('fetches anew on every visit', async () => {
+    await openReviews((scope) => scope.get(reportsPath).reply(200, { reports: [] }));
+    await screen.findByText('Keine Berichte vorhanden');
+    backend().get(reportsPath).reply(200, { reports: [report('r1')] });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Ratgeber' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Berichte' })));
+    expect(await screen.findAllByTestId('review-item')).toHaveLength(1);
+  });
+});
+
+describe('report viewer', () => {
+  async function openViewer(serve: (platform: MemoryPlatform) => void, url = FILE): Promise<MemoryPlatform> {
+    const platform = await openReviews((scope) => scope.get(reportsPath).reply(200, { reports: [report('r1', url)] }));
+    serve(platform);
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Bericht herunterladen' })));
+    return platform;
+  }
+
+  it('shows the downloaded PDF under the report’s title, opens it in the browser, and goes back', async () => {
+    const platform = await openViewer((p) => p.pdf.serve(FILE, '%PDF-1.4\nReport'));
+    expect(currentRouteName()).toBe('ReviewsPDF');
+    expect(screen.getByText('Bericht von\nPraxis am Stadtpark')).toBeTruthy();
+    expect((await screen.findByTestId('pdf-viewer')).props.accessibilityLabel).toBe('%PDF-1.4');
+    expect(platform.pdf.requested).toEqual([FILE]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Im Browser öffnen' })));
+    expect(platform.urls.opened).toEqual([FILE]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zurück' })));
+    expect(currentRouteName()).toBe('Layout');
+  });
+
+  it('an error page from the file host goes to the viewer, which reports it and shows its error state', async () => {
+    const platform = await openViewer((p) => p.pdf.serve(FILE, '<html>Not found</html>', 404));
+    expect(await screen.findByText('error loading PDF')).toBeTruthy();
+    expect(platform.errors.reports).toHaveLength(1);
+  });
+
+  it('an unreachable file shows "error loading PDF"', async () => {
+    await openViewer(() => undefined);
+    expect(await screen.findByText('error loading PDF')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-viewer')).toBeNull();
+  });
+
+  it('an empty address fails without a download', async () => {
+    const platform = await openViewer(() => undefined, '');
+    expect(await screen.findByText('error loading PDF')).toBeTruthy();
+    expect(platform.pdf.requested).toEqual([]);
+  });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { lookup } from '../../common/registry';
+import { settings } from '../../common/settings';
+import { currentRouteName } from '../../navigation/navigation';
+import { LayoutService, TAB_SETTINGS } from '../../services/layout_service';
+import { SettingsService } from '../../services/settings/settings_service';
+import { API_PREFIX, backend, closeShell, openShell } from '../main/test_session';
+
+const profile = { id: 'u1', firstname: 'Anna', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' };
+const profilePath = `${API_PREFIX}/patients/u1`;
+
+async function openSettings(options: { locale?: string; answer?: (scope: ReturnType<typeof backend>) => void } = {}) {
+  const platform = await openShell({ locale: options.locale });
+  const scope = backend();
+  if (options.answer) options.answer(scope);
+  else scope.get(profilePath).reply(200, { data: profile });
+  await act(async () => lookup(LayoutService).changeTabIndex(TAB_SETTINGS));
+  return platform;
+}
+
+/** What the next PUT /patients/ sends, answered with `status`. */
+function expectPut(status: number): { body?: Record<string, unknown> } {
+  const sent: { body?: Record<string, unknown> } = {};
+  backend()
+    .put(`${API_PREFIX}/patients/`)
+    .reply((_uri, body) => {
+      sent.body = body as Record<string, unknown>;
+      return [status, {}];
+    });
+  return sent;
+}
+
+afterEach(closeShell);
+
+describe('profile', () => {
+  it('fills the form from the fetched profile', async () => {
+    await openSettings();
+    expect((await screen.findByTestId('settings-first-name')).props.value).toBe('Anna');
+    expect(screen.getByTestId('settings-last-name').props.value).toBe('Muster');
+    expect(screen.getByTestId('settings-email').props.value).toBe('anna@example.com');
+    expect(screen.getByRole('button', { name: 'Geburtsdatum: 04.07.1960' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sprache: Deutsch' })).toBeTruthy();
+  });
+
+  it('a failed fetch shows "error" in place of the profile; the rest works', async () => {
+    const platform = await openSettings({ answer: (scope) => scope.get(profilePath).reply(500, {}) });
+    expect(await screen.findByText('error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Impressum')));
+    expect(platform.urls.opened).toEqual([expect.stringMatching(/\/docs\/app_imprint\.html$/)]);
+  });
+
+  test.each([
+    ['en', 'Language: English'],
+    ['en_US', 'Language: English'],
+    ['de', 'Sprache: Deutsch'],
+    ['fr', 'Sprache: Englisch'],
+  ])('stored language %s shows %s', async (locale, row) => {
+    await openSettings({ locale });
+    expect(await screen.findByRole('button', { name: row })).toBeTruthy();
+  });
+});
+
+describe('save', () => {
+  it('sends the edited profile, applies the language at the answer, and shows "Success"', async () => {
+    await openSettings();
+    fireEvent.changeText(await screen.findByTestId('settings-first-name'), 'Annette');
+    await act(async () => lookup(SettingsService).setLanguage(0));
+    expect(settings.locale).toBe('de');
+    const sent = expectPut(200);
+    // Pressed outside an awaited act, which would wait for the whole save.
+    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    expect(screen.getByTestId('settings-saving')).toBeTruthy();
+    expect(await screen.findByText('Settings')).toBeTruthy();
+    expect(sent.body).toEqual({ id: 'u1', firstname: 'Annette', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' });
+    expect(settings.locale).toBe('en');
+    expect(await screen.findByText('Success')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused', (scope: ReturnType<typeof backend>) => scope.put(`${API_PREFIX}/patients/`).reply(409, {})],
+    ['unanswered', (scope: ReturnType<typeof backend>) => scope.put(`${API_PREFIX}/patients/`).replyWithError('socket hang up')],
+  ])('a %s save still applies the language and returns to "Save" at once', async (_, answer) => {
+    await openSettings({ locale: 'en' });
+    await screen.findByTestId('settings-first-name');
+    await act(async () => lookup(SettingsService).setLanguage(1));
+    answer(backend());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(await screen.findByRole('button', { name: 'Speichern' })).toBeTruthy();
+    expect(settings.locale).toBe('de');
+    expect(screen.getByText('Einstellungen')).toBeTruthy();
+  });
+});
+
+describe('actions and links', () => {
+  it('log out clears the session, cancels every local notification and shows the welcome screen', async () => {
+    const platform = await openSettings();
+    await platform.notifications.scheduleDaily({ id: 7, title: 'Ramipril', body: '5 mg', channelId: 'medication_alarms' }, 8, 0);
+    await act(async () => fireEvent.press(screen.getByText('Ausloggen')));
+    expect(await screen.findByText('Zustimmen und App starten!')).toBeTruthy();
+    expect(await platform.notifications.scheduled()).toEqual([]);
+    expect([platform.store.entries.get('token'), platform.store.entries.get('user')]).toEqual(['', '']);
+  });
+
+  it('opens the support site and the legal pages, terms included', async () => {
+    const platform = await openSettings();
+    for (const text of ['Kontaktieren Sie den Kundenservice', 'Nutzungsbedingungen', 'Datenschutz', 'Impressum']) {
+      await act(async () => fireEvent.press(screen.getByText(text)));
+    }
+    expect(platform.urls.opened.map((url) => url.replace(/^.*?\/\/[^/]+/, ''))).toEqual([
+      '/support/',
+      '/docs/app_terms.html',
+      '/docs/app_privacy.html',
+      '/docs/app_imprint.html',
+    ]);
+  });
+
+  test.each([
+    ['Kennwort ändern', 'ChangePassword'],
+    ['Konto löschen', 'DeleteAccount'],
+  ])('%s opens %s', async (text, route) => {
+    await openSettings();
+    await act(async () => fireEvent.press(screen.getByText(text)));
+    expect(currentRouteName()).toBe(route);
+  });
+});
+
