@@ -101,48 +101,57 @@ function eachColumn(
   }
 }
 
+/** Room for one point per entry and per empty day: filled by index and cut to size, never regrown. */
+function spotList(entries: readonly PressureChartModel[], now: WallClock): FlSpot[] {
+  return new Array<FlSpot>(entries.length + now.dayNumber - firstColumnDay(entries, now) + 1);
+}
+
 /** Points of the readings and of their moving averages, one column per day up to today. */
 export function chartSpots(
   readings: readonly PressureChartModel[],
   sevenDaysAvg: readonly PressureChartModel[],
   now: WallClock,
 ): ChartSpots {
-  const spots: ChartSpots = {
-    systolicSpots: [],
-    diastolicSpots: [],
-    pulseSpots: [],
-    avgSystolicSpots: [],
-    avgDiastolicSpots: [],
-  };
-  if (readings.length === 0) return spots;
-  const { systolicSpots, diastolicSpots, pulseSpots, avgSystolicSpots, avgDiastolicSpots } = spots;
+  if (readings.length === 0) {
+    return { systolicSpots: [], diastolicSpots: [], pulseSpots: [], avgSystolicSpots: [], avgDiastolicSpots: [] };
+  }
+  const systolicSpots = spotList(readings, now);
+  const diastolicSpots = spotList(readings, now);
+  const pulseSpots = spotList(readings, now);
+  let k = 0;
   eachColumn(
     readings,
     now,
     () => {
-      systolicSpots.push(FlSpot.nullSpot);
-      diastolicSpots.push(FlSpot.nullSpot);
-      pulseSpots.push(FlSpot.nullSpot);
+      systolicSpots[k] = diastolicSpots[k] = pulseSpots[k] = FlSpot.nullSpot;
+      k++;
     },
     (entry, x) => {
-      systolicSpots.push(new FlSpot(x, entry.systolic));
-      diastolicSpots.push(new FlSpot(x, entry.diastolic));
-      pulseSpots.push(new BloodFlSpot(x, entry.pulse, entry.irregular));
+      systolicSpots[k] = new FlSpot(x, entry.systolic);
+      diastolicSpots[k] = new FlSpot(x, entry.diastolic);
+      pulseSpots[k] = new BloodFlSpot(x, entry.pulse, entry.irregular);
+      k++;
     },
   );
+  systolicSpots.length = diastolicSpots.length = pulseSpots.length = k;
+  const avgSystolicSpots = spotList(sevenDaysAvg, now);
+  const avgDiastolicSpots = spotList(sevenDaysAvg, now);
+  k = 0;
   eachColumn(
     sevenDaysAvg,
     now,
     () => {
-      avgSystolicSpots.push(FlSpot.nullSpot);
-      avgDiastolicSpots.push(FlSpot.nullSpot);
+      avgSystolicSpots[k] = avgDiastolicSpots[k] = FlSpot.nullSpot;
+      k++;
     },
     (entry, x) => {
-      avgSystolicSpots.push(new FlSpot(x, entry.systolic));
-      avgDiastolicSpots.push(new FlSpot(x, entry.diastolic));
+      avgSystolicSpots[k] = new FlSpot(x, entry.systolic);
+      avgDiastolicSpots[k] = new FlSpot(x, entry.diastolic);
+      k++;
     },
   );
-  return spots;
+  avgSystolicSpots.length = avgDiastolicSpots.length = k;
+  return { systolicSpots, diastolicSpots, pulseSpots, avgSystolicSpots, avgDiastolicSpots };
 }
 
 /** Dates of the day-label columns, oldest first, ending today. */
