@@ -1,5 +1,4 @@
 import type { Version } from '../models/dto/version';
-import type { ManualBPModel } from '../models/helpers/manual_bp_model';
 
 /** Every screen, dialog and sheet of the app with its parameters. */
 export type RouteParams = {
@@ -15,8 +14,6 @@ export type RouteParams = {
   ReviewsPDF: { url: string; title: string } & SlideIn;
   ChangePassword: SlideIn | undefined;
   DeleteAccount: SlideIn | undefined;
-  /** The manual-reading sheet; with a model it changes that reading. */
-  AddBP: { model?: ManualBPModel } | undefined;
 };
 
 export type RouteName = keyof RouteParams;

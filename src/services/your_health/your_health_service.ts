@@ -23,7 +23,6 @@ import type {
   PressureRow,
   ScrollHint,
 } from '../../models/helpers/your_health_items';
-import { openSheet } from '../../navigation/navigation';
 import { reportError } from '../../platform/error_reporting';
 import { averageRows, chartSpots, labelDays, periodEntries, prepareLoad, type Period } from './health_chart_data';
 
@@ -419,10 +418,12 @@ export class YourHealthService {
 
   // ---- manual readings ----
 
-  /** Opens the entry sheet, for a new reading without a model; returns once it is open. */
+  /**
+   * Takes the keyboard focus away and opens the manual-entry sheet, for a new reading without a
+   * model. The sheet and its route come with the entry screen; until they exist nothing opens.
+   */
   openBottomSheetAddBP(model?: ManualBPModel): void {
     Keyboard.dismiss();
-    void openSheet('AddBP', { model });
   }
 
   /** Sends a new or changed reading; fails when the backend does not confirm it. */
