@@ -13,7 +13,13 @@ const signinAnswer = {
   token: 'tok-new',
   user: { id: 'u1', email: 'anna@example.com', name: 'Anna', status: 2.0, authType: 0, role: 2, roleId: 'r' },
 };
-const profile = { id: 'u1', firstname: 'Anna', lastname: 'Berg', email: 'anna@example.com', date_of_birth: '1960-07-04' };
+const profile = {
+  id: 'u1',
+  firstname: 'Anna',
+  lastname: 'Berg',
+  email: 'anna@example.com',
+  date_of_birth: '1960-07-04',
+};
 
 type Answer = { status: number; body?: unknown } | 'offline' | 'network';
 
@@ -99,7 +105,10 @@ describe('hasPassword', () => {
   });
 
   it('sends the typed address as one path segment', async () => {
-    const sent = answer('get', '/patients/hasPassword/a%2Fb%3F@example.com', { status: 200, body: { hasPassword: true } });
+    const sent = answer('get', '/patients/hasPassword/a%2Fb%3F@example.com', {
+      status: 200,
+      body: { hasPassword: true },
+    });
     expect(await new UserHTTP().hasPassword('a/b?@example.com')).toBe(true);
     expect(sent.headers?.['x-access-token']).toBe('tok-old');
   });
@@ -107,7 +116,13 @@ describe('hasPassword', () => {
 
 describe('the confirming endpoints', () => {
   const calls: [string, 'post' | 'put', string, (http: UserHTTP) => Promise<boolean | undefined>, unknown][] = [
-    ['forgetPassword', 'post', '/patients/forgotKey', (http) => http.forgetPassword('anna@example.com'), { email: 'anna@example.com' }],
+    [
+      'forgetPassword',
+      'post',
+      '/patients/forgotKey',
+      (http) => http.forgetPassword('anna@example.com'),
+      { email: 'anna@example.com' },
+    ],
     [
       'changePassword',
       'put',

@@ -89,7 +89,9 @@ export class UserHTTP {
 
   changePassword(currentPassword: string, newPassword: string): Promise<boolean | undefined> {
     const id = signedInUserId();
-    return confirmed((http) => http.put('/patients/', { current_password: currentPassword, password: newPassword, id }));
+    return confirmed((http) =>
+      http.put('/patients/', { current_password: currentPassword, password: newPassword, id }),
+    );
   }
 
   /** Asks for the profile to be deleted; the server knows the patient by the session token. */

@@ -1,4 +1,9 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +14,9 @@ import { colors } from '../../common/colors';
 const CLOSE_MS = 400;
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.4} />;
+  return (
+    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.4} />
+  );
 }
 
 export interface BottomPopupProps {
@@ -66,7 +73,9 @@ export function BottomPopup({ visible, onDismiss, children }: BottomPopupProps) 
         if (visible) onDismiss();
       }}
     >
-      <BottomSheetView style={{ paddingBottom: insets.bottom }}>{visible || lingering ? children : null}</BottomSheetView>
+      <BottomSheetView style={{ paddingBottom: insets.bottom }}>
+        {visible || lingering ? children : null}
+      </BottomSheetView>
     </BottomSheetModal>
   );
 }

@@ -20,7 +20,16 @@ export interface OutlineButtonProps {
 }
 
 /** A block with rounded corners and a 2-pixel primary border; the icon and child centred in a row. */
-export function OutlineButton({ child, onTap, width, height, padding, icon, accessibilityLabel, testID }: OutlineButtonProps) {
+export function OutlineButton({
+  child,
+  onTap,
+  width,
+  height,
+  padding,
+  icon,
+  accessibilityLabel,
+  testID,
+}: OutlineButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -46,7 +46,9 @@ describe('Input', () => {
 
 describe('LineInput', () => {
   it('is read-only on request and always finishes with "done"', () => {
-    render(<LineInput controller={new TextFieldController('x')} label="Dosierung" readOnly keyboardType="number-pad" />);
+    render(
+      <LineInput controller={new TextFieldController('x')} label="Dosierung" readOnly keyboardType="number-pad" />,
+    );
     const field = screen.getByLabelText('Dosierung');
     expect(field.props.editable).toBe(false);
     expect(field.props.returnKeyType).toBe('done');

@@ -4,7 +4,17 @@ import { LINE_VALUE_COLOR, LineBlock } from '../form/line_block';
 import { AppText } from '../text/app_text';
 
 /** The tappable labelled line of a picker, showing the current choice in grey. */
-export function LineRow({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID?: string }) {
+export function LineRow({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -43,7 +43,8 @@ function useInitialScrollOnWeb(index: number) {
         (element) => element.scrollHeight > element.clientHeight + 1,
       );
       if (list) list.scrollTop = top;
-      if ((!list || Math.abs(list.scrollTop - top) > 1) && ++attempts < WEB_SCROLL_ATTEMPTS) requestAnimationFrame(attempt);
+      if ((!list || Math.abs(list.scrollTop - top) > 1) && ++attempts < WEB_SCROLL_ATTEMPTS)
+        requestAnimationFrame(attempt);
     };
     attempt();
   };

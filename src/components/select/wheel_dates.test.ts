@@ -1,20 +1,64 @@
 import { utc } from '../../common/extensions';
-import { asLocalDate, firstYear, turnWheel, wheelIndex, yearEntries, type PickerKind, type WheelName } from './wheel_dates';
+import {
+  asLocalDate,
+  firstYear,
+  turnWheel,
+  wheelIndex,
+  yearEntries,
+  type PickerKind,
+  type WheelName,
+} from './wheel_dates';
 
 const FIRST = 1826;
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s, 0);
 const fields = (d: Date) =>
-  [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()].join('-');
+  [
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  ].join('-');
 
 describe('turning a wheel', () => {
   it.each<[string, PickerKind, Date, WheelName, number, Date]>([
     ['day 31 in April rolls to 1 May', 'dateTime', at(2024, 4, 10, 8, 15), 'day', 30, at(2024, 5, 1, 8, 15)],
-    ['day 30 in February of a leap year gives 1 March', 'dateTime', at(2024, 2, 3, 9, 5), 'day', 29, at(2024, 3, 1, 9, 5)],
-    ['day 30 in February of a common year gives 2 March', 'dateTime', at(2023, 2, 3, 9, 5), 'day', 29, at(2023, 3, 2, 9, 5)],
+    [
+      'day 30 in February of a leap year gives 1 March',
+      'dateTime',
+      at(2024, 2, 3, 9, 5),
+      'day',
+      29,
+      at(2024, 3, 1, 9, 5),
+    ],
+    [
+      'day 30 in February of a common year gives 2 March',
+      'dateTime',
+      at(2023, 2, 3, 9, 5),
+      'day',
+      29,
+      at(2023, 3, 2, 9, 5),
+    ],
     ['month to April on the 31st rolls to 1 May', 'dateTime', at(2024, 1, 31, 7, 0), 'month', 3, at(2024, 5, 1, 7, 0)],
-    ['year wheel entry counts from the first year', 'dateTime', at(2024, 6, 1, 7, 0), 'year', 134, at(1960, 6, 1, 7, 0)],
+    [
+      'year wheel entry counts from the first year',
+      'dateTime',
+      at(2024, 6, 1, 7, 0),
+      'year',
+      134,
+      at(1960, 6, 1, 7, 0),
+    ],
     ['29 February to a common year gives 1 March', 'dateTime', at(2024, 2, 29), 'year', 197, at(2023, 3, 1)],
-    ['hour keeps the minute and zeroes the seconds', 'dateTime', at(2024, 6, 1, 7, 42, 33), 'hour', 23, at(2024, 6, 1, 23, 42)],
+    [
+      'hour keeps the minute and zeroes the seconds',
+      'dateTime',
+      at(2024, 6, 1, 7, 42, 33),
+      'hour',
+      23,
+      at(2024, 6, 1, 23, 42),
+    ],
     ['minute keeps the hour', 'dateTime', at(2024, 6, 1, 7, 42, 33), 'minute', 0, at(2024, 6, 1, 7, 0)],
     ['the date picker drops the time of day', 'date', at(2024, 6, 1, 7, 42, 33), 'day', 14, at(2024, 6, 15)],
     ['the date picker rolls over too', 'date', at(2024, 4, 2, 18, 0), 'day', 30, at(2024, 5, 1)],

@@ -44,7 +44,13 @@ function local(year: number, month: number, day: number, hour: number, minute: n
  * seconds become 0, and a day the month does not have rolls over (31 April is 1 May).
  * The date picker drops the time of day; the time picker keeps the day.
  */
-export function turnWheel(kind: PickerKind, selected: Date, wheel: WheelName, entry: number, yearOfFirstEntry: number): Date {
+export function turnWheel(
+  kind: PickerKind,
+  selected: Date,
+  wheel: WheelName,
+  entry: number,
+  yearOfFirstEntry: number,
+): Date {
   let year = selected.getFullYear();
   let month = selected.getMonth() + 1;
   let day = selected.getDate();

@@ -26,7 +26,12 @@ export function Sweep({ children, periodMs, style, testID }: ShimmerProps) {
       {children}
       {width > 0 && (
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, band]}>
-          <LinearGradient colors={HIGHLIGHT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+          <LinearGradient
+            colors={HIGHLIGHT}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
         </Animated.View>
       )}
     </View>
