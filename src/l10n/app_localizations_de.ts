@@ -64,6 +64,39 @@ export const de: AppLocalizations = {
   monthShort10: 'Okt.',
   monthShort11: 'Nov.',
   monthShort12: 'Dez.',
+  signinInstruction: 'Geben Sie bitte die E-Mail-Adresse ein, die Ihr Arzt für Sie nutzt.',
+  signinNotPatient: 'Sie haben noch kein Passwort? Dann nutzen Sie bitte unten die "Passwort vergessen"-Funktion.',
+  signinWaitingListLink: 'Brauchen Sie Hilfe oder möchten auf die Warteliste?',
+  signinEmail: 'E-Mail',
+  signinPassword: 'Passwort',
+  signinLogin: 'Einloggen',
+  signinSuccess: 'Anmeldung erfolgreich',
+  signinScanQr: 'Scannen Sie den QR-Code, um sich anzumelden',
+  signinForgotPassword: 'Haben Sie Ihr Passwort vergessen?',
+  signinFailed:
+    'Anmeldung fehlgeschlagen!\n\nBitte überprüfen Sie Ihre E-Mail-Adresse oder Ihr Passwort und versuchen Sie es erneut.',
+  signinChangePassword: 'Passwort ändern?',
+  signinTryAgain: 'Bitte versuchen Sie es noch einmal!',
+  scannerTitle: 'QR-Code scannen',
+  scannerInvalidCode: 'Ungültiger QR-Code',
+  scannerNoLoginData: 'Keine E-Mail und kein Passwort im QR-Code gefunden',
+  scannerNotReady: 'Controller ist nicht bereit',
+  scannerPermissionDenied: 'Erlaubnis verweigert',
+  scannerUnsupported: 'Scannen wird auf diesem Gerät nicht unterstützt',
+  scannerGenericError: 'Allgemeiner Fehler',
+  firstLoginText:
+    'Eine E-Mail wurde an ‘<email>’ gesendet. Bitte folgen Sie den Anweisungen, um ein neues Passwort zu erstellen. Wenn Sie fertig sind, klicken Sie auf die Schaltfläche unten.',
+  firstLoginButton: 'Jetzt einloggen!',
+  resetTitle: 'Passwort vergessen?',
+  resetText:
+    'Geben Sie Ihre registrierte E-Mail Adresse ein, um Anweisungen zum Zurücksetzen Ihres Passworts zu erhalten.',
+  resetButton: 'Passwort zurücksetzen',
+  resetRemember: 'Passwort vergessen?',
+  resetLoginLink: 'Anmeldung',
+  resetSuccess:
+    'Das Passwort wurde erfolgreich zurückgesetzt. Bitte überprüfen Sie Ihre E-Mails und folgen Sie den weiteren Anweisungen.',
+  resetFailed:
+    'Zurücksetzen des Passworts fehlgeschlagen. Bitte überprüfen Sie die E-Mail-Adresse und versuchen Sie es erneut.',
   // -- end of sign-in texts
   // shell, settings, profile, password, account, reports, advisor
   shellValues: 'Werte',

@@ -10,6 +10,13 @@ export type RouteParams = {
   Layout: { tab?: number } | undefined;
   TextDialog: TextDialogParams;
   YesNoDialog: YesNoDialogParams;
+  // sign-in routes
+  BarcodeScanner: undefined;
+  /** The address of the sign-in's e-mail step, whose account has no password yet. */
+  FirstLogin: { email: string };
+  ForgotPassword: undefined;
+  EarlyAccess: undefined;
+  // -- end of sign-in routes
   /** A report's PDF; `title` is "Report from", a line break and the practice name. */
   ReviewsPDF: { url: string; title: string } & SlideIn;
   ChangePassword: SlideIn | undefined;
@@ -25,6 +32,8 @@ export interface DialogAction<R = unknown> {
   result: R;
   /** Filled (brand colour) instead of a text button. */
   primary?: boolean;
+  /** The text colour of a text button (the brand colour by default). */
+  color?: string;
 }
 
 export interface TextDialogParams {

@@ -10,6 +10,10 @@ import { OnBoarding } from '../views/onboarding/onboarding';
 import { ReviewsPDF } from '../views/reviews/reviews_pdf';
 import { ChangePassword } from '../views/settings/change_password';
 import { DeleteAccount } from '../views/settings/delete_account';
+import { BarcodeScanner } from '../views/signin/barcode_scanner';
+import { EarlyAccess } from '../views/signin/early_access';
+import { FirstLogin } from '../views/signin/first_login';
+import { ForgotPassword } from '../views/signin/forgot_password';
 import { Signin } from '../views/signin/signin';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
@@ -30,6 +34,10 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   TextDialog: { component: TextDialogRoute, kind: 'dialog' },
   YesNoDialog: { component: YesNoDialogRoute, kind: 'dialog' },
   // sign-in screens
+  BarcodeScanner: { component: BarcodeScanner, kind: 'screen' },
+  FirstLogin: { component: FirstLogin, kind: 'screen' },
+  ForgotPassword: { component: ForgotPassword, kind: 'screen' },
+  EarlyAccess: { component: EarlyAccess, kind: 'screen' },
   // shell screens
   ReviewsPDF: { component: ReviewsPDF, kind: 'screen' },
   ChangePassword: { component: ChangePassword, kind: 'screen' },

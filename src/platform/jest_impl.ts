@@ -23,3 +23,4 @@ export { MemoryWebView as WebViewImpl } from './webview/memory';
 export const createPdfFiles = () => new MemoryPdfFiles();
 export { MemoryPdfViewer as PdfViewerImpl } from './pdf/memory';
 export { MemoryShimmer as ShimmerImpl } from './shimmer/memory';
+export { MemoryQrScanner as QrScannerImpl } from './camera/memory';

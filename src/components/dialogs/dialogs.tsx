@@ -33,7 +33,11 @@ export function DialogButton({ action, onPress }: { action: DialogAction; onPres
       onPress={onPress}
       style={[styles.action, action.primary ? styles.actionPrimary : null]}
     >
-      <AppText variant="bodyMedium" weight="700" style={{ color: action.primary ? colors.white : colors.primary }}>
+      <AppText
+        variant="bodyMedium"
+        weight="700"
+        style={[styles.actionLabel, { color: action.primary ? colors.white : (action.color ?? colors.primary) }]}
+      >
         {action.label}
       </AppText>
     </Pressable>
@@ -73,6 +77,8 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   single: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   pair: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
-  action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: borderRadiusAll },
+  // Long labels wrap instead of running out of the card.
+  action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: borderRadiusAll, flexShrink: 1 },
   actionPrimary: { backgroundColor: colors.primary },
+  actionLabel: { textAlign: 'center' },
 });

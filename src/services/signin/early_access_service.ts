@@ -1,8 +1,20 @@
 import { makeAutoObservable } from 'mobx';
 
-/** Controller of a screen that its own feature fills in. */
+import { back } from '../../navigation/navigation';
+
+/** The waiting-list page; `loaded` stays true once a page has finished loading. */
 export class EarlyAccessService {
+  loaded = false;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  pageFinished(): void {
+    this.loaded = true;
+  }
+
+  tapBack(): void {
+    back();
   }
 }

@@ -1,8 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { push } from '../../navigation/navigation';
 
-/** Controller of a screen that its own feature fills in. */
+/** The first-login screen's action; it holds no state. */
 export class FirstLoginService {
-  constructor() {
-    makeAutoObservable(this);
+  /** A new sign-in screen on its password step for this address. */
+  goToLogin(email: string): void {
+    push('Signin', { email });
   }
 }

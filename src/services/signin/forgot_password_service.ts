@@ -1,8 +1,54 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-/** Controller of a screen that its own feature fills in. */
+import { colors } from '../../common/colors';
+import { TextFieldController } from '../../components/form/text_field_controller';
+import { UserHTTP } from '../../http/user';
+import { l10n } from '../../l10n/app_localizations';
+import { back, openDialog, push } from '../../navigation/navigation';
+import { BUTTON_GREY } from './signin_service';
+
+export type ResetButtonContent = 'label' | 'progress';
+
+/** Requests the password-reset e-mail for a typed address. */
 export class ForgotPasswordService {
+  readonly emailController = new TextFieldController();
+  buttonColor: string = BUTTON_GREY;
+  buttonContent: ResetButtonContent = 'label';
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { emailController: false }, { autoBind: true });
+  }
+
+  checkIfValuesExist(): boolean {
+    const filled = this.emailController.text !== '';
+    this.buttonColor = filled ? colors.primary : BUTTON_GREY;
+    return filled;
+  }
+
+  async forgotPasswordTap(): Promise<void> {
+    if (!this.checkIfValuesExist()) return;
+    this.buttonContent = 'progress';
+    const sent = await new UserHTTP().forgetPassword(this.emailController.text);
+    // The label comes back in every case: the screen stays below in the stack.
+    runInAction(() => (this.buttonContent = 'label'));
+    const texts = l10n();
+    if (sent === true) {
+      push('Signin', {});
+      void openDialog('TextDialog', {
+        icon: 'alert',
+        text: texts.resetSuccess,
+        action: { label: texts.close, result: false },
+      });
+    } else if (sent === false) {
+      void openDialog('TextDialog', {
+        icon: 'alert',
+        text: texts.resetFailed,
+        action: { label: texts.close, result: false },
+      });
+    }
+  }
+
+  loginTap(): void {
+    back();
   }
 }
