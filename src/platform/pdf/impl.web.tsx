@@ -54,7 +54,7 @@ export function PdfViewerImpl({ document, onError, errorText, style, testID }: P
   return (
     <View style={[styles.box, style]} testID={testID}>
       {address ? (
-        <iframe src={`${address}#view=FitH`} style={{ border: 0, width: '100%', height: '100%' }} title={testID ?? 'pdf'} />
+        <iframe src={`${address}#navpanes=0&view=FitH`} style={{ border: 0, width: '100%', height: '100%' }} title={testID ?? 'pdf'} />
       ) : null}
     </View>
   );

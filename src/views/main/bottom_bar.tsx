@@ -34,7 +34,7 @@ function Item({ item, selected, onTap }: { item: BottomBarItem; selected: boolea
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={item.label}
       onPress={onTap}
       style={styles.item}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { lookup, remove } from '../../common/registry';
@@ -11,11 +11,12 @@ import { backend, API_PREFIX, closeShell, openShell } from './test_session';
 const TABS = ['Werte', 'Berichte', 'Medikamente', 'Ratgeber'];
 
 function selectedTabs(): string[] {
-  return TABS.filter((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
+  return TABS.filter((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
 }
 
 function appBarTitle(): string {
-  return screen.getByRole('header').props.children;
+  const bar = screen.queryByTestId('greeting-bar') ?? screen.getByTestId('shell-bar');
+  return within(bar).getByRole('header').props.children;
 }
 
 afterEach(closeShell);

@@ -10,8 +10,9 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memor
 import { LayoutService } from '../../services/layout_service';
 import { API_ORIGIN, API_PREFIX, mockBackend, versionRecord } from '../../test_support/api';
 
-// The machine is shared with other test runs: give answers time to arrive.
+// The machine is shared with other test runs: give answers time to arrive, and each case time to start the app.
 configure({ asyncUtilTimeout: 5_000 });
+jest.setTimeout(20_000);
 
 export const TEST_USER = { id: 'u1', email: 'anna@example.com', name: 'Anna Muster', status: 1, authType: 0, role: 2, roleId: 'r' };
 

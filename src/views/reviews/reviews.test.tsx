@@ -73,7 +73,9 @@ describe('report viewer', () => {
   async function openViewer(serve: (platform: MemoryPlatform) => void, url = FILE): Promise<MemoryPlatform> {
     const platform = await openReviews((scope) => scope.get(reportsPath).reply(200, { reports: [report('r1', url)] }));
     serve(platform);
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Bericht herunterladen' })));
+    // Found before the act: inside it the list's updates would wait for the act to end.
+    const see = await screen.findByRole('button', { name: 'Bericht herunterladen' });
+    await act(async () => fireEvent.press(see));
     return platform;
   }
 

@@ -24,7 +24,7 @@ function type(testID: string, text: string) {
 function checkedRules(): string[] {
   return screen
     .getAllByTestId('password-rule')
-    .filter((row) => row.props.accessibilityState?.checked)
+    .filter((row) => row.props['aria-checked'])
     .map((row) => row.props.accessibilityLabel);
 }
 

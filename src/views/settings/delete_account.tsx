@@ -36,7 +36,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
         {service.confirmControl === 'progress' ? (
           <ActivityIndicator color={colors.primary} size="large" testID="delete-progress" />
         ) : service.confirmControl === 'button' ? (
-          <OutlineButton child={texts.deleteAccountYes} onTap={service.deleteAccount} height={53} />
+          <OutlineButton child={texts.deleteAccountYes} onTap={service.deleteAccount} width="100%" height={53} />
         ) : null}
       </ScrollView>
     </View>
