@@ -3,15 +3,14 @@
 // decoded answer body (decoding the JSON text is the HTTP client's work) and covers reading the
 // records, sorting, moving averages, chart points, both lists and the day labels.
 //
-// Our time is the median of many runs, each after a full garbage collection; the reference runs
-// once per size. Times vary with the load of the machine.
+// Our time is the median of many runs back to back after warm-up runs; as on the screen, the result
+// of one load stays alive until the next has replaced it. The reference runs once per size. Times
+// vary with the load of the machine.
 //
 //   npm run bench              all sizes (the reference takes minutes at 100,000 readings)
 //   npm run bench -- --quick   skips the reference above 20,000 readings
 
 import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import { currentOffset, WallClock, zonedClock } from '../src/common/bp_calculations/wall_clock';
 import { PressureChartModel } from '../src/models/dto/pressure_chart_model';
@@ -68,17 +67,19 @@ function timed<T>(run: () => T): { ms: number; result: T } {
   return { ms: performance.now() - started, result };
 }
 
-// Each timed run starts on a settled heap, as a load does when the screen opens.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+/** What the screen holds: a load's result stays alive until the next load has replaced it. */
+const shown: { result?: unknown } = {};
 
-/** Times of `repeats` runs after a warm-up run. */
+function timedLoad(run: () => unknown): number {
+  const { ms, result } = timed(run);
+  shown.result = result;
+  return ms;
+}
+
+/** Times of `repeats` runs back to back, after warm-up runs. */
 function timeRuns(run: () => unknown, repeats: number): number[] {
-  run();
-  return Array.from({ length: repeats }, () => {
-    collectGarbage();
-    return timed(run).ms;
-  });
+  for (let i = 0; i < 3; i++) timedLoad(run);
+  return Array.from({ length: repeats }, () => timedLoad(run));
 }
 
 interface Case {
@@ -101,7 +102,6 @@ function run(item: Case, withReference: boolean) {
   if (!withReference) return { ours: median(timeRuns(ourRun, repeats)) };
   // Half of our runs before the reference and half after it, so that both see the same machine.
   const before = timeRuns(ourRun, Math.ceil(repeats / 2));
-  collectGarbage();
   const reference = timed(() => literalLoad(body, offset, now, period));
   const after = timeRuns(ourRun, Math.floor(repeats / 2));
   const same = fingerprint(ourRun()) === fingerprint(reference.result);
@@ -134,25 +134,24 @@ for (const item of cases) {
   );
 }
 
-// The two sizes are timed in turns (alternating which goes first), so that a slower moment of the
-// machine hits both alike.
+// The two sizes are timed in alternating blocks (each block starting on its own results, as a screen
+// that reloads the same history would), so that a slower moment of the machine hits both alike.
 function doublingTimes(count: number, perDay: number, rounds: number): [number, number] {
   const now = WallClock.now(clock);
   const offset = currentOffset(clock);
   const period: Period = { rangeStart: now.plusSeconds(-518_400), rangeEnd: now };
-  const bodies = [count, 2 * count].map((n) => syntheticHistory({ count: n, perDay, end: END, seed: n }));
+  const runs = [count, 2 * count].map((n) => {
+    const body = syntheticHistory({ count: n, perDay, end: END, seed: n });
+    return () => ourLoad(body, offset, now, period);
+  });
   const times: [number[], number[]] = [[], []];
-  bodies.forEach((body) => ourLoad(body, offset, now, period));
   for (let round = 0; round < rounds; round++) {
-    for (const i of round % 2 === 0 ? [0, 1] : [1, 0]) {
-      collectGarbage();
-      times[i].push(timed(() => ourLoad(bodies[i], offset, now, period)).ms);
-    }
+    for (const i of round % 2 === 0 ? [0, 1] : [1, 0]) times[i].push(...timeRuns(runs[i], 5));
   }
   return [median(times[0]), median(times[1])];
 }
 
-const [single, double] = doublingTimes(14_600, 4, 21);
+const [single, double] = doublingTimes(14_600, 4, 6);
 const growth = double / single;
 console.log('');
 console.log(
