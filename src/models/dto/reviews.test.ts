@@ -4,7 +4,8 @@ import { runInAction } from 'mobx';
 import { isUtc, type DateTimeValue } from '../../common/extensions';
 import { formatDate } from '../../common/formatters';
 import { settings } from '../../common/settings';
-import { parseIsoDateTime, Review } from './reviews';
+import { parseIsoDateTime } from '../helpers/json';
+import { Review } from './reviews';
 
 function shown(value: DateTimeValue, locale: 'de' | 'en' = 'de'): string {
   runInAction(() => (settings.locale = locale));

@@ -1,14 +1,6 @@
 import { instantOf, isUtc, type DateTimeValue } from '../../common/extensions';
 import { csharpDate } from '../../common/formatters';
-import { asMap, readText, type JsonMap } from '../helpers/json';
-import { parseIsoDateTime } from './reviews';
-
-/** A required ISO-8601 date-time: with a zone designator a UTC value, without one a local value. */
-function readDateTime(map: JsonMap, key: string): DateTimeValue {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} must be a date text`);
-  return parseIsoDateTime(value);
-}
+import { asMap, readDateTime, readText, type JsonMap } from '../helpers/json';
 
 /** The profile of the signed-in patient as the settings screen edits it. */
 export class User {
