@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { assert, screenshot, SIZES } from '../harness.mts';
+import { DEMO, DEMO_PASSWORD, signIn } from '../flows.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
 
-const DEMO = 'demo@tenvar.example';
-const DEMO_PASSWORD = 'Demo-Passw0rd!';
 const PATIENT = 'Maria Beispiel';
 const PRACTICE = 'Praxis am Stadtpark';
 
@@ -18,21 +17,6 @@ function berlinToday(hour: number): Date {
   const berlinNoon = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', hourCycle: 'h23' }).format(probe));
   const offset = berlinNoon - 12;
   return new Date(`${day}T${String(hour - offset).padStart(2, '0')}:15:00Z`);
-}
-
-/** A fresh app, through welcome, onboarding and both sign-in steps, into the shell. */
-async function signIn(open: JourneyContext['open'], options: { viewport?: { width: number; height: number }; clock?: Date } = {}): Promise<Page> {
-  const page = await open({ viewport: options.viewport, clock: options.clock });
-  await page.getByRole('button', { name: 'Zustimmen und App starten!' }).click();
-  await page.getByText('Überspringen').click();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByTestId('signin-email').fill(DEMO);
-  await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
-  await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
-  await page.getByTestId('layout').waitFor();
-  await page.getByTestId('signin-email').waitFor({ state: 'detached' });
-  return page;
 }
 
 async function title(page: Page): Promise<string> {

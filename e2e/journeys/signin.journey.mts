@@ -1,56 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { assert, screenshot, SIZES } from '../harness.mts';
-import type { Journey, JourneyContext } from '../journey.mts';
-
-const DEMO = 'demo@tenvar.example';
-const DEMO_PASSWORD = 'Demo-Passw0rd!';
-const NEW_PATIENT = 'new@tenvar.example';
-
-type Language = 'de' | 'en';
-
-/**
- * Writes the app's stored language the way the app's encrypted web store does, then reloads.
- * A script text: the journey runner's transpiler would add helpers to a function that the page lacks.
- */
-async function storeLanguage(page: Page, language: Language): Promise<void> {
-  await page.evaluate(`(async () => {
-    const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
-    const open = indexedDB.open('tenvar-keys', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('keys');
-    const db = await request(open);
-    let key = await request(db.transaction('keys', 'readonly').objectStore('keys').get('store-key'));
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'store-key'));
-    }
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(${JSON.stringify(language)})));
-    const base64 = (bytes) => btoa(String.fromCharCode(...bytes));
-    localStorage.setItem('tenvar:locale', base64(iv) + '.' + base64(data));
-  })()`);
-  await page.reload();
-}
-
-/** A fresh app on the sign-in screen, through welcome and onboarding. */
-async function openSignin(
-  open: JourneyContext['open'],
-  options: { viewport?: { width: number; height: number }; language?: Language; clock?: Date } = {},
-): Promise<Page> {
-  const page = await open({ viewport: options.viewport, clock: options.clock });
-  await page.getByRole('button', { name: 'Zustimmen und App starten!' }).waitFor();
-  if (options.language === 'en') {
-    await storeLanguage(page, 'en');
-    await page.getByRole('button', { name: 'Agree and continue' }).click();
-    await page.getByText('Skip').click();
-  } else {
-    await page.getByRole('button', { name: 'Zustimmen und App starten!' }).click();
-    await page.getByText('Überspringen').click();
-  }
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByTestId('signin-email').waitFor();
-  return page;
-}
+import { DEMO, DEMO_PASSWORD, NEW_PATIENT, openSignin, type Language } from '../flows.mts';
+import type { Journey } from '../journey.mts';
 
 const LOGIN = { de: 'Einloggen', en: 'Log in' } as const;
 

@@ -1,0 +1,68 @@
+// Steps that many journeys share: the demo accounts, the stored language, reaching sign-in and the shell.
+import type { Page } from 'playwright-core';
+
+import type { JourneyContext } from './journey.mts';
+
+export const DEMO = 'demo@tenvar.example';
+export const DEMO_PASSWORD = 'Demo-Passw0rd!';
+export const NEW_PATIENT = 'new@tenvar.example';
+
+export type Language = 'de' | 'en';
+
+/**
+ * Writes the app's stored language the way the app's encrypted web store does, then reloads.
+ * A script text: the journey runner's transpiler would add helpers to a function that the page lacks.
+ */
+export async function storeLanguage(page: Page, language: Language): Promise<void> {
+  await page.evaluate(`(async () => {
+    const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+    const open = indexedDB.open('tenvar-keys', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    const db = await request(open);
+    let key = await request(db.transaction('keys', 'readonly').objectStore('keys').get('store-key'));
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'store-key'));
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(${JSON.stringify(language)})));
+    const base64 = (bytes) => btoa(String.fromCharCode(...bytes));
+    localStorage.setItem('tenvar:locale', base64(iv) + '.' + base64(data));
+  })()`);
+  await page.reload();
+}
+
+/** A fresh app on the sign-in screen, through welcome and onboarding. */
+export async function openSignin(
+  open: JourneyContext['open'],
+  options: { viewport?: { width: number; height: number }; language?: Language; clock?: Date } = {},
+): Promise<Page> {
+  const page = await open({ viewport: options.viewport, clock: options.clock });
+  await page.getByRole('button', { name: 'Zustimmen und App starten!' }).waitFor();
+  if (options.language === 'en') {
+    await storeLanguage(page, 'en');
+    await page.getByRole('button', { name: 'Agree and continue' }).click();
+    await page.getByText('Skip').click();
+  } else {
+    await page.getByRole('button', { name: 'Zustimmen und App starten!' }).click();
+    await page.getByText('Überspringen').click();
+  }
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByTestId('signin-email').waitFor();
+  return page;
+}
+
+/** A fresh app, through welcome, onboarding and both sign-in steps, into the shell. */
+export async function signIn(
+  open: JourneyContext['open'],
+  options: { viewport?: { width: number; height: number }; clock?: Date } = {},
+): Promise<Page> {
+  const page = await openSignin(open, options);
+  await page.getByTestId('signin-email').fill(DEMO);
+  await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+  await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+  await page.getByTestId('layout').waitFor();
+  await page.getByTestId('signin-email').waitFor({ state: 'detached' });
+  return page;
+}
