@@ -22,6 +22,7 @@ let installed = false;
 
 /** The one shared HTTP client of the app. */
 export function base(): AxiosInstance {
+  // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
   return (client ??= axios.create({
     baseURL: ENV.backend,
     timeout: TIMEOUT_MS,
