@@ -8,7 +8,7 @@ export const appIcons = {
   alert: 'alert-circle-outline',
   success: 'check-circle-outline',
   info: 'information-outline',
-  emptyList: 'heart-pulse',
+  emptyList: 'heart-outline',
   bell: 'bell-outline',
   chevron: 'chevron-right',
 } as const satisfies Record<string, IconName>;

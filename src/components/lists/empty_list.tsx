@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
-import { Icon } from '../icons/icon';
+import { appIcons, Icon } from '../icons/icon';
 import { AppText } from '../text/app_text';
 
 /** The symbol of an empty list: the unselected values-tab symbol. */
-export const EMPTY_LIST_ICON = 'heart-outline';
+export const EMPTY_LIST_ICON = appIcons.emptyList;
 
 /** Centred in the available space: the empty-list symbol and the message below it. */
 export function EmptyList({ message }: { message: string }) {
