@@ -2,11 +2,9 @@ import nock from 'nock';
 
 import { zonedClock } from '../common/bp_calculations/wall_clock';
 import { settings } from '../common/settings';
-import { SigninUser } from '../models/dto/signin_user';
 import { ManualBPModel } from '../models/helpers/manual_bp_model';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { API_ORIGIN, API_PREFIX as PREFIX, mockBackend } from '../test_support/api';
-import { baseInterceptor } from './base';
+import type { MemoryPlatform } from '../platform/memory';
+import { API_ORIGIN, API_PREFIX as PREFIX, signedInBackend } from '../test_support/api';
 import { BloodPressureHTTP } from './blood_pressure';
 
 const MANUAL = `${PREFIX}/patients/readings/manual/u%2F1`;
@@ -30,11 +28,7 @@ describe('BloodPressureHTTP', () => {
   let platform: MemoryPlatform;
 
   beforeEach(() => {
-    platform = installMemoryPlatform();
-    mockBackend();
-    baseInterceptor();
-    settings.token = 'tok';
-    settings.user = new SigninUser('u/1', 'p@example.com', 'P', 1, 0, 0, '');
+    platform = signedInBackend('u/1');
   });
 
   describe('getUserData', () => {

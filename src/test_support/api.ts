@@ -1,7 +1,10 @@
 import nock from 'nock';
 
 import { ENV } from '../common/env';
-import { resetBase } from '../http/base';
+import { settings } from '../common/settings';
+import { baseInterceptor, resetBase } from '../http/base';
+import { SigninUser } from '../models/dto/signin_user';
+import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 
 export const API_ORIGIN = 'http://backend.test';
 export const API_PREFIX = '/api/v1';
@@ -12,6 +15,16 @@ export function mockBackend(): nock.Scope {
   resetBase();
   nock.disableNetConnect();
   return nock(API_ORIGIN);
+}
+
+/** A fresh in-memory platform, the nock backend with the pipeline installed, and a signed-in patient. */
+export function signedInBackend(userId = 'u1'): MemoryPlatform {
+  const platform = installMemoryPlatform();
+  mockBackend();
+  baseInterceptor();
+  settings.token = 'tok';
+  settings.user = new SigninUser(userId, 'p@example.com', 'P', 1, 0, 0, '');
+  return platform;
 }
 
 export function versionRecord(version: string, changeLog: string[] = []) {

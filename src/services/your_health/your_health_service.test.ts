@@ -2,14 +2,12 @@ import nock from 'nock';
 
 import { WallClock, zonedClock } from '../../common/bp_calculations/wall_clock';
 import { settings } from '../../common/settings';
-import { baseInterceptor } from '../../http/base';
 import { setCurrentLanguage } from '../../l10n/app_localizations';
-import { SigninUser } from '../../models/dto/signin_user';
 import type { FlSpot } from '../../models/helpers/chart_spot';
 import { ManualBPModel } from '../../models/helpers/manual_bp_model';
 import type { ScrollCurve } from '../../models/helpers/scroll_position';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { API_ORIGIN, API_PREFIX as PREFIX, mockBackend } from '../../test_support/api';
+import type { MemoryPlatform } from '../../platform/memory';
+import { API_ORIGIN, API_PREFIX as PREFIX, signedInBackend } from '../../test_support/api';
 import { YourHealthService } from './your_health_service';
 
 const W = 390; // day columns of 50 px
@@ -85,11 +83,7 @@ describe('YourHealthService', () => {
   let platform: MemoryPlatform;
 
   beforeEach(() => {
-    platform = installMemoryPlatform();
-    mockBackend();
-    baseInterceptor();
-    settings.token = 'tok';
-    settings.user = new SigninUser('u1', 'p@example.com', 'P', 1, 0, 0, '');
+    platform = signedInBackend('u1');
     settings.scrollLeftAnimationShown = false;
     setCurrentLanguage('de');
     instant = Date.UTC(2024, 5, 12, 12, 0);
