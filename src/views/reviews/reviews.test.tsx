@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -39,8 +39,16 @@ describe('reports list', () => {
   });
 
   it('shows placeholder rows while loading', async () => {
-    await openReviews((scope) => scope.get(reportsPath).delay(200).reply(200, { reports: [] }));
+    // The answer is held back until the placeholders have been seen, however slow the machine.
+    let answer: (() => void) | undefined;
+    await openReviews((scope) =>
+      scope.get(reportsPath).reply((_uri, _body, callback) => {
+        answer = () => callback(null, [200, { reports: [] }]);
+      }),
+    );
     expect(screen.getAllByTestId('default-shimmer')).toHaveLength(5);
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.());
     expect(await screen.findByText('Keine Berichte vorhanden')).toBeTruthy();
   });
 
