@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { colors } from '../../common/colors';
 import { borderRadiusAll } from '../../common/theme';
-import { AppText } from '../text/app_text';
+import { ButtonChild, buttonLabel } from './button_child';
 
 export interface FilledButtonProps {
   /** A text is drawn white in the body style; any other child as it is. */
@@ -20,18 +20,12 @@ export function FilledButton({ child, onTap, color = colors.primary, style, acce
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (typeof child === 'string' ? child : undefined)}
+      accessibilityLabel={buttonLabel(child, accessibilityLabel)}
       onPress={onTap}
       testID={testID}
       style={[styles.button, { backgroundColor: color }, style]}
     >
-      {typeof child === 'string' ? (
-        <AppText variant="bodyLarge" style={styles.label}>
-          {child}
-        </AppText>
-      ) : (
-        child
-      )}
+      <ButtonChild child={child} variant="bodyLarge" color={colors.white} />
     </Pressable>
   );
 }
@@ -44,5 +38,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.white },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { borderRadiusAll } from '../../common/theme';
-import { AppText } from '../text/app_text';
+import { ButtonChild, buttonLabel } from './button_child';
 
 export interface OutlineButtonProps {
   /** A text is drawn in the primary colour; any other child as it is. */
@@ -33,20 +33,14 @@ export function OutlineButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (typeof child === 'string' ? child : undefined)}
+      accessibilityLabel={buttonLabel(child, accessibilityLabel)}
       onPress={onTap}
       testID={testID}
       style={[styles.button, { width, height, padding }]}
     >
       <View style={styles.row}>
         {icon}
-        {typeof child === 'string' ? (
-          <AppText variant="bodyMedium" style={styles.label}>
-            {child}
-          </AppText>
-        ) : (
-          child
-        )}
+        <ButtonChild child={child} variant="bodyMedium" color={colors.primary} />
       </View>
     </Pressable>
   );
@@ -61,5 +55,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  label: { color: colors.primary, textAlign: 'center' },
 });
