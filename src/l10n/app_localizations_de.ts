@@ -153,4 +153,12 @@ export const de: AppLocalizations = {
   // -- end of shell texts
   // readings
   // -- end of readings texts
+  // values screen
+  // -- end of values screen texts
+  // medication
+  // -- end of medication texts
+  // reminders
+  // -- end of reminders texts
+  // inbox
+  // -- end of inbox texts
 };

@@ -152,6 +152,14 @@ export const en = {
   // -- end of shell texts
   // readings
   // -- end of readings texts
+  // values screen
+  // -- end of values screen texts
+  // medication
+  // -- end of medication texts
+  // reminders
+  // -- end of reminders texts
+  // inbox
+  // -- end of inbox texts
 };
 
 export type AppLocalizations = { [K in keyof typeof en]: string };

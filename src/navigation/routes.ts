@@ -21,6 +21,14 @@ export type RouteParams = {
   ReviewsPDF: { url: string; title: string } & SlideIn;
   ChangePassword: SlideIn | undefined;
   DeleteAccount: SlideIn | undefined;
+  // values screen routes
+  // -- end of values screen routes
+  // medication routes
+  // -- end of medication routes
+  // reminders routes
+  // -- end of reminders routes
+  // inbox routes
+  // -- end of inbox routes
 };
 
 export type RouteName = keyof RouteParams;

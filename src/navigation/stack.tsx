@@ -42,6 +42,14 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   ReviewsPDF: { component: ReviewsPDF, kind: 'screen' },
   ChangePassword: { component: ChangePassword, kind: 'screen' },
   DeleteAccount: { component: DeleteAccount, kind: 'screen' },
+  // values screen routes
+  // -- end of values screen routes
+  // medication routes
+  // -- end of medication routes
+  // reminders routes
+  // -- end of reminders routes
+  // inbox routes
+  // -- end of inbox routes
   // readings screens
 };
 
