@@ -154,6 +154,29 @@ export const de: AppLocalizations = {
   // readings
   // -- end of readings texts
   // values screen
+  valuesMovingAverage: '7-Tages-Durchschnitt (gleitend)',
+  valuesMorning: 'Morgens',
+  valuesNoon: 'Tagsüber',
+  valuesNight: 'Abends',
+  valuesAllDay: 'Ganzer Tag',
+  valuesMeasurement: 'Messung',
+  valuesDateTime: 'Zeitpunkt',
+  valuesHeartRate: 'HF',
+  valuesIrregularHelp: 'Wenn dieses Symbol sichtbar ist, wurde ein unregelmäßiger Herzschlag erkannt.',
+  valuesIrregularClose: 'Anwendung schließen',
+  valuesScrollHint: 'Scrollen Sie nach rechts für die vorherige Woche',
+  valuesAverageList: 'Durchschnittswerte',
+  valuesSingleList: 'Einzelmessungen',
+  valuesIrregular: 'Unregelmäßiger Herzschlag',
+  valuesEditReading: 'Messwert ändern',
+  valuesManualInput: 'Manuelle Blutdruckeingabe',
+  valuesCloseSheet: 'Schließen',
+  valuesDate: 'Datum',
+  valuesSave: 'Speichern',
+  valuesSaved: 'Blutdruckwerte eingetragen',
+  valuesSaveFailed: 'Etwas ist schief gelaufen',
+  valuesSaving: 'Wird gespeichert',
+  valuesRemove: 'Manuelle Blutdruckeingabe entfernen',
   // -- end of values screen texts
   // medication
   // -- end of medication texts

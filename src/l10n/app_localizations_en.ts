@@ -153,6 +153,29 @@ export const en = {
   // readings
   // -- end of readings texts
   // values screen
+  valuesMovingAverage: '7-day average (moving)',
+  valuesMorning: 'Morning',
+  valuesNoon: 'Noon',
+  valuesNight: 'Night',
+  valuesAllDay: 'All day',
+  valuesMeasurement: 'Measurement',
+  valuesDateTime: 'Date time',
+  valuesHeartRate: 'HR',
+  valuesIrregularHelp: 'If this icon is visible that means that you had irregular heartbeat.',
+  valuesIrregularClose: 'Close',
+  valuesScrollHint: 'Scroll right for previous week',
+  valuesAverageList: 'Averages',
+  valuesSingleList: 'Single readings',
+  valuesIrregular: 'Irregular heartbeat',
+  valuesEditReading: 'Change reading',
+  valuesManualInput: 'Manual blood pressure input',
+  valuesCloseSheet: 'Close',
+  valuesDate: 'Date',
+  valuesSave: 'Save',
+  valuesSaved: 'Blood pressure values entered',
+  valuesSaveFailed: 'Something went wrong',
+  valuesSaving: 'Saving',
+  valuesRemove: 'Remove manual blood pressure input',
   // -- end of values screen texts
   // medication
   // -- end of medication texts

@@ -22,6 +22,8 @@ export type RouteParams = {
   ChangePassword: SlideIn | undefined;
   DeleteAccount: SlideIn | undefined;
   // values screen routes
+  /** The manual-entry sheet; with a reading to change (`timestamp` in ms since the epoch), or for a new one. */
+  AddBP: { reading?: { timestamp: number; systolic: number; diastolic: number; pulse: number; id?: string } } | undefined;
   // -- end of values screen routes
   // medication routes
   // -- end of medication routes

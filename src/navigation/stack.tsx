@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { colors } from '../common/colors';
 import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
+import { AddBP } from '../views/health/add_bp';
 import { Layout } from '../views/main/layout';
 import { OnBoarding } from '../views/onboarding/onboarding';
 import { ReviewsPDF } from '../views/reviews/reviews_pdf';
@@ -43,6 +44,7 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   ChangePassword: { component: ChangePassword, kind: 'screen' },
   DeleteAccount: { component: DeleteAccount, kind: 'screen' },
   // values screen routes
+  AddBP: { component: AddBP, kind: 'sheet' },
   // -- end of values screen routes
   // medication routes
   // -- end of medication routes

@@ -20,6 +20,9 @@ export interface WheelProps {
   onTurn: (index: number) => void;
   /** A fixed width; without it the wheel shares the row's width with its siblings. */
   width?: number;
+  /** Smaller wheels (the manual-entry sheet) show fewer, lower entries. */
+  itemHeight?: number;
+  visibleItems?: number;
 }
 
 /** Frames to keep trying while an opening popup lays out its content. */
@@ -29,14 +32,14 @@ const WEB_SCROLL_ATTEMPTS = 60;
  * The browser's scroll view ignores the initial offset: once the wheel is laid out, scroll it to
  * its first entry, retrying over a few frames while the popup around it is still settling.
  */
-function useInitialScrollOnWeb(index: number) {
+function useInitialScrollOnWeb(index: number, itemHeight: number) {
   const first = useRef(index);
   const started = useRef(Platform.OS !== 'web');
   return (event: LayoutChangeEvent) => {
     if (started.current) return;
     started.current = true;
     const root = (event.nativeEvent as unknown as { target?: HTMLElement }).target;
-    const top = first.current * ITEM_HEIGHT;
+    const top = first.current * itemHeight;
     let attempts = 0;
     const attempt = () => {
       const list = Array.from(root?.querySelectorAll?.<HTMLElement>('div') ?? []).find(
@@ -51,19 +54,19 @@ function useInitialScrollOnWeb(index: number) {
 }
 
 /** One scroll wheel of a picker popup. */
-export function Wheel({ name, entries, index, onTurn, width }: WheelProps) {
+export function Wheel({ name, entries, index, onTurn, width, itemHeight = ITEM_HEIGHT, visibleItems = VISIBLE_ITEMS }: WheelProps) {
   const data = useMemo<PickerItem<number>[]>(() => entries.map((label, value) => ({ value, label })), [entries]);
-  const onLayout = useInitialScrollOnWeb(index);
+  const onLayout = useInitialScrollOnWeb(index, itemHeight);
   return (
     <View style={width === undefined ? styles.shared : { width }} testID={`wheel-${name}`} onLayout={onLayout}>
       <WheelPicker
         data={data}
         value={index}
-        itemHeight={ITEM_HEIGHT}
-        visibleItemCount={VISIBLE_ITEMS}
+        itemHeight={itemHeight}
+        visibleItemCount={visibleItems}
         onValueChanged={({ item }) => onTurn(item.value)}
         renderItem={({ item }) => (
-          <AppText style={styles.item} numberOfLines={1}>
+          <AppText style={[styles.item, { lineHeight: itemHeight }]} numberOfLines={1}>
             {item.label}
           </AppText>
         )}

@@ -16,6 +16,12 @@ export interface ManualBPValues {
   pulse: number;
 }
 
+export interface ManualBPParams extends ManualBPValues {
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+  id?: string;
+}
+
 /** A manual reading to send: a new one without `id`, a changed one with the reading's id. */
 export class ManualBPModel {
   constructor(
@@ -44,6 +50,15 @@ export class ManualBPModel {
   /** Body of a changed reading. */
   toUpdateJson(): { ts: number; id: string; values: ManualBPValues } {
     return { ts: this.timestamp.getTime(), id: this.id ?? '', values: this.values };
+  }
+
+  /** The plain form that travels as a route parameter. */
+  toParams(): ManualBPParams {
+    return { timestamp: this.timestamp.getTime(), systolic: this.systolic, diastolic: this.diastolic, pulse: this.pulse, id: this.id };
+  }
+
+  static fromParams(params: ManualBPParams): ManualBPModel {
+    return new ManualBPModel(new Date(params.timestamp), params.systolic, params.diastolic, params.pulse, params.id);
   }
 
   toString(): string {

@@ -7,10 +7,11 @@ import { formDateDDMM } from '../../common/formatters';
 import { settings } from '../../common/settings';
 import { BloodPressureHTTP } from '../../http/blood_pressure';
 import { currentLanguage, type Language } from '../../l10n/app_localizations';
+import { openSheet } from '../../navigation/navigation';
 import type { PressureChartModel } from '../../models/dto/pressure_chart_model';
 import { DragDirection } from '../../models/enums/drag_direction';
 import type { BloodFlSpot, FlSpot } from '../../models/helpers/chart_spot';
-import type { ManualBPModel } from '../../models/helpers/manual_bp_model';
+import { ManualBPModel } from '../../models/helpers/manual_bp_model';
 import { ScrollPosition } from '../../models/helpers/scroll_position';
 import type {
   AverageRow,
@@ -162,6 +163,20 @@ export class YourHealthService {
     return this.pageDays * this.dayWidth;
   }
 
+  /**
+   * The day columns the chart draws, [first, last): the page shown, a week on either side, and what
+   * a drag under way shows. Whole columns, so a drag redraws only when it passes a column.
+   */
+  get firstDrawnColumn(): number {
+    const back = Math.max(this.pageOffset, this.dragOffset) / this.dayWidth;
+    return Math.min(this.numberOfDays, Math.max(0, Math.floor(this.numberOfDays - back - 14)));
+  }
+
+  get lastDrawnColumn(): number {
+    const back = Math.min(this.pageOffset, this.dragOffset) / this.dayWidth;
+    return Math.min(this.numberOfDays, Math.max(0, Math.ceil(this.numberOfDays - back + 7)));
+  }
+
   /** The current local time. */
   now(): WallClock {
     return WallClock.now(this.clock);
@@ -186,7 +201,7 @@ export class YourHealthService {
 
   private applyReadings(list: PressureChartModel[]): void {
     // An empty answer on a first load keeps the empty start state; after earlier readings (the last
-    // manual one removed) it must clear what they left in the chart and the lists.
+    // manual one removed) it must clear what they left in the chart, the lists and the hint.
     if (list.length === 0 && this.readings.length === 0) {
       this.readings = list;
       return;
@@ -199,9 +214,16 @@ export class YourHealthService {
     this.numberOfDays = prepared.numberOfDays;
     this.chartWidth = (this.weekWidth / 7) * this.numberOfDays;
     this.maxX = this.numberOfDays;
+    // A shorter strip (the oldest readings removed) must still hold the page shown.
+    const maxDays = this.numberOfDays - 7;
+    if (this.pageDays > maxDays) {
+      this.pageDays = maxDays;
+      this.chartScrollController.jumpTo(this.pageOffset);
+    }
     this.prepareData(now);
     this.renderList();
-    if (list.length > 0 && !settings.scrollLeftAnimationShown) this.scrollHint = SCROLL_HINT;
+    if (list.length === 0) this.scrollHint = undefined;
+    else if (!settings.scrollLeftAnimationShown) this.scrollHint = SCROLL_HINT;
   }
 
   /** Chart points of the readings and of the moving averages, one column per day. */
@@ -306,6 +328,11 @@ export class YourHealthService {
   /** One label per day column, oldest first. */
   prepareBottom(): DayLabel[] {
     return labelDays(this.listSource, this.numberOfDays, this.now()).map((day) => this.prepareXdays(day));
+  }
+
+  /** The day labels while the screen shows them; made again when the list source or the language changes. */
+  get dayLabels(): DayLabel[] {
+    return this.prepareBottom();
   }
 
   prepareXdays(date: WallClock): DayLabel {
@@ -418,12 +445,21 @@ export class YourHealthService {
 
   // ---- manual readings ----
 
-  /**
-   * Takes the keyboard focus away and opens the manual-entry sheet, for a new reading without a
-   * model. The sheet and its route come with the entry screen; until they exist nothing opens.
-   */
+  /** Takes the keyboard focus away and opens the manual-entry sheet, for a new reading without a model. */
   openBottomSheetAddBP(model?: ManualBPModel): void {
     Keyboard.dismiss();
+    void openSheet('AddBP', model ? { reading: model.toParams() } : {});
+  }
+
+  /**
+   * Opens the sheet for a manual reading of the single-entry list. In average mode the row shows the
+   * moving average; the sheet gets the reading's own values and time, so that saving keeps them.
+   */
+  editEntry(entry: PressureChartModel): void {
+    const reading = this.readings.find((r) => r.id === entry.id && r.manualReading) ?? entry;
+    this.openBottomSheetAddBP(
+      new ManualBPModel(new Date(reading.ts), reading.systolic, reading.diastolic, reading.pulse, reading.id),
+    );
   }
 
   /** Sends a new or changed reading; fails when the backend does not confirm it. */

@@ -25,6 +25,7 @@ import {
   type TabAction,
 } from '../../services/layout_service';
 import { Content } from '../content/content';
+import { YourHealth } from '../health/your_health';
 import { Placeholder } from '../placeholder';
 import { Reviews } from '../reviews/reviews';
 import { Settings } from '../settings/settings';
@@ -81,7 +82,7 @@ const ShellAppbar = observer(function ShellAppbar({ service }: { service: Layout
 function TabBody({ tab, outerMargin }: { tab: number; outerMargin: number }): ReactNode {
   switch (tab) {
     case TAB_VALUES:
-      return <Placeholder name="YourHealth" />;
+      return <YourHealth />;
     case TAB_REVIEWS:
       return <Reviews />;
     case TAB_MEDICATION:
@@ -111,7 +112,6 @@ function AddReadingButton({ onTap, label }: { onTap: () => void; label: string }
 /** The signed-in home: app bar, tab content and the bottom bar. */
 export const Layout = observer(function Layout({ route }: NativeStackScreenProps<RouteParams, 'Layout'>) {
   const service = lookup(LayoutService);
-  const [manualBpEnabled] = useState(() => settings.user?.manualBpEnabled ?? false);
   const [ready, setReady] = useState(false);
   const { outerMargin } = useLayoutUnits();
   const selectedItem = route.params?.tab ?? TAB_VALUES;
@@ -126,6 +126,9 @@ export const Layout = observer(function Layout({ route }: NativeStackScreenProps
   if (!ready) return <View style={styles.page} />;
   const texts = l10n();
   const { tabIndex, content } = service;
+  // Read at every build of the shell, which a tab change causes: after a refusal (403) of a manual
+  // reading the flag is cleared, and the button must be gone at the next visit of the tab.
+  const manualBpEnabled = settings.user?.manualBpEnabled ?? false;
   const items = [texts.shellValues, texts.shellReviews, texts.shellMedication, texts.shellAdvisor].map((label, index) => ({
     label,
     ...TAB_ICONS[index],

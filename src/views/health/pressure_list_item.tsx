@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import { argb, bandColor, diastolicColors, systolicColors } from '../../common/colors';
+import { formatDateShort, formTimeHHMMOnly } from '../../common/formatters';
+import { borderRadiusAll } from '../../common/theme';
+import { Icon } from '../../components/icons/icon';
+import { AppText } from '../../components/text/app_text';
+import { l10n } from '../../l10n/app_localizations';
+import type { PressureRow } from '../../models/helpers/your_health_items';
+import { openDialog } from '../../navigation/navigation';
+import type { YourHealthService } from '../../services/your_health/your_health_service';
+
+const TEXT = '#4A4A4A';
+const PULSE = 0xff2192fd;
+const EDIT_TINT = '#7E7E7E';
+const CELL = 60;
+const GAP = 5;
+const ICON_CELL = 33;
+const ROW_HEIGHT = 56;
+
+/** Cell colour: kind 0 systolic bands, 1 diastolic bands, anything else the pulse blue; none outside every band. */
+export function renderColor(value: number, kind: number): number | undefined {
+  if (kind === 0) return bandColor(systolicColors, value);
+  if (kind === 1) return bandColor(diastolicColors, value);
+  return PULSE;
+}
+
+function ValueCell({ value, kind, label }: { value: number; kind: number; label: string }) {
+  const color = renderColor(value, kind);
+  return (
+    <View style={[styles.cell, color === undefined ? styles.uncoloured : { backgroundColor: argb(color) }]} accessibilityLabel={`${label} ${value}`}>
+      <AppText style={[styles.value, color === undefined ? { color: TEXT } : null]}>{value}</AppText>
+    </View>
+  );
+}
+
+function openIrregularHelp(): void {
+  const texts = l10n();
+  void openDialog('TextDialog', { icon: 'info', text: texts.valuesIrregularHelp, action: { label: texts.valuesIrregularClose, result: true } });
+}
+
+/** Column titles of the single-entry list; a tap raises or lowers the panel. */
+export const PressureListItemHeader = observer(function PressureListItemHeader({ onTap }: { onTap: () => void }) {
+  const texts = l10n();
+  return (
+    <Pressable onPress={onTap} style={styles.row} testID="pressure-list-header" accessibilityRole="header">
+      <AppText variant="bodySmall" numberOfLines={1} style={styles.fill}>
+        {texts.valuesDateTime}
+      </AppText>
+      {['SYS', 'DIA', texts.valuesHeartRate].map((title) => (
+        <AppText key={title} variant="bodySmall" style={[styles.headerCell]}>
+          {title}
+        </AppText>
+      ))}
+      <View style={{ width: GAP + 2 * ICON_CELL }} />
+    </Pressable>
+  );
+});
+
+/** One reading (or moving-average entry) of the single-entry list; slides in from above. */
+export const PressureListItem = observer(function PressureListItem({ row, service }: { row: PressureRow; service: YourHealthService }) {
+  const texts = l10n();
+  const { entry, canEdit } = row;
+  const [appear] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: 250, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+  }, [appear]);
+  const date = entry.isoDate.asUtcValue();
+  const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [-ROW_HEIGHT / 2, 0] });
+  return (
+    <Animated.View style={[styles.row, styles.entry, { opacity: appear, transform: [{ translateY }] }]} testID="pressure-row">
+      <View style={styles.fill}>
+        <AppText variant="bodyMedium" weight="700" style={styles.text}>
+          {formatDateShort().format(date)}
+        </AppText>
+        <AppText variant="bodyMedium" weight="400" style={styles.text}>
+          {formTimeHHMMOnly.format(date)}
+        </AppText>
+      </View>
+      <ValueCell value={entry.systolic} kind={0} label="SYS" />
+      <View style={{ width: GAP }} />
+      <ValueCell value={entry.diastolic} kind={1} label="DIA" />
+      <View style={{ width: GAP }} />
+      <ValueCell value={entry.pulse} kind={2} label={texts.valuesHeartRate} />
+      <View style={{ width: GAP }} />
+      {entry.irregular ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={texts.valuesIrregular} onPress={openIrregularHelp} style={styles.iconCell}>
+          <Icon name="heart-broken" size={20} color={argb(PULSE)} />
+        </Pressable>
+      ) : (
+        <View style={styles.iconCell} />
+      )}
+      {entry.manualReading && canEdit ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={texts.valuesEditReading} onPress={() => service.editEntry(entry)} style={styles.iconCell}>
+          <Icon name="pencil-outline" size={20} color={EDIT_TINT} />
+        </Pressable>
+      ) : (
+        <View style={styles.iconCell} />
+      )}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  entry: { minHeight: ROW_HEIGHT },
+  fill: { flex: 1 },
+  text: { color: TEXT },
+  headerCell: { width: CELL, textAlign: 'center', marginRight: GAP },
+  cell: { width: CELL, height: 40, borderRadius: borderRadiusAll, alignItems: 'center', justifyContent: 'center' },
+  uncoloured: { backgroundColor: 'transparent' },
+  value: { color: '#FFFFFF', fontSize: 24, textAlign: 'center' },
+  iconCell: { width: ICON_CELL, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
