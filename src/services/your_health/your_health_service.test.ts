@@ -5,6 +5,7 @@ import { settings } from '../../common/settings';
 import { setCurrentLanguage } from '../../l10n/app_localizations';
 import type { FlSpot } from '../../models/helpers/chart_spot';
 import { ManualBPModel } from '../../models/helpers/manual_bp_model';
+import * as navigation from '../../navigation/navigation';
 import type { ScrollCurve } from '../../models/helpers/scroll_position';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX as PREFIX, signedInBackend } from '../../test_support/api';
@@ -227,6 +228,21 @@ describe('YourHealthService', () => {
         service.detailsItems.length,
       ]).toEqual([7, 350, 0, 0]);
       expect(service.listSource).toEqual([]);
+    });
+
+    it('an empty reload also removes the hint and brings the page back inside the shorter strip', async () => {
+      const service = await loaded(daily('2024-05-01', '2024-06-12'));
+      const moves = chartMoves(service);
+      drag(service, 40);
+      settings.scrollLeftAnimationShown = false;
+      serve(daily('2024-05-01', '2024-06-12'));
+      await service.getData();
+      expect(service.scrollHint).toBeDefined();
+      expect(service.pageOffset).toBeGreaterThan(0);
+      serve([]);
+      await service.getData();
+      expect([service.scrollHint, service.pageOffset, service.lastDrawnColumn]).toEqual([undefined, 0, 7]);
+      expect(moves[moves.length - 1]).toEqual([0, 0, 'jump']);
     });
 
     it('keeps period, page, day, mode and list on a reload, but lists the readings again', async () => {
@@ -496,6 +512,25 @@ describe('YourHealthService', () => {
         `segment track ${event} {}`,
         'mixpanel track ManualBP-Action {"Action":"Add/Update/Delete manual BP triggered"}',
       ]);
+    });
+
+    it('opens the sheet for a manual row with the reading\'s own values and time, also in average mode', async () => {
+      const open = jest.spyOn(navigation, 'openSheet').mockResolvedValue(undefined);
+      const service = await loaded([
+        bp('2024-06-10T08:00', 120, 80, 60),
+        bp('2024-06-12T07:05', 158, 98, 84, { manualReading: true, id: 'm1' }),
+      ]);
+      service.changeGraphType();
+      service.selectedListTypeChange(1);
+      const row = service.detailsItems.find((r) => r.entry.id === 'm1')!;
+      expect([row.entry.systolic, row.entry.diastolic, row.entry.pulse]).toEqual([139, 89, 72]);
+      service.editEntry(row.entry);
+      expect(open).toHaveBeenCalledWith('AddBP', {
+        reading: { timestamp: Date.parse('2024-06-12T07:05:00+02:00'), systolic: 158, diastolic: 98, pulse: 84, id: 'm1' },
+      });
+      service.openBottomSheetAddBP();
+      expect(open).toHaveBeenLastCalledWith('AddBP', {});
+      open.mockRestore();
     });
 
     it('removes a reading and reports it', async () => {
