@@ -32,6 +32,10 @@ export class Control {
       body: unknown;
     } | null>;
   }
+  /** Replaces the patient's readings with `count` synthetic ones, `perDay` a day, ending today. */
+  seedReadings(email: string, count: number, perDay = 4) {
+    return this.send('POST', '/readings', { email, count, perDay }) as Promise<{ count: number }>;
+  }
   queuePush(message: Record<string, string>) {
     return this.send('POST', '/push', message);
   }

@@ -1,6 +1,7 @@
 // Test controls: reset, published version, injected faults, recorded requests, push queue.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { arrayOf, obj, str } from './schemas';
+import { syntheticReadings } from './seed';
 import { versionJson } from './serialize';
 import type { StandIn } from './state';
 
@@ -87,6 +88,31 @@ export async function controlRoutes(app: FastifyInstance, { store }: { store: St
       const entry = store.lastRequest(request.query.method!.toUpperCase(), request.query.path!);
       if (!entry) return reply.code(404).send({ success: false, message: 'Nothing recorded' });
       return { headers: entry.headers, query: entry.query, body: entry.body ?? null };
+    },
+  );
+
+  // Replaces a patient's readings with a synthetic history ending today (benchmarks).
+  app.post<{ Body: { email: string; count: number; perDay?: number } }>(
+    '/readings',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'count'],
+          properties: {
+            email: { type: 'string', minLength: 1 },
+            count: { type: 'integer', minimum: 0, maximum: 200000 },
+            perDay: { type: 'integer', minimum: 1, maximum: 4 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const patient = store.patientByEmail(request.body.email);
+      if (!patient) return reply.code(404).send({ success: false, message: 'No such patient' });
+      const readings = syntheticReadings(patient.id, request.body.count, request.body.perDay ?? 4, store.now(), () => store.newId('bp'));
+      store.db.readings = [...store.db.readings.filter((r) => r.patientId !== patient.id), ...readings];
+      return { success: true, count: readings.length };
     },
   );
 

@@ -542,3 +542,45 @@ export async function buildSeed(now: number, credentials: DemoCredentials): Prom
     nextIdAuto,
   };
 }
+
+/** Times of day of the synthetic history's readings, up to four a day. */
+const SYNTHETIC_TIMES: readonly [number, number][] = [
+  [7, 10],
+  [12, 30],
+  [18, 5],
+  [22, 15],
+];
+
+/**
+ * `count` device readings of one patient, `perDay` a day (1 to 4) on consecutive days ending today,
+ * for benchmarks of long and short histories. Deterministic: the values follow the reading's index.
+ */
+export function syntheticReadings(patientId: string, count: number, perDay: number, now: number, newId: () => string): Reading[] {
+  const today = localDateOf(now);
+  const days = Math.ceil(count / perDay);
+  const readings: Reading[] = [];
+  for (let k = 0; k < count; k++) {
+    const day = addDays(today, -(days - 1) + Math.floor(k / perDay));
+    const [hour, minute] = SYNTHETIC_TIMES[k % perDay];
+    const ts = localToInstant(day, hour, minute);
+    const systolic = 115 + ((k * 7) % 60);
+    readings.push({
+      id: newId(),
+      patientId,
+      ts: Math.min(ts, now),
+      systolic,
+      diastolic: Math.round(systolic * 0.6) + (k % 9) - 4,
+      pulse: 55 + ((k * 5) % 40),
+      irregular: k % 23 === 0,
+      manualReading: false,
+      medicId: 'medic-berger',
+      batteryVoltage: 5800,
+      signalStrength: 20,
+      unit: 1,
+      deviceType: 1,
+      imei: '356938035643809',
+      rssi: -70,
+    });
+  }
+  return readings;
+}

@@ -240,3 +240,16 @@ describe('control API', () => {
     assert.deepEqual((await client.control('GET', '/push')).json(), { messages: [] });
   });
 });
+
+describe('synthetic readings', () => {
+  it('replaces the patient\'s readings with a history of the given size ending today', async () => {
+    const seeded = await client.control('POST', '/readings', { email: DEFAULT_DEMO_EMAIL, count: 30, perDay: 4 });
+    assert.equal(seeded.json().count, 30);
+    const data = (await client.call('GET', '/patients/getBp', undefined, token)).json().data as { ts: number }[];
+    assert.equal(data.length, 30);
+    const days = (data[29].ts - data[0].ts) / 86_400_000;
+    assert.ok(days > 6 && days < 8, `eight calendar days: ${days}`);
+    assert.ok(data[29].ts <= Date.parse(FIXED_NOW) + 60_000, "none after now");
+    assert.equal((await client.control('POST', '/readings', { email: 'nobody@x.example', count: 1 })).statusCode, 404);
+  });
+});

@@ -36,6 +36,8 @@ export const LIST_TOP_RAISED = 100;
 export const PAGE_TURN_DRAG = 30;
 const CHART_HEIGHT = 200;
 const AVERAGE_LIST_PAUSE_MS = 100;
+/** Day columns drawn beyond the page once it is shown, ready before a drag shows them. */
+const DRAWN_MARGIN = 7;
 const SPRING_BACK_MS = 400;
 const PAGE_TURN_MS = 1_200;
 
@@ -114,6 +116,8 @@ export class YourHealthService {
   private pageDays = 0;
   /** Only the latest averages-list render may fill the list. */
   private averageRender = 0;
+  /** The weeks beside the page are drawn too (after the page's first paint). */
+  private neighboursDrawn = false;
 
   constructor(options: YourHealthOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -164,17 +168,25 @@ export class YourHealthService {
   }
 
   /**
-   * The day columns the chart draws, [first, last): the page shown, a week on either side, and what
-   * a drag under way shows. Whole columns, so a drag redraws only when it passes a column.
+   * The day columns the chart draws, [first, last): the page shown and the way to where a drag or
+   * its page turn is, and once the page is on screen a week on either side. Whole columns, so a drag
+   * redraws only when it passes a column.
    */
   get firstDrawnColumn(): number {
     const back = Math.max(this.pageOffset, this.dragOffset) / this.dayWidth;
-    return Math.min(this.numberOfDays, Math.max(0, Math.floor(this.numberOfDays - back - 14)));
+    const margin = this.neighboursDrawn ? DRAWN_MARGIN : 0;
+    return Math.min(this.numberOfDays, Math.max(0, Math.floor(this.numberOfDays - back - 7 - margin)));
   }
 
   get lastDrawnColumn(): number {
     const back = Math.min(this.pageOffset, this.dragOffset) / this.dayWidth;
-    return Math.min(this.numberOfDays, Math.max(0, Math.ceil(this.numberOfDays - back + 7)));
+    const margin = this.neighboursDrawn ? DRAWN_MARGIN : 0;
+    return Math.min(this.numberOfDays, Math.max(0, Math.ceil(this.numberOfDays - back + margin)));
+  }
+
+  /** Called by the chart once the page is on screen: the neighbouring weeks follow. */
+  drawNeighbours(): void {
+    this.neighboursDrawn = true;
   }
 
   /** The current local time. */
@@ -330,9 +342,12 @@ export class YourHealthService {
     return labelDays(this.listSource, this.numberOfDays, this.now()).map((day) => this.prepareXdays(day));
   }
 
-  /** The day labels while the screen shows them; made again when the list source or the language changes. */
-  get dayLabels(): DayLabel[] {
-    return this.prepareBottom();
+  /**
+   * The dates of the day columns while the screen shows them. The screen labels only the columns it
+   * draws: formatting years of labels would cost more than drawing the page.
+   */
+  get dayLabelDates(): WallClock[] {
+    return labelDays(this.listSource, this.numberOfDays, this.now());
   }
 
   prepareXdays(date: WallClock): DayLabel {
@@ -380,6 +395,7 @@ export class YourHealthService {
   // ---- paging by drag ----
 
   scrollStart(): void {
+    this.neighboursDrawn = true;
     this.dragOffset = this.pageOffset;
     this.dragged = false;
   }

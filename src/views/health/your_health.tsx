@@ -79,13 +79,13 @@ function useStripDriver(service: YourHealthService, scroll: React.RefObject<Scro
 }
 
 const DayLabels = observer(function DayLabels({ service }: { service: YourHealthService }) {
-  const labels = service.dayLabels;
+  const dates = service.dayLabelDates;
   const width = service.dayWidth;
   const first = service.firstDrawnColumn;
-  const last = Math.min(service.lastDrawnColumn, labels.length);
+  const last = Math.min(service.lastDrawnColumn, dates.length);
   const shown = [];
   for (let column = first; column < last; column++) {
-    const label = labels[column];
+    const label = service.prepareXdays(dates[column]);
     shown.push(
       <View key={column} style={[styles.dayLabel, { left: column * width, width }]}>
         <AppText variant="bodySmall" weight={label.bold ? '700' : '400'} style={styles.dayText}>
@@ -104,6 +104,17 @@ const Chart = observer(function Chart({ service }: { service: YourHealthService 
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [service.graphType, service.systolicSpots, service.avgSystolicSpots, service.diastolicSpots, service.avgDiastolicSpots, service.pulseSpots],
   );
+  const hasPoints = service.pulseSpots.length > 0;
+  useEffect(() => {
+    // The page first, the weeks beside it in the next task after it was painted.
+    if (!hasPoints) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(service.drawNeighbours, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [service, hasPoints]);
   return (
     <HealthChart
       series={series}
