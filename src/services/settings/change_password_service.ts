@@ -1,7 +1,7 @@
 import { compareStructural, makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import { settings } from '../../common/settings';
-import { TextFieldController } from '../../components/form/text_field_controller';
+import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
 import { back, openDialog, replaceAll } from '../../navigation/navigation';

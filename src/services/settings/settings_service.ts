@@ -4,7 +4,7 @@ import { docsPage, ENV } from '../../common/env';
 import type { DateTimeValue } from '../../common/extensions';
 import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
-import { TextFieldController } from '../../components/form/text_field_controller';
+import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { User } from '../../models/dto/user';
 import { push, replaceAll } from '../../navigation/navigation';

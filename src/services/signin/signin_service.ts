@@ -4,7 +4,7 @@ import { SegmentProperty, SegmentTrack } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { settings } from '../../common/settings';
 import type { GreetingKey } from '../../common/time_of_day';
-import { FocusNode, TextFieldController } from '../../components/form/text_field_controller';
+import { FocusNode, TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
 import type { LoginData } from '../../models/dto/login_data';
