@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { pause } from '../../common/helpers';
 import { SegmentProperty, SegmentTrack } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { settings } from '../../common/settings';
@@ -26,10 +27,6 @@ export function signinGreetingKey(hour: number): GreetingKey {
   if (hour < 16) return 'goodDay';
   if (hour < 18) return 'goodAfternoon';
   return 'goodEvening';
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
