@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
 import { LayoutService } from '../../services/layout_service';
-import { backend, API_PREFIX, closeShell, openShell } from '../main/test_session';
+import { backend, API_PREFIX, closeShell, openShell } from '../../test_support/shell';
 import { renderColor } from './pressure_list_item';
 
 afterEach(closeShell);
