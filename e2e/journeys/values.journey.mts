@@ -123,6 +123,7 @@ export const journeys: Journey[] = [
       const week = new Set(Array.from({ length: 7 }, (_, k) => berlinDay(today + k)));
       const shown = await rowTimes(page);
       assert(shown.length > 0 && shown.every((t) => week.has(t.slice(0, 8))), `the previous week: ${shown.join(', ')}`);
+      await page.waitForTimeout(600);
       await screenshot(page, 'values-previous-week-phone-de');
     },
   },
@@ -171,6 +172,7 @@ export const journeys: Journey[] = [
       // Change it: the sheet shows its values; saving sends PUT with its id.
       await page.getByRole('button', { name: 'Messwert ändern' }).first().click();
       await page.getByTestId('add-bp-remove').waitFor();
+      await page.waitForTimeout(800);
       await screenshot(page, 'values-edit-phone-de');
       await page.getByRole('button', { name: 'Speichern' }).click();
       await page.getByText('Blutdruckwerte eingetragen').waitFor();
@@ -198,6 +200,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Messwert hinzufügen' }).click();
       await page.getByRole('button', { name: 'Speichern' }).click();
       await page.getByText('Etwas ist schief gelaufen').waitFor();
+      await page.waitForTimeout(300);
       await screenshot(page, 'values-add-failed-phone-de');
       await page.getByRole('button', { name: 'Schließen', exact: true }).click();
       await page.getByTestId('add-bp').waitFor({ state: 'detached' });

@@ -114,7 +114,6 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${texts.valuesDate}: ${formatDateTime().format(form.selectedDate)}`}
           onPress={() => {
             setOpening((n) => n + 1);
             setPicking(true);
