@@ -49,8 +49,8 @@ export const PressureListItemHeader = observer(function PressureListItemHeader({
       <AppText variant="bodySmall" numberOfLines={1} style={styles.fill}>
         {texts.valuesDateTime}
       </AppText>
-      {['SYS', 'DIA', texts.valuesHeartRate].map((title) => (
-        <AppText key={title} variant="bodySmall" style={[styles.headerCell]}>
+      {['SYS', 'DIA', texts.valuesHeartRate].map((title, k) => (
+        <AppText key={title} variant="bodySmall" style={[styles.headerCell, k > 0 ? { marginLeft: GAP } : null]}>
           {title}
         </AppText>
       ))}
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   entry: { minHeight: ROW_HEIGHT },
   fill: { flex: 1 },
   text: { color: TEXT },
-  headerCell: { width: CELL, textAlign: 'center', marginRight: GAP },
+  headerCell: { width: CELL, textAlign: 'center' },
   cell: { width: CELL, height: 40, borderRadius: borderRadiusAll, alignItems: 'center', justifyContent: 'center' },
   uncoloured: { backgroundColor: 'transparent' },
   value: { color: '#FFFFFF', fontSize: 24, textAlign: 'center' },
