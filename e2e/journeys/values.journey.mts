@@ -157,12 +157,29 @@ export const journeys: Journey[] = [
       assert(dateRow.includes(berlinDateTime(opened)) || dateRow.includes(berlinDateTime(new Date())), `the current time: ${dateRow}`);
       await screenshot(page, 'values-add-phone-de');
       assert((await page.getByTestId('add-bp-remove').count()) === 0, 'no remove button for a new reading');
+
+      // A new time from the picker: two minutes earlier (later in the first minutes of an hour), seconds 0.
+      await page.getByTestId('add-bp-date').click();
+      const minute = page.getByTestId('wheel-minute');
+      await minute.waitFor();
+      await page.waitForTimeout(700);
+      await screenshot(page, 'values-add-picker-phone-de');
+      await minute.hover();
+      const shift = opened.getMinutes() >= 2 ? -2 : 2;
+      await page.mouse.wheel(0, shift * 40);
+      await page.waitForTimeout(700);
+      await page.getByRole('button', { name: 'Erledigt', exact: true }).click();
+      await minute.waitFor({ state: 'detached' });
+      const picked = new Date(opened.getTime() + shift * 60_000);
+      const changedRow = (await page.getByTestId('add-bp-date').innerText()).trim();
+      assert(changedRow.includes(berlinDateTime(picked).slice(-5)), `the picked time: ${changedRow}`);
       await page.getByRole('button', { name: 'Speichern' }).click();
       await page.getByText('Blutdruckwerte eingetragen').waitFor();
       await screenshot(page, 'values-add-saved-phone-de');
       const posted = (await control.last('POST', MANUAL_PATH))?.body as { ts: number; values: Record<string, number>; id?: string };
       assert(JSON.stringify(posted.values) === '{"systolic":120,"diastolic":80,"pulse":70}', `sent ${JSON.stringify(posted)}`);
       assert(!('id' in posted), 'a new reading is sent without id');
+      assert(posted.ts % 60_000 === 0, `the picked time has no seconds: ${posted.ts}`);
       await page.getByTestId('add-bp').waitFor({ state: 'detached' });
       await page.getByTestId('chart-loading').waitFor({ state: 'detached' });
       await showSingleEntries(page);
