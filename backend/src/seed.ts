@@ -32,6 +32,7 @@ export function demoCredentials(env: Record<string, string | undefined> = proces
 }
 
 export const DEMO_PATIENT_ID = 'pat-demo';
+export const DEMO_PATIENT_NAME = { firstname: 'Maria', lastname: 'Beispiel' } as const;
 /** Account without a password yet (first-login path). */
 export const NEW_PATIENT_ID = 'pat-new';
 export const NEW_PATIENT_EMAIL = 'new@tenvar.example';
@@ -463,8 +464,7 @@ async function seedPatients(credentials: DemoCredentials): Promise<Patient[]> {
       ...common,
       id: DEMO_PATIENT_ID,
       email: credentials.demoEmail,
-      firstname: 'Maria',
-      lastname: 'Beispiel',
+      ...DEMO_PATIENT_NAME,
       dateOfBirth: '1958-03-14',
       passwordHash: demoHash,
       manualBpEnabled: true,
