@@ -78,6 +78,7 @@ export function SheetFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
+  scrim: { backgroundColor: colors.dim },
   sheet: {
     position: 'absolute',
     left: 0,
