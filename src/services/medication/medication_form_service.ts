@@ -11,7 +11,7 @@ import { colors } from '../../common/colors';
 import { instantOf, type DateTimeValue } from '../../common/extensions';
 import { NotificationsHelper } from '../../common/notifications_helper';
 import { localDay, momentOfSlotOn, reminderFor, reminderTitle } from '../../common/reminders';
-import { TextFieldController } from '../../components/form/text_field_controller';
+import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { MedicationHTTP } from '../../http/medications';
 import { l10n } from '../../l10n/app_localizations';

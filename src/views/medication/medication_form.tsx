@@ -18,7 +18,7 @@ import { lookup, remove } from '../../common/registry';
 import { Appear } from '../../components/animated/appear';
 import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { LineInput } from '../../components/form/line_input';
-import type { TextFieldController } from '../../components/form/text_field_controller';
+import type { TextFieldController } from '../../models/helpers/text_field_controller';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { Icon } from '../../components/icons/icon';
 import { AlarmsItem } from '../../components/medication/alarms_item';

@@ -10,7 +10,7 @@ import type { RouteParams } from '../../../navigation/routes';
 import type { AlarmSheetResult } from '../../../services/medication/medication_form_service';
 import { FilledButton } from '../../buttons/filled_button';
 import { LineInput } from '../../form/line_input';
-import { TextFieldController } from '../../form/text_field_controller';
+import { TextFieldController } from '../../../models/helpers/text_field_controller';
 import { Wheel } from '../../select/wheel';
 import { AppText } from '../../text/app_text';
 import { SheetFrame, useCloseOnce } from './sheet_frame';
