@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { assert, screenshot } from '../harness.mts';
-import { signIn } from '../flows.mts';
+import { assert, screenshot, TABLET } from '../harness.mts';
+import { signIn, storeLanguage } from '../flows.mts';
 import type { Journey } from '../journey.mts';
 
 /** The seeded active medications, newest first. */
@@ -40,6 +40,28 @@ export const journeys: Journey[] = [
       await row('Magnesium').getByText('Von Ihnen hinzugefügt').waitFor();
       await page.waitForTimeout(1200);
       await screenshot(page, 'medication-list-phone-de');
+      await storeLanguage(page, 'en');
+      await page.getByRole('tab', { name: 'Medication', exact: true }).click();
+      await page.getByText('No alarms set').waitFor();
+      await page.waitForTimeout(1200);
+      await screenshot(page, 'medication-list-phone-en');
+      await openMedication(page, 'Amlodipine');
+      await page.getByTestId('alarm-slot-3').getByText('22:00').waitFor();
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'medication-practice-phone-en');
+    },
+  },
+  {
+    name: 'tablet: the list and the form with the wider margin',
+    async run({ open }) {
+      const page = await signIn(open, { viewport: TABLET });
+      await openMedicationTab(page);
+      await page.waitForTimeout(1200);
+      await screenshot(page, 'medication-list-tablet-de');
+      await openMedication(page, 'Magnesium');
+      await page.getByTestId('alarm-slot-1').getByText('12:30').waitFor();
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'medication-form-tablet-de');
     },
   },
   {
@@ -130,11 +152,9 @@ export const journeys: Journey[] = [
       assert(!(await page.getByTestId('alarm-dosage').isEditable()), 'the practice’s dosage cannot be typed');
       await page.getByRole('button', { name: 'Alarm löschen' }).click();
       await page.getByTestId('alarm-sheet').waitFor({ state: 'detached' });
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[role="switch"][aria-label="Alarm Morgens"]')?.getAttribute('aria-checked') ===
-          'false',
-      );
+      const morning = page.getByRole('switch', { name: 'Alarm Morgens' });
+      for (let tries = 0; (await morning.isChecked()) && tries < 50; tries++) await page.waitForTimeout(100);
+      assert(!(await morning.isChecked()), 'the morning switch shows off');
       const saved = (await control.last('POST', '/alarms'))?.body as Record<string, unknown>;
       assert(
         saved.active === false && saved.time_of_day === 0 && saved.medication_id === 'med-ramipril',
