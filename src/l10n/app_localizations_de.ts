@@ -158,6 +158,7 @@ export const de: AppLocalizations = {
   // -- end of values screen texts
   // medication
   medicationsError: 'Error',
+  medCloseSheet: 'Schließen',
   intakePills: 'Tabletten',
   intakeCapsule: 'Kapseln',
   intakeDrop: 'Tropfen',

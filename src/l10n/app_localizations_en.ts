@@ -156,6 +156,7 @@ export const en = {
   // -- end of values screen texts
   // medication
   medicationsError: 'Error',
+  medCloseSheet: 'Close',
   intakePills: 'Pills',
   intakeCapsule: 'Capsule',
   intakeDrop: 'Drop',
