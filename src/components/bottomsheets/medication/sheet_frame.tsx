@@ -52,7 +52,7 @@ export function SheetFrame({
   return (
     <View style={styles.fill} accessibilityViewIsModal>
       <Pressable
-        style={styles.fill}
+        style={[styles.fill, styles.scrim]}
         onPress={onClose}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
