@@ -26,7 +26,7 @@ import {
 } from '../../services/layout_service';
 import { Content } from '../content/content';
 import { YourHealth } from '../health/your_health';
-import { Placeholder } from '../placeholder';
+import { Medication } from '../medication/medication';
 import { Reviews } from '../reviews/reviews';
 import { Settings } from '../settings/settings';
 import { SettingsSaveButton } from '../settings/settings_save_button';
@@ -86,7 +86,7 @@ function TabBody({ tab, outerMargin }: { tab: number; outerMargin: number }): Re
     case TAB_REVIEWS:
       return <Reviews />;
     case TAB_MEDICATION:
-      return <Placeholder name="Medication" />;
+      return <Medication />;
     case TAB_ADVISOR:
       return <Content />;
     default:
