@@ -39,8 +39,8 @@ function easeOutExpo(t: number): number {
 }
 
 /**
- * Eases the y values from the previous data to the new over 600 ms when the lists keep their
- * shape (the same points, moved); other changes show at once.
+ * Eases the y values from the previous data to the new over 600 ms, point by point in list order
+ * (a point without a predecessor shows at once). A change of the mode alone keeps the points.
  */
 function useChangeAnimation(series: readonly ChartSeries[]): { previous: readonly ChartSeries[] | undefined; progress: number } {
   const [state, setState] = useState<{ shown: readonly ChartSeries[]; previous?: readonly ChartSeries[]; progress: number }>({
@@ -48,11 +48,10 @@ function useChangeAnimation(series: readonly ChartSeries[]): { previous: readonl
     progress: 1,
   });
   if (state.shown !== series) {
-    const sameShape =
+    const moved =
       state.shown.length === series.length &&
-      series.some((s, k) => s.spots !== state.shown[k].spots) &&
-      series.every((s, k) => s.spots.length === state.shown[k].spots.length);
-    setState({ shown: series, previous: sameShape ? state.shown : undefined, progress: sameShape ? 0 : 1 });
+      series.some((s, k) => s.spots !== state.shown[k].spots && state.shown[k].spots.length > 0);
+    setState({ shown: series, previous: moved ? state.shown : undefined, progress: moved ? 0 : 1 });
   }
   const animating = state.progress < 1;
   useEffect(() => {
