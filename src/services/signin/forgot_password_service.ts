@@ -4,7 +4,9 @@ import { colors } from '../../common/colors';
 import { TextFieldController } from '../../components/form/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
+import { ignoreWhileRunning } from '../../models/helpers/tap_guard';
 import { back, openDialog, push } from '../../navigation/navigation';
+import { reportError } from '../../platform/error_reporting';
 import { BUTTON_GREY } from './signin_service';
 
 export type ResetButtonContent = 'label' | 'progress';
@@ -16,7 +18,7 @@ export class ForgotPasswordService {
   buttonContent: ResetButtonContent = 'label';
 
   constructor() {
-    makeAutoObservable(this, { emailController: false }, { autoBind: true });
+    makeAutoObservable(this, { emailController: false, forgotPasswordTap: false }, { autoBind: true });
   }
 
   checkIfValuesExist(): boolean {
@@ -25,10 +27,18 @@ export class ForgotPasswordService {
     return filled;
   }
 
-  async forgotPasswordTap(): Promise<void> {
+  /** Taps while the request runs are ignored. */
+  readonly forgotPasswordTap = ignoreWhileRunning(() => this.sendReset());
+
+  private async sendReset(): Promise<void> {
     if (!this.checkIfValuesExist()) return;
     this.buttonContent = 'progress';
-    const sent = await new UserHTTP().forgetPassword(this.emailController.text);
+    let sent: boolean | undefined;
+    try {
+      sent = await new UserHTTP().forgetPassword(this.emailController.text);
+    } catch (error) {
+      void reportError(error);
+    }
     // The label comes back in every case: the screen stays below in the stack.
     runInAction(() => (this.buttonContent = 'label'));
     const texts = l10n();
