@@ -92,6 +92,26 @@ describe('save', () => {
   });
 });
 
+describe('save before the profile', () => {
+  it('a failed fetch offers no Save, and nothing is sent', async () => {
+    await openSettings({ answer: (scope) => scope.get(profilePath).reply(500, {}) });
+    expect(await screen.findByText('error')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Speichern' })).toBeNull();
+    expect(lookup(SettingsService).saveState).toBe(0);
+  });
+
+  it('a sign-out drops the form: the next patient never sees the first one\'s profile', async () => {
+    await openSettings();
+    await screen.findByTestId('settings-first-name');
+    const before = lookup(SettingsService);
+    await act(async () => fireEvent.press(screen.getByText('Ausloggen')));
+    await screen.findByText('Zustimmen und App starten!');
+    const after = lookup(SettingsService);
+    expect(after).not.toBe(before);
+    expect([after.firstName.text, after.email.text, after.profileLoaded]).toEqual(['', '', false]);
+  });
+});
+
 describe('actions and links', () => {
   it('log out clears the session, cancels every local notification and shows the welcome screen', async () => {
     const platform = await openSettings();
