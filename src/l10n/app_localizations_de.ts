@@ -150,6 +150,8 @@ export const de: AppLocalizations = {
   deleteAccountYes: 'Ja, mein Konto dauerhaft löschen',
   deleteAccountReceived:
     'Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.',
+  screenFailed: 'Auf dieser Seite ist ein Fehler aufgetreten.',
+  screenFailedBack: 'Zurück zur Übersicht',
   // -- end of shell texts
   // readings
   // -- end of readings texts

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 
 import { colors } from '../common/colors';
+import { guardedScreen } from '../components/errors/error_boundary';
 import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { Layout } from '../views/main/layout';
@@ -53,6 +54,11 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   // readings screens
 };
 
+/** Each route in its own error boundary, made once: a screen that fails to draw leaves the rest of the app working. */
+const guardedComponents = Object.fromEntries(
+  (Object.keys(routes) as RouteName[]).map((name) => [name, guardedScreen(routes[name].component)]),
+) as { [N in RouteName]: ComponentType<any> };
+
 const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
   screen: { contentStyle: { backgroundColor: colors.white } },
   dialog: { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } },
@@ -73,7 +79,7 @@ export function AppNavigator() {
           <Stack.Screen
             key={name}
             name={name}
-            component={routes[name].component}
+            component={guardedComponents[name]}
             options={({ route }) => {
               const animation = (route.params as { __animation?: NativeStackNavigationOptions['animation'] } | undefined)
                 ?.__animation;
