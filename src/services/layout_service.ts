@@ -41,15 +41,6 @@ export type AppBarModel =
   | { kind: 'greeting'; text: string; height: number }
   | { kind: 'plain'; title: string; action: TabAction | undefined };
 
-// Operations of controllers whose features are built separately; called when they offer them.
-interface InboxOperations {
-  checkNotifictionCount?(): void;
-  initData?(): void;
-}
-interface MedicationOperations {
-  addNew?(): unknown;
-}
-
 /** The signed-in shell: the selected tab, its title and action, the one-time greeting bar. */
 export class LayoutService {
   tabIndex = TAB_VALUES;
@@ -73,7 +64,7 @@ export class LayoutService {
       { autoBind: true },
     );
     this.changeTabIndex(TAB_VALUES);
-    (this.notifications as InboxOperations).checkNotifictionCount?.();
+    this.notifications.checkNotifictionCount();
   }
 
   /** The selected tab's app bar title, in the current language. */
@@ -133,11 +124,11 @@ export class LayoutService {
 
   /** Reloads the inbox list; the inbox screen opens over the shell once the inbox is built. */
   openNotificationsList(): void {
-    (this.notifications as InboxOperations).initData?.();
+    this.notifications.initData();
   }
 
   addMedicationTap(): void {
-    (lookup(MedicationService) as MedicationOperations).addNew?.();
+    void lookup(MedicationService).addNew();
   }
 
   addReadingTap(): void {

@@ -8,7 +8,7 @@ import { push } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { ContentService } from '../services/content/content_service';
 import { LayoutService, TAB_ADVISOR, TAB_REVIEWS, TAB_SETTINGS } from '../services/layout_service';
-import { API_PREFIX, backend, closeShell, openShell } from './main/test_session';
+import { API_PREFIX, backend, closeShell, openShell } from '../test_support/shell';
 
 afterEach(closeShell);
 

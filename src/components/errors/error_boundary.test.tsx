@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentRouteName, push } from '../../navigation/navigation';
-import { closeShell, openShell } from '../../views/main/test_session';
+import { closeShell, openShell } from '../../test_support/shell';
 
 afterEach(closeShell);
 
