@@ -18,6 +18,7 @@ import { ForgotPassword } from '../views/signin/forgot_password';
 import { Signin } from '../views/signin/signin';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
+import { appLinking } from './linking';
 import { navigationRef, onNavigationReady, onNavigationStateChange } from './navigation';
 import type { RouteName, RouteParams } from './routes';
 
@@ -70,6 +71,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={appLinking}
       onReady={onNavigationReady}
       onStateChange={onNavigationStateChange}
       documentTitle={{ enabled: false }}
