@@ -8,5 +8,7 @@ export const colors = {
   inactive: '#D9D9D9',
   lightGrey: '#E0E0E0',
   midGrey: '#9E9E9E',
+  /** Grey for text: 4.5:1 on white and on the inputs' #F6F6F6, where midGrey reads as disabled. */
+  greyText: '#707070',
   dim: 'rgba(0,0,0,0.4)',
 } as const;

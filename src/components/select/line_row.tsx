@@ -18,7 +18,8 @@ export function LineRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      // The name holds the visible texts in their order, so speech input can name the row as it reads.
+      accessibilityLabel={`${label} ${value}`}
       testID={testID}
       onPress={() => {
         Keyboard.dismiss();

@@ -39,8 +39,8 @@ describe('profile', () => {
     expect((await screen.findByTestId('settings-first-name')).props.value).toBe('Anna');
     expect(screen.getByTestId('settings-last-name').props.value).toBe('Muster');
     expect(screen.getByTestId('settings-email').props.value).toBe('anna@example.com');
-    expect(screen.getByRole('button', { name: 'Geburtsdatum: 04.07.1960' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sprache: Deutsch' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Geburtsdatum 04.07.1960' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sprache Deutsch' })).toBeTruthy();
   });
 
   it('a failed fetch shows "error" in place of the profile; the rest works', async () => {
@@ -51,10 +51,10 @@ describe('profile', () => {
   });
 
   test.each([
-    ['en', 'Language: English'],
-    ['en_US', 'Language: English'],
-    ['de', 'Sprache: Deutsch'],
-    ['fr', 'Sprache: Englisch'],
+    ['en', 'Language English'],
+    ['en_US', 'Language English'],
+    ['de', 'Sprache Deutsch'],
+    ['fr', 'Sprache Englisch'],
   ])('stored language %s shows %s', async (locale, row) => {
     await openSettings({ locale });
     expect(await screen.findByRole('button', { name: row })).toBeTruthy();
