@@ -59,9 +59,9 @@ async function turnWheel(page: Page, name: string, entries: number, done: string
 /** Switches the app to English from the settings, whatever the backend answers to the profile. */
 async function switchToEnglish(page: Page): Promise<void> {
   await openSettings(page);
-  await page.getByRole('button', { name: 'Sprache: Deutsch' }).click();
+  await page.getByRole('button', { name: 'Sprache Deutsch' }).click();
   await turnWheel(page, 'options', -1, 'Erledigt');
-  await page.getByRole('button', { name: 'Sprache: Englisch' }).waitFor();
+  await page.getByRole('button', { name: 'Sprache Englisch' }).waitFor();
   await page.getByTestId('shell-bar').getByRole('button', { name: 'Speichern' }).click();
   await page.getByTestId('shell-bar').getByRole('heading', { name: 'Settings' }).waitFor();
 }
@@ -219,7 +219,7 @@ export const journeys: Journey[] = [
       assert((await page.getByTestId('settings-first-name').inputValue()) === 'Maria', 'first name');
       assert((await page.getByTestId('settings-last-name').inputValue()) === 'Beispiel', 'last name');
       assert((await page.getByTestId('settings-email').inputValue()) === DEMO, 'e-mail');
-      await page.getByRole('button', { name: /^Geburtsdatum: \d\d\.\d\d\.\d{4}$/ }).waitFor();
+      await page.getByRole('button', { name: /^Geburtsdatum \d\d\.\d\d\.\d{4}$/ }).waitFor();
 
       await control.fault({ method: 'PUT', path: '/patients/', status: 500, times: 1 });
       await switchToEnglish(page);

@@ -75,7 +75,7 @@ export const OnBoarding = observer(function OnBoarding() {
       <View style={{ height: bigGap }} />
       {ready && (
         <View style={{ paddingHorizontal: outerMargin }}>
-          <View style={styles.dots} accessibilityLabel={`${page + 1} / ${onBoardingPages.length}`}>
+          <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`${page + 1} / ${onBoardingPages.length}`}>
             {onBoardingPages.map((_, index) => (
               <View key={index} style={[styles.dot, { backgroundColor: index === page ? colors.primary : colors.inactive }]} />
             ))}
