@@ -18,8 +18,7 @@ export function LineRow({
   return (
     <Pressable
       accessibilityRole="button"
-      // The name holds the visible texts in their order, so speech input can name the row as it reads.
-      accessibilityLabel={`${label} ${value}`}
+      // No label of its own: the name is the visible label and value, as speech input reads them.
       testID={testID}
       onPress={() => {
         Keyboard.dismiss();

@@ -28,7 +28,7 @@ const SaveButton = observer(function SaveButton({ service }: { service: ChangePa
     case 'success':
       return <FilledButton child={<SuccessLabel />} onTap={nothing} testID="password-save" />;
     default:
-      return <FilledButton child={texts.settingsSave} onTap={nothing} color={colors.inactive} testID="password-save" />;
+      return <FilledButton child={texts.settingsSave} onTap={nothing} color={colors.inactive} inactive testID="password-save" />;
   }
 });
 

@@ -7,6 +7,7 @@ import { LayoutService, TAB_SETTINGS } from '../../services/layout_service';
 import { SettingsService } from '../../services/settings/settings_service';
 import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
 
+// A picker row has no label of its own: its name is its texts, so a row is found by the value it shows.
 const profile = { id: 'u1', firstname: 'Anna', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' };
 const profilePath = `${API_PREFIX}/patients/u1`;
 
@@ -39,8 +40,8 @@ describe('profile', () => {
     expect((await screen.findByTestId('settings-first-name')).props.value).toBe('Anna');
     expect(screen.getByTestId('settings-last-name').props.value).toBe('Muster');
     expect(screen.getByTestId('settings-email').props.value).toBe('anna@example.com');
-    expect(screen.getByRole('button', { name: 'Geburtsdatum 04.07.1960' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sprache Deutsch' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '04.07.1960' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Deutsch' })).toBeTruthy();
   });
 
   it('a failed fetch shows "error" in place of the profile; the rest works', async () => {
@@ -51,10 +52,10 @@ describe('profile', () => {
   });
 
   test.each([
-    ['en', 'Language English'],
-    ['en_US', 'Language English'],
-    ['de', 'Sprache Deutsch'],
-    ['fr', 'Sprache Englisch'],
+    ['en', 'English'],
+    ['en_US', 'English'],
+    ['de', 'Deutsch'],
+    ['fr', 'Englisch'],
   ])('stored language %s shows %s', async (locale, row) => {
     await openSettings({ locale });
     expect(await screen.findByRole('button', { name: row })).toBeTruthy();
