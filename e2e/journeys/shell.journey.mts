@@ -285,13 +285,14 @@ export const journeys: Journey[] = [
           rows.filter((row) => row.getAttribute('aria-checked') !== 'true').map((row) => row.getAttribute('aria-label')),
         );
         assert(open.join() === broken, `${password}: open rules ${open.join()}`);
-        await save.click();
+        assert(await save.isDisabled(), `${password}: Save is inactive`);
+        await save.click({ force: true });
         await page.waitForTimeout(200);
         assert((await lastPut(control)) === null, `${password}: nothing sent`);
       }
       await page.getByTestId('password-new').fill('Neu-Passw0rt');
       await page.getByTestId('password-confirm').fill('Neu-Passw0rt!');
-      await save.click();
+      await save.click({ force: true });
       await page.waitForTimeout(200);
       assert((await lastPut(control)) === null, 'a differing confirmation sends nothing');
 
