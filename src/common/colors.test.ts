@@ -18,6 +18,6 @@ describe('grey text', () => {
     ['white', colors.white],
     ['the inputs', '#F6F6F6'],
   ])('reads at 4.5:1 or better on %s', (_, background) => {
-    expect(contrast(colors.greyText, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colors.midGrey, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

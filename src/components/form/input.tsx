@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineStyle: 'none',
   } as object,
-  toggle: { color: colors.greyText },
+  toggle: { color: colors.midGrey },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../common/colors';
 import { AppText } from '../text/app_text';
 
-export const LINE_VALUE_COLOR = colors.greyText;
+export const LINE_VALUE_COLOR = colors.midGrey;
 
 /** A labelled block 54 high over a 1-pixel line: red for an error, light grey otherwise. */
 export function LineBlock({ label, error = false, children }: { label: string; error?: boolean; children: ReactNode }) {

@@ -33,7 +33,7 @@ export const PickerFrame = observer(function PickerFrame({
   return (
     <View>
       <View style={styles.bar}>
-        <BarButton label={texts.pickerCancel} color={colors.greyText} onPress={onCancel} />
+        <BarButton label={texts.pickerCancel} color={colors.midGrey} onPress={onCancel} />
         <BarButton label={texts.pickerDone} color={colors.primary} onPress={onDone} />
       </View>
       <View style={styles.area}>{children}</View>

@@ -30,5 +30,5 @@ export function ChangePasswordItem({ text, holds }: { text: string; holds: boole
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: MARK_GAP, minHeight: 28 },
   text: { flex: 1 },
-  open: { color: colors.greyText },
+  open: { color: colors.midGrey },
 });

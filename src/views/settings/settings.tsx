@@ -75,5 +75,5 @@ export const Settings = observer(function Settings() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 16 },
-  header: { color: colors.greyText, marginTop: 16, marginBottom: 4 },
+  header: { color: colors.midGrey, marginTop: 16, marginBottom: 4 },
 });
