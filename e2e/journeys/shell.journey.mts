@@ -342,6 +342,9 @@ export const journeys: Journey[] = [
           await shot('reviews-pdf');
           await page.getByRole('button', { name: language === 'de' ? 'Zurück' : 'Back' }).click();
           await openTab(page, medication);
+          // The rows fade in; their colours are checked once they have arrived.
+          await page.getByTestId('medication-item-name').first().waitFor();
+          await page.waitForTimeout(1_000);
           await shot('shell-medication');
           await openTab(page, advisor);
           await page.frameLocator('[data-testid="advisor-web"] iframe').getByRole('heading').first().waitFor();
