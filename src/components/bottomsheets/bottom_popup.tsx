@@ -3,9 +3,10 @@ import {
   BottomSheetModal,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../common/colors';
@@ -17,6 +18,11 @@ function Backdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.4} />
   );
+}
+
+/** The library's background carries a slider role without a value; this one is only a surface. */
+function Background({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={style} />;
 }
 
 export interface BottomPopupProps {
@@ -62,11 +68,16 @@ export function BottomPopup({ visible, onDismiss, children }: BottomPopupProps) 
     <BottomSheetModal
       ref={sheet}
       enableDynamicSizing
+      // The popup cannot be dragged: no "adjustable" role around its buttons and wheels.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       enablePanDownToClose={false}
       enableContentPanningGesture={false}
       enableHandlePanningGesture={false}
       handleComponent={null}
       backdropComponent={Backdrop}
+      backgroundComponent={Background}
       backgroundStyle={styles.background}
       onDismiss={() => {
         setLingering(false);
