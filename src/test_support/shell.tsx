@@ -30,7 +30,11 @@ export async function openShell(options: { manualBpEnabled?: boolean; locale?: s
     .get(`${API_PREFIX}/mobileApp/versions/last`)
     .reply(200, versionRecord('0.9'))
     .get(`${API_PREFIX}/patients/${TEST_USER.id}`)
-    .reply(200, { data: { manual_bp_enabled: options.manualBpEnabled ?? true } });
+    .reply(200, { data: { manual_bp_enabled: options.manualBpEnabled ?? true } })
+    // The shell opens on the values tab, which fetches the readings: none, unless a test says otherwise.
+    .get(`${API_PREFIX}/patients/getBp`)
+    .optionally()
+    .reply(200, { data: [] });
   render(<AppNavigator />);
   await screen.findByTestId('layout');
   if (options.tab !== undefined) await act(async () => lookup(LayoutService).changeTabIndex(options.tab!));

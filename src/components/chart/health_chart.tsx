@@ -1,6 +1,6 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, G, Line, LinearGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, G, Line, LinearGradient, Stop } from 'react-native-svg';
 
 import { argb, bandColor, diastolicColors, grayColors, systolicColors, transperent, type HeatModel } from '../../common/colors';
 import { FlSpot, BloodFlSpot } from '../../models/helpers/chart_spot';
@@ -148,7 +148,7 @@ export function HealthChart({ series, minX, maxX, width, height, weekWidth, visi
   return (
     <View style={{ width, height }} testID="health-chart" pointerEvents="none">
       <Svg width={viewWidth} height={height} viewBox={`${left} 0 ${viewWidth} ${height}`} style={[styles.canvas, { left }]}>
-        <Defs>
+        {/* The gradients sit directly in the canvas: the web typing of Defs takes no children. */}
           {drawn.flatMap((d, s) =>
             d.segments.map((segment, k) =>
               segment.colors.length > 1 ? (
@@ -168,7 +168,6 @@ export function HealthChart({ series, minX, maxX, width, height, weekWidth, visi
               ) : null,
             ),
           )}
-        </Defs>
         <G>
           {verticals.map((x) => (
             <Line key={`v${x}`} x1={x} y1={0} x2={x} y2={height} stroke={GRID_VERTICAL} strokeWidth={1} />
