@@ -35,12 +35,30 @@ function countedFindings(results: AxeResults): Result[] {
 }
 
 /**
+ * Waits (at most 2 s) until no element is part-way through a fade: axe reads a fading text as low
+ * contrast. The scroll hint's text pulses for as long as it is shown and does not count.
+ */
+async function fadesDone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      `![...document.querySelectorAll('[style*="opacity"]')].some((element) => {
+        const opacity = Number(element.style.opacity);
+        return opacity > 0 && opacity < 1 && !element.closest('[data-testid="scroll-hint"]');
+      })`,
+      undefined,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
  * Runs axe-core (WCAG 2.2 A and AA rules) on the page as it is now and throws on any serious or
  * critical finding, contrast between two colours of the design palette excepted. One call per
  * screen: `await checkAccessibility(page, 'settings')`. `screenshot()` calls it for every picture,
  * so a journey that looks at its screens checks them too.
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  await fadesDone(page);
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ content: AXE_SOURCE });
   const results = (await page.evaluate(
     `window.axe.run(document, {

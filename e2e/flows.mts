@@ -67,3 +67,15 @@ export async function signIn(
   await page.getByTestId('signin-email').waitFor({ state: 'detached' });
   return page;
 }
+
+/** Waits until the values tab's average items have faded in (their fade would read as low contrast). */
+export async function valuesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(() => {
+      const items = [...document.querySelectorAll('[data-testid^="average-item"]')];
+      return items.length >= 4 && items.every((item) => getComputedStyle(item).opacity === '1');
+    })()`,
+    undefined,
+    { timeout: 10_000 },
+  );
+}

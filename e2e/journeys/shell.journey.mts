@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, screenshot, SIZES } from '../harness.mts';
-import { DEMO, DEMO_PASSWORD, signIn } from '../flows.mts';
+import { DEMO, DEMO_PASSWORD, signIn, valuesSettled } from '../flows.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
 import { DEMO_PATIENT_NAME, PRACTICE_NAME } from '../../backend/src/seed.ts';
 
@@ -100,7 +100,9 @@ export const journeys: Journey[] = [
         const bar = page.getByTestId('greeting-bar');
         const text = (await bar.innerText()).trim();
         assert(text === `${greeting}\n${PATIENT}`, `greeting at ${hour}: ${JSON.stringify(text)}`);
-        if (hour === 8) await screenshot(page, 'shell-greeting-phone-de');
+        // The greeting's clock runs on: no time to wait for the values tab to settle. The screens
+        // journey checks this screen once it has.
+        if (hour === 8) await screenshot(page, 'shell-greeting-phone-de', { axe: false });
         await page.clock.fastForward(5_500);
         assert(await bar.isVisible(), 'the greeting is still shown before 6.4 s');
         await page.clock.fastForward(1_500);
@@ -323,6 +325,7 @@ export const journeys: Journey[] = [
     async run({ open }) {
       for (const { viewport, size } of SIZES) {
         const page = await signIn(open, { viewport, clock: berlinToday(9) });
+        await valuesSettled(page);
         await screenshot(page, `shell-greeting-${size}-de`);
         for (const language of ['de', 'en'] as const) {
           const [values, reviews, medication, advisor] = TABS[language];

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, screenshot, TABLET } from '../harness.mts';
-import { signIn, storeLanguage } from '../flows.mts';
+import { signIn, storeLanguage, valuesSettled } from '../flows.mts';
 import type { Journey } from '../journey.mts';
 
 const MANUAL_PATH = '/patients/readings/manual/';
@@ -77,7 +77,7 @@ export const journeys: Journey[] = [
     async run({ open }) {
       const page = await signIn(open);
       await valuesShown(page);
-      await page.waitForTimeout(1_500);
+      await valuesSettled(page);
       await screenshot(page, 'values-phone-de');
       const averages = await page.getByTestId('average-item').allInnerTexts();
       assert(averages.some((text) => text.includes('Ø Morgens - Messung')), `averages: ${averages.join(' | ')}`);
@@ -132,7 +132,7 @@ export const journeys: Journey[] = [
     async run({ open }) {
       const page = await signIn(open, { viewport: TABLET });
       await valuesShown(page);
-      await page.waitForTimeout(1_500);
+      await valuesSettled(page);
       await screenshot(page, 'values-tablet-de');
       await storeLanguage(page, 'en');
       await page.setViewportSize({ width: 390, height: 844 });
