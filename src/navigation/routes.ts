@@ -28,6 +28,14 @@ export type RouteParams = {
   // reminders routes
   // -- end of reminders routes
   // inbox routes
+  NotificationsList: undefined;
+  /** `message` is the record's map (`Notification.toMap`), so the route stays plain data. */
+  NotificationTypeText: { message: Record<string, unknown>; acknowledgement: boolean };
+  NotificationTypeMedication: { message: Record<string, unknown> };
+  NotificationTypeQuestionnaire: { message: Record<string, unknown> };
+  /** The questionnaire form's address, token included. */
+  Questioannaire: { url: string };
+  QuestionnaireSuccess: undefined;
   // -- end of inbox routes
 };
 

@@ -6,7 +6,13 @@ import { colors } from '../common/colors';
 import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { Layout } from '../views/main/layout';
+import { NotificationsList } from '../views/notifications/notifications_list';
+import { NotificationTypeMedication } from '../views/notifications/types/notification_type_medication';
+import { NotificationTypeQuestionnaire } from '../views/notifications/types/notification_type_questionnaire';
+import { NotificationTypeText } from '../views/notifications/types/notification_type_text';
 import { OnBoarding } from '../views/onboarding/onboarding';
+import { Questioannaire } from '../views/questionnaire/questionnaire';
+import { QuestionnaireSuccess } from '../views/questionnaire/questionnaire_success';
 import { ReviewsPDF } from '../views/reviews/reviews_pdf';
 import { ChangePassword } from '../views/settings/change_password';
 import { DeleteAccount } from '../views/settings/delete_account';
@@ -49,6 +55,12 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   // reminders routes
   // -- end of reminders routes
   // inbox routes
+  NotificationsList: { component: NotificationsList, kind: 'dialog' },
+  NotificationTypeText: { component: NotificationTypeText, kind: 'dialog' },
+  NotificationTypeMedication: { component: NotificationTypeMedication, kind: 'dialog' },
+  NotificationTypeQuestionnaire: { component: NotificationTypeQuestionnaire, kind: 'dialog' },
+  Questioannaire: { component: Questioannaire, kind: 'screen' },
+  QuestionnaireSuccess: { component: QuestionnaireSuccess, kind: 'screen' },
   // -- end of inbox routes
   // readings screens
 };

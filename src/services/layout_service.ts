@@ -4,6 +4,7 @@ import { lookup, remove } from '../common/registry';
 import { settings } from '../common/settings';
 import { getTimeOfDayString } from '../common/time_of_day';
 import { l10n, type AppLocalizations } from '../l10n/app_localizations';
+import { openDialog } from '../navigation/navigation';
 import { MedicationService } from './medication/medication_service';
 import { NotificationService } from './notifications/notification_service';
 import { SettingsService } from './settings/settings_service';
@@ -42,10 +43,6 @@ export type AppBarModel =
   | { kind: 'plain'; title: string; action: TabAction | undefined };
 
 // Operations of controllers whose features are built separately; called when they offer them.
-interface InboxOperations {
-  checkNotifictionCount?(): void;
-  initData?(): void;
-}
 interface MedicationOperations {
   addNew?(): unknown;
 }
@@ -73,7 +70,7 @@ export class LayoutService {
       { autoBind: true },
     );
     this.changeTabIndex(TAB_VALUES);
-    (this.notifications as InboxOperations).checkNotifictionCount?.();
+    this.notifications.checkNotifictionCount();
   }
 
   /** The selected tab's app bar title, in the current language. */
@@ -131,9 +128,10 @@ export class LayoutService {
     this.changeTabIndex(TAB_SETTINGS);
   }
 
-  /** Reloads the inbox list; the inbox screen opens over the shell once the inbox is built. */
-  openNotificationsList(): void {
-    (this.notifications as InboxOperations).initData?.();
+  /** Reloads the inbox list and shows the inbox over the shell until it is closed. */
+  async openNotificationsList(): Promise<void> {
+    this.notifications.initData();
+    await openDialog('NotificationsList');
   }
 
   addMedicationTap(): void {
