@@ -46,8 +46,7 @@ export class UserHTTP {
       otherError: undefined,
     });
     if (result !== OTHER_SUCCESS) return result;
-    settings.setToken('');
-    settings.setUser(undefined);
+    settings.clearSession();
     return false;
   }
 
