@@ -26,6 +26,8 @@ export type RouteParams = {
   // medication routes
   // -- end of medication routes
   // reminders routes
+  /** The reminder screen of a tapped reminder; `payload` is the reminder's payload text. */
+  MedicationReminder: { payload: string };
   // -- end of reminders routes
   // inbox routes
   NotificationsList: undefined;

@@ -7,6 +7,7 @@ import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { Layout } from '../views/main/layout';
 import { NotificationsList } from '../views/notifications/notifications_list';
+import { MedicationReminder } from '../views/medication/medication_reminder';
 import { NotificationTypeMedication } from '../views/notifications/types/notification_type_medication';
 import { NotificationTypeQuestionnaire } from '../views/notifications/types/notification_type_questionnaire';
 import { NotificationTypeText } from '../views/notifications/types/notification_type_text';
@@ -53,6 +54,7 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   // medication routes
   // -- end of medication routes
   // reminders routes
+  MedicationReminder: { component: MedicationReminder, kind: 'dialog' },
   // -- end of reminders routes
   // inbox routes
   NotificationsList: { component: NotificationsList, kind: 'dialog' },
