@@ -157,6 +157,7 @@ export const de: AppLocalizations = {
   // values screen
   // -- end of values screen texts
   // medication
+  medicationsError: 'Error',
   intakePills: 'Tabletten',
   intakeCapsule: 'Kapseln',
   intakeDrop: 'Tropfen',

@@ -155,6 +155,7 @@ export const en = {
   // values screen
   // -- end of values screen texts
   // medication
+  medicationsError: 'Error',
   intakePills: 'Pills',
   intakeCapsule: 'Capsule',
   intakeDrop: 'Drop',
