@@ -23,7 +23,7 @@ export const RemindersOffNotice = observer(function RemindersOffNotice() {
   const texts = l10n();
   return (
     <View style={styles.notice} accessibilityRole="alert" testID="reminders-off">
-      <AppText variant="bodySmall" style={styles.text} numberOfLines={2}>
+      <AppText variant="bodySmall" style={styles.text}>
         {texts.remindersOff}
       </AppText>
       <Pressable accessibilityRole="button" onPress={service.openSettingsTap} hitSlop={8}>
