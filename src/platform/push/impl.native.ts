@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import { reportError } from '../error_reporting';
 import type { Push, PushMessage } from './types';
 
 const BACKGROUND_TASK = 'push-data-message';
@@ -60,7 +61,7 @@ export function createPush(): Push {
         if (!firstTime(key)) return;
         await handler(stringData(fields));
       });
-      void Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
+      Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) => reportError(error));
     },
   };
 }
