@@ -41,7 +41,10 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
 }
 
 /** Signs in and waits for the sync one second later; returns the daily reminders. */
-async function signedInWithReminders(open: JourneyContext['open'], options: { clock?: Date } = {}) {
+async function signedInWithReminders(
+  open: JourneyContext['open'],
+  options: { clock?: Date; viewport?: { width: number; height: number } } = {},
+) {
   const page = await signIn(open, options);
   const reminders = await until(() => scheduled(page), (list) => list.length === EXPECTED.length, 'the daily reminders after sign-in');
   return { page, reminders };
@@ -128,6 +131,15 @@ export const journeys: Journey[] = [
       assert(await page.getByText(/^Good \S+ Maria Beispiel, it’s time for$/).isVisible(), 'the English greeting');
       assert(await page.getByRole('button', { name: 'Snooze by 10 minutes' }).isVisible(), 'the snooze button');
       await screenshot(page, 'reminder-screen-en');
+    },
+  },
+  {
+    name: 'the reminder screen on a tablet',
+    async run({ open }) {
+      const { page, reminders } = await signedInWithReminders(open, { viewport: { width: 800, height: 1280 } });
+      await tap(page, reminderOf(reminders, 'Amlodipine').id);
+      await page.getByText('Amlodipine, 5 mg', { exact: true }).waitFor();
+      await screenshot(page, 'reminder-screen-de-tablet');
     },
   },
   {

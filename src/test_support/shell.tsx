@@ -31,6 +31,13 @@ export async function openShell(options: { manualBpEnabled?: boolean; locale?: s
     .reply(200, versionRecord('0.9'))
     .get(`${API_PREFIX}/patients/${TEST_USER.id}`)
     .reply(200, { data: { manual_bp_enabled: options.manualBpEnabled ?? true } });
+  // The session's start and the shell each ask for the unread count once: nothing unread. Later
+  // questions (a closed message, a push message) go to the test's own answers.
+  nock(API_ORIGIN)
+    .get(`${API_PREFIX}/notifications/count`)
+    .query(true)
+    .times(2)
+    .reply(200, { success: true, data: [{ count: '0' }] });
   render(<AppNavigator />);
   await screen.findByTestId('layout');
   if (options.tab !== undefined) await act(async () => lookup(LayoutService).changeTabIndex(options.tab!));

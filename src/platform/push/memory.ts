@@ -1,7 +1,8 @@
 import type { Push, PushMessage } from './types';
 
 export class MemoryPush implements Push {
-  token: string | undefined = 'memory-push-token';
+  // No token unless a test gives one: the start would otherwise register it with the backend.
+  token: string | undefined = undefined;
   permission = true;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
   protected listeners = new Set<(message: PushMessage) => void>();
