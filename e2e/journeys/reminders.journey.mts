@@ -172,7 +172,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a sync while offline leaves the schedule as it was',
-    async run({ open }) {
+    async run({ open, control }) {
       const { page, reminders } = await signedInWithReminders(open, { clock: new Date() });
       await page.reload();
       await page.getByTestId('layout').waitFor();
@@ -185,7 +185,15 @@ export const journeys: Journey[] = [
         JSON.stringify(after.map((r) => r.id).sort()) === JSON.stringify(reminders.map((r) => r.id).sort()),
         `the reminders stay: ${JSON.stringify(after.map((r) => r.title))}`,
       );
+
+      // The same wait online does sync: a backend that now lists no alarms clears the reminders.
       await page.context().setOffline(false);
+      await control.fault({ method: 'GET', path: '/alarms', status: 200, body: '{"success":true,"data":[]}' });
+      await page.reload();
+      await page.getByTestId('layout').waitFor();
+      await page.clock.fastForward(31_000);
+      await until(() => scheduled(page), (list) => list.length === 0, 'the online sync replaces the schedule');
+      await control.clearFaults();
     },
   },
   {
