@@ -104,6 +104,7 @@ export class MedicationFormService {
   fromNotification = false;
   private deleting = false;
   private savingAlarm = false;
+  private alarmSheetOpen = false;
   private changingIntake = false;
   /** Set by an add with pending alarms: the stored alarms then get their reminders. */
   private scheduleFetchedAlarms = false;
@@ -312,7 +313,9 @@ export class MedicationFormService {
 
   /** The practice's dose for a time of day; none when the plan is a text (the alarms keep theirs). */
   formatDosage(timeOfDay: number): string | undefined {
-    const plan = this.medication?.timingAndDose?.plan;
+    // Without a plan at all (the patient's own medications) the alarms keep the dosage typed for them.
+    if (this.medication?.timingAndDose === undefined) return undefined;
+    const plan = this.medication.timingAndDose.plan;
     if (typeof plan === 'string') return undefined;
     if (plan === undefined || plan === null) return '0';
     const timing = TimingAndDose.fromMap(asMap(plan, 'plan'));
@@ -343,8 +346,10 @@ export class MedicationFormService {
 
   /** Changes one slot through the alarm sheet, then saves it (or keeps it for the first save). */
   async editAlarm(alarm: MedicationAlarm): Promise<void> {
-    if (this.savingAlarm) return;
+    // One sheet at a time (a switch inside a tappable row reports both), and none while a save runs.
+    if (this.savingAlarm || this.alarmSheetOpen) return;
     const addedBy = this.medication?.addedBy ?? MedicationByEnum.patient;
+    this.alarmSheetOpen = true;
     const result = await openSheet<AlarmSheetResult>('EditAlarmTimeSheet', {
       timeOfDay: alarm.timeOfDay,
       time: alarm.time,
@@ -352,6 +357,7 @@ export class MedicationFormService {
       active: alarm.active,
       addedBy,
     });
+    runInAction(() => (this.alarmSheetOpen = false));
     if (result === undefined) return;
     const before = { time: alarm.time, dosage: alarm.dosage, active: alarm.active };
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.medicationAlarmChanged, {

@@ -100,7 +100,7 @@ export const MedicationItem = observer(function MedicationItem({
       <MedicationPicture svg={mode.svg} size={28} color={colors.primary} />
       <View style={{ width: 8 }} />
       <View style={styles.texts}>
-        <AppText variant="titleMedium" weight="700">
+        <AppText variant="titleMedium" weight="700" testID="medication-item-name">
           {medication.medicineName}
         </AppText>
         <View style={{ height: 8 }} />

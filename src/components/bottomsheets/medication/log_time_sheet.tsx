@@ -11,7 +11,11 @@ export function MedicationLogTimeSheet({ route }: NativeStackScreenProps<RoutePa
   const close = useCloseOnce();
   return (
     <View style={styles.fill}>
-      <Pressable style={styles.fill} onPress={() => close()} importantForAccessibility="no-hide-descendants" />
+      <Pressable
+        style={[styles.fill, styles.scrim]}
+        onPress={() => close()}
+        importantForAccessibility="no-hide-descendants"
+      />
       <View style={styles.popup} testID="log-time-picker">
         <TimePicker initial={new Date(route.params.initial)} onAction={(picked) => close(picked?.toISOString())} />
       </View>
@@ -21,5 +25,6 @@ export function MedicationLogTimeSheet({ route }: NativeStackScreenProps<RoutePa
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  scrim: { backgroundColor: colors.dim },
   popup: { backgroundColor: colors.white },
 });
