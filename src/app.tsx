@@ -14,18 +14,21 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from './common/colors';
-import { l10n } from './l10n/app_localizations';
+import { currentLanguage, l10n } from './l10n/app_localizations';
 import { AppNavigator } from './navigation/stack';
 
-function useDocumentTitle(title: string) {
+/** On the web: the page's title, and its language for screen readers and the browser's tools. */
+function useDocument(title: string, language: string) {
   useEffect(() => {
-    if (typeof document !== 'undefined') document.title = title;
-  }, [title]);
+    if (typeof document === 'undefined') return;
+    document.title = title;
+    document.documentElement.lang = language;
+  }, [title, language]);
 }
 
 export const App = observer(function App() {
   const [fontsLoaded, fontError] = useFonts({ DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
-  useDocumentTitle(l10n().appTitle);
+  useDocument(l10n().appTitle, currentLanguage());
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -7,6 +7,7 @@ import { EditAlarmTimeBottomSheet } from '../components/bottomsheets/medication/
 import { MedicationLogTimeSheet } from '../components/bottomsheets/medication/log_time_sheet';
 import { MedicationTrackingBottomSheet } from '../components/bottomsheets/medication/medication_tracking_bottom_sheet';
 import { SelectIntakeModeBottomSheet } from '../components/bottomsheets/medication/select_intake_mode_bottom_sheet';
+import { guardedScreen } from '../components/errors/error_boundary';
 import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { Layout } from '../views/main/layout';
@@ -29,6 +30,7 @@ import { ForgotPassword } from '../views/signin/forgot_password';
 import { Signin } from '../views/signin/signin';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
+import { appLinking } from './linking';
 import { navigationRef, onNavigationReady, onNavigationStateChange } from './navigation';
 import type { RouteName, RouteParams } from './routes';
 
@@ -77,6 +79,11 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   // readings screens
 };
 
+/** Each route in its own error boundary, made once: a screen that fails to draw leaves the rest of the app working. */
+const guardedComponents = Object.fromEntries(
+  (Object.keys(routes) as RouteName[]).map((name) => [name, guardedScreen(routes[name].component)]),
+) as { [N in RouteName]: ComponentType<any> };
+
 const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
   screen: { contentStyle: { backgroundColor: colors.white } },
   dialog: { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } },
@@ -88,6 +95,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={appLinking}
       onReady={onNavigationReady}
       onStateChange={onNavigationStateChange}
       documentTitle={{ enabled: false }}
@@ -97,7 +105,7 @@ export function AppNavigator() {
           <Stack.Screen
             key={name}
             name={name}
-            component={routes[name].component}
+            component={guardedComponents[name]}
             options={({ route }) => {
               const animation = (route.params as { __animation?: NativeStackNavigationOptions['animation'] } | undefined)
                 ?.__animation;
