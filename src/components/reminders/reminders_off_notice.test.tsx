@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { lookup } from '../../common/registry';
+import { RemindersPermissionService } from '../../services/reminders/reminders_permission_service';
 import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
 
 afterEach(closeShell);
@@ -22,7 +24,7 @@ describe('reminders-off notice on the Medication tab', () => {
 
   it('is absent when notifications are allowed', async () => {
     await medicationTab('granted');
-    await waitFor(() => expect(screen.queryByTestId('medications-loading')).toBeNull());
+    await waitFor(() => expect(lookup(RemindersPermissionService).permission).toBe('granted'));
     expect(screen.queryByTestId('reminders-off')).toBeNull();
   });
 });
