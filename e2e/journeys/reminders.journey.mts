@@ -244,6 +244,9 @@ export const journeys: Journey[] = [
       await page.getByRole('tab', { name: 'Medikamente', exact: true }).click();
       const notice = page.getByText('Erinnerungen sind aus: Bitte erlauben Sie Benachrichtigungen für diese App.');
       await notice.waitFor();
+      // The rows fade in; their colours are checked once they have arrived.
+      await page.getByTestId('medication-item-name').first().waitFor();
+      await page.waitForTimeout(1_000);
       await screenshot(page, 'reminders-off-de');
       await page.getByRole('button', { name: 'Einstellungen öffnen' }).click();
       const opened = await page.evaluate('window.__tenvarNotifications.settingsOpened');
