@@ -159,6 +159,22 @@ export const en = {
   // reminders
   // -- end of reminders texts
   // inbox
+  inboxTitle: 'Notifications',
+  inboxBack: 'Back',
+  inboxError: 'Error',
+  inboxEmpty: 'No new notifications',
+  inboxMarkAsRead: 'Mark as read',
+  inboxAcknowledge: 'Acknowledge',
+  inboxRespond: 'Respond',
+  inboxView: 'View',
+  messageFrom: 'New message from:',
+  messageAcknowledge: 'Acknowledge',
+  messageMedicationAcknowledge: 'Acknowledge',
+  messageReadAndView: 'Read and view',
+  messageStartQuestionnaire: 'Start questionnaire',
+  questionnaireSuccessTitle: 'Success!',
+  questionnaireSuccessText: 'Thanks for responding to questionnaire, your doctor will get back to you shortly.',
+  questionnaireNext: 'Next',
   // -- end of inbox texts
 };
 

@@ -15,7 +15,10 @@ import { questionnaireAddress } from '../questionnaire/questionnaire_address';
 export const COUNT_INTERVAL_MS = 300_000;
 
 /** The inbox list: a fetch on its way, one that failed, or the messages newest first. */
-export type InboxList = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; value: Notification[] };
+export type InboxList =
+  | { state: 'pending' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'done'; value: Notification[] };
 
 // The helper's operations that tie a message to the local notification showing it.
 interface MessageNotificationOperations {
@@ -114,7 +117,8 @@ export class NotificationService {
     if (acknowledgement === undefined) return;
     const map = message.toMap();
     if (message.type === NotificationType.medication) await openDialog('NotificationTypeMedication', { message: map });
-    else if (message.type === NotificationType.questionnaire) await openDialog('NotificationTypeQuestionnaire', { message: map });
+    else if (message.type === NotificationType.questionnaire)
+      await openDialog('NotificationTypeQuestionnaire', { message: map });
     else await openDialog('NotificationTypeText', { message: map, acknowledgement });
     this.checkNotifictionCount();
     this.initData();
@@ -181,11 +185,11 @@ export class NotificationService {
     const localId = await helper.getMessageId?.(messageId);
     if (localId !== undefined) await helper.cancelNotification?.(localId);
   }
-
 }
 
 /** Closes the screen with the result true, unless another screen has come on top of it meanwhile. */
 function closeIfOnTop(screenKey: string | undefined): void {
-  if (screenKey !== undefined && navigationRef.getCurrentRoute()?.key !== screenKey) return;
-  back(true);
+  const onTop =
+    screenKey === undefined || (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === screenKey);
+  if (onTop) back(true);
 }
