@@ -205,11 +205,17 @@ export const journeys: Journey[] = [
         await page.getByTestId('notification-text').waitFor({ state: 'detached' });
         await closeInbox(page);
       }
-      await page.clock.runFor(3_600_000);
-      await page.waitForTimeout(1_000);
+      // Jumps fire each due timer once; the real pause lets the request (and its connectivity probe) run.
+      const pass = async (ms: number) => {
+        await page.clock.fastForward(ms);
+        await page.waitForTimeout(700);
+      };
+      for (let i = 0; i < 12; i++) await pass(COUNT_INTERVAL_MS);
       counts.length = 0;
-      await page.clock.runFor(3 * COUNT_INTERVAL_MS);
-      await page.waitForTimeout(1_000);
+      for (let i = 0; i < 3; i++) {
+        await pass(COUNT_INTERVAL_MS / 2);
+        await pass(COUNT_INTERVAL_MS / 2);
+      }
       assert(counts.length === 3, `count requests in 900 s: ${counts.length}`);
       assert((await badge(page)) === SEED_DEMO_UNREAD_COUNT, 'the badge keeps the count');
     },
