@@ -6,6 +6,7 @@ import { ScreenName, trackScreenLoaded } from './common/analytics_events';
 import { colors } from './common/colors';
 import { useLayoutUnits } from './common/layout';
 import { settings } from './common/settings';
+import { startSequence } from './common/start';
 import { FilledButton } from './components/buttons/filled_button';
 import { AppText } from './components/text/app_text';
 import { l10n } from './l10n/app_localizations';
@@ -21,8 +22,7 @@ export const SplashScreen = observer(function SplashScreen() {
 
   const start = useCallback(() => {
     setPhase('starting');
-    settings
-      .init()
+    startSequence(settings)
       .then((chosen) => {
         trackScreenLoaded(ScreenName.splash);
         if (!chosen) setPhase('failed');

@@ -1,24 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../navigation/stack';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
 import { API_PREFIX, mockBackend, versionRecord } from '../test_support/api';
-import { resetRegistry } from './registry';
+import { patientRecord } from '../test_support/records';
+import { freshApp } from '../test_support/reset';
 import { settings } from './settings';
-import { resetStartSequence } from './start';
 
 const WELCOME = 'Zustimmen und App starten!';
 const GATE = 'Aktualisieren';
 const RETRY = 'Erneut versuchen';
-const storedUser = JSON.stringify({ id: 'u1', email: 'anna@example.com', name: 'Anna', status: 1, authType: 0, role: 2, roleId: 'r' });
+const storedUser = JSON.stringify(patientRecord({ name: 'Anna' }));
 
 let platform: MemoryPlatform;
 
 function start(stored: Record<string, string> = {}) {
-  platform = installMemoryPlatform(stored);
-  resetRegistry();
-  resetStartSequence();
-  Object.assign(settings, { token: undefined, user: undefined, locale: undefined, startupDone: false, scrollLeftAnimationShown: false });
+  platform = freshApp(stored);
   render(<AppNavigator />);
 }
 

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { base, baseInterceptor, withSegment } from '../http/base';
+import { baseInterceptor } from '../http/base';
+import { UserHTTP } from '../http/user';
 import { VersionsHTTP } from '../http/versions';
 import { SigninUser } from '../models/dto/signin_user';
-import { asMap } from '../models/helpers/json';
 import { replaceAll } from '../navigation/navigation';
 import { analytics } from '../platform/analytics';
 import { notifications } from '../platform/notifications';
@@ -68,15 +68,7 @@ export async function startSequence(settings: Settings): Promise<boolean> {
 
     const user = SigninUser.fromJson(rawUser);
     runInAction(() => (settings.user = user));
-    const response = await base().get(withSegment('/patients/', user.id));
-    if (response.status === 200) {
-      const data = (response.data as Record<string, unknown> | null)?.data;
-      if (data !== null && data !== undefined) {
-        const flag = asMap(data, 'data').manual_bp_enabled;
-        if (typeof flag !== 'boolean') throw new TypeError('manual_bp_enabled must be a boolean');
-        user.manualBpEnabled = flag;
-      }
-    }
+    await new UserHTTP().refreshManualBpEnabled(user);
     settings.mixpanelInit();
     void settings.sendFCMToken().catch(() => undefined);
     void settings.syncMedicationAlarms(30_000).catch(() => undefined);

@@ -42,11 +42,6 @@ export type AppBarModel =
   | { kind: 'greeting'; text: string; height: number }
   | { kind: 'plain'; title: string; action: TabAction | undefined };
 
-// Operations of controllers whose features are built separately; called when they offer them.
-interface MedicationOperations {
-  addNew?(): unknown;
-}
-
 /** The signed-in shell: the selected tab, its title and action, the one-time greeting bar. */
 export class LayoutService {
   tabIndex = TAB_VALUES;
@@ -135,7 +130,7 @@ export class LayoutService {
   }
 
   addMedicationTap(): void {
-    (lookup(MedicationService) as MedicationOperations).addNew?.();
+    void lookup(MedicationService).addNew();
   }
 
   addReadingTap(): void {

@@ -1,8 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-/** Controller of a screen that its own feature fills in. */
+/** The medication list controller; the shell calls these operations, which the medication feature fills in. */
 export class MedicationService {
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
   }
+
+  /** Opens the form for a new medication (the shell's "Add" button). */
+  addNew(): void {}
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Dimensions, Keyboard } from 'react-native';
 
+import { pause } from '../../common/helpers';
 import { MixpanelAction, MixpanelEvent, SegmentTrack, trackAction } from '../../common/analytics_events';
 import { systemClock, WallClock, type Clock } from '../../common/bp_calculations/wall_clock';
 import { formDateDDMM } from '../../common/formatters';
@@ -57,10 +58,6 @@ export interface YourHealthOptions {
   clock?: Clock;
   /** Screen width in logical pixels; the window's width by default. */
   screenWidth?: number;
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
