@@ -3,9 +3,14 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 
 import { colors } from '../common/colors';
+import { EditAlarmTimeBottomSheet } from '../components/bottomsheets/medication/edit_alarm_time_bottom_sheet';
+import { MedicationLogTimeSheet } from '../components/bottomsheets/medication/log_time_sheet';
+import { MedicationTrackingBottomSheet } from '../components/bottomsheets/medication/medication_tracking_bottom_sheet';
+import { SelectIntakeModeBottomSheet } from '../components/bottomsheets/medication/select_intake_mode_bottom_sheet';
 import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { Layout } from '../views/main/layout';
+import { MedicationForm } from '../views/medication/medication_form';
 import { NotificationsList } from '../views/notifications/notifications_list';
 import { NotificationTypeMedication } from '../views/notifications/types/notification_type_medication';
 import { NotificationTypeQuestionnaire } from '../views/notifications/types/notification_type_questionnaire';
@@ -51,6 +56,11 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   // values screen routes
   // -- end of values screen routes
   // medication routes
+  MedicationForm: { component: MedicationForm, kind: 'screen' },
+  EditAlarmTimeSheet: { component: EditAlarmTimeBottomSheet, kind: 'sheet' },
+  SelectIntakeModeSheet: { component: SelectIntakeModeBottomSheet, kind: 'sheet' },
+  MedicationTrackingSheet: { component: MedicationTrackingBottomSheet, kind: 'sheet' },
+  MedicationLogTimeSheet: { component: MedicationLogTimeSheet, kind: 'sheet' },
   // -- end of medication routes
   // reminders routes
   // -- end of reminders routes

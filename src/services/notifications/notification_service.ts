@@ -4,9 +4,10 @@ import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from 
 import { NotificationsHelper } from '../../common/notifications_helper';
 import { settings } from '../../common/settings';
 import { NotificationsHTTP } from '../../http/notifications';
+import { Medication } from '../../models/dto/medication';
 import { Notification, NotificationType, parseData, readAcknowledgement } from '../../models/dto/notification';
 import { NotificationStatus } from '../../models/enums/notification_status';
-import { back, navigationRef, openDialog, push } from '../../navigation/navigation';
+import { back, navigationRef, openDialog, push, replaceAll } from '../../navigation/navigation';
 import { launcherBadge } from '../../platform/badge';
 import { reportError } from '../../platform/error_reporting';
 import { questionnaireAddress } from '../questionnaire/questionnaire_address';
@@ -141,14 +142,28 @@ export class NotificationService {
     return confirmed;
   }
 
-  /** Marks a medication message read; a confirmed one opens the medication (or closes, when it has ended). */
+  /**
+   * Marks a medication message read; a confirmed one opens the medication form in place of every
+   * screen, or closes the message when the medication has ended.
+   */
   async openMedication(message: Notification, screenKey?: string): Promise<void> {
     const confirmed = await this.sendRead(message);
     if (!confirmed) return;
     trackAction(MixpanelEvent.notificationActions, MixpanelAction.markMedicationNotificationRead, {
       screen: SegmentActionScreen.markMedicationNotificationRead,
     });
-    closeIfOnTop(screenKey);
+    let medication: Medication;
+    try {
+      medication = Medication.fromJson(message.data);
+    } catch {
+      return;
+    }
+    if (!medication.active) {
+      closeIfOnTop(screenKey);
+      return;
+    }
+    if (!isOnTop(screenKey)) return;
+    replaceAll('MedicationForm', { medication: medication.toMap(), fromNotification: true });
   }
 
   /** Opens the questionnaire form of a questionnaire message; without a form address nothing happens. */
@@ -189,7 +204,10 @@ export class NotificationService {
 
 /** Closes the screen with the result true, unless another screen has come on top of it meanwhile. */
 function closeIfOnTop(screenKey: string | undefined): void {
-  const onTop =
-    screenKey === undefined || (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === screenKey);
-  if (onTop) back(true);
+  if (isOnTop(screenKey)) back(true);
+}
+
+/** Whether the screen is still the topmost one; without a key, whichever screen is on top. */
+function isOnTop(screenKey: string | undefined): boolean {
+  return screenKey === undefined || (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === screenKey);
 }

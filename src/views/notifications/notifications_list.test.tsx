@@ -4,7 +4,7 @@ import { lookup } from '../../common/registry';
 import { LayoutService } from '../../services/layout_service';
 import { NotificationService } from '../../services/notifications/notification_service';
 import { messageRecord } from '../../test_support/notifications';
-import { API_PREFIX, backend, closeShell, openShell } from '../main/test_session';
+import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
 
 afterEach(() => {
   lookup(NotificationService).stopCountPolling();
