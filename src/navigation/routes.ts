@@ -40,6 +40,8 @@ export type RouteParams = {
   MedicationLogTimeSheet: { initial: string };
   // -- end of medication routes
   // reminders routes
+  /** The reminder screen of a tapped reminder; `payload` is the reminder's payload text. */
+  MedicationReminder: { payload: string };
   // -- end of reminders routes
   // inbox routes
   NotificationsList: undefined;

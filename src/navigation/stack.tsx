@@ -11,6 +11,7 @@ import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { Layout } from '../views/main/layout';
 import { MedicationForm } from '../views/medication/medication_form';
+import { MedicationReminder } from '../views/medication/medication_reminder';
 import { NotificationsList } from '../views/notifications/notifications_list';
 import { NotificationTypeMedication } from '../views/notifications/types/notification_type_medication';
 import { NotificationTypeQuestionnaire } from '../views/notifications/types/notification_type_questionnaire';
@@ -63,6 +64,7 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   MedicationLogTimeSheet: { component: MedicationLogTimeSheet, kind: 'sheet' },
   // -- end of medication routes
   // reminders routes
+  MedicationReminder: { component: MedicationReminder, kind: 'dialog' },
   // -- end of reminders routes
   // inbox routes
   NotificationsList: { component: NotificationsList, kind: 'dialog' },

@@ -5,6 +5,7 @@ export type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSpec,
+  NotificationPermission,
   NotificationTap,
   ScheduledNotification,
 } from './types';

@@ -140,6 +140,18 @@ describe('read marking', () => {
     await service.markRead(message, true);
     expect(platform.analytics.events).toEqual([]);
   });
+
+  test.each([
+    ['confirmed', true],
+    ['refused', false],
+  ])('a %s marking removes the message’s notification', async (_, answer) => {
+    await platform.store.setString('notification_m1', JSON.stringify({ id: 42, activeUntil: Date.now() }));
+    await platform.notifications.show({ id: 42, title: 'T', body: 'B', payload: '', channelId: 'medics_notification' });
+    jest.spyOn(service.http, 'markRead').mockResolvedValue(answer);
+    await service.markRead(fakeNotification({ id: 'm1' }), false);
+    await settle();
+    expect(platform.notifications.shown).toEqual([]);
+  });
 });
 
 describe('openQuestionnaire', () => {

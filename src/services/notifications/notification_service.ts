@@ -21,12 +21,6 @@ export type InboxList =
   | { state: 'failed'; error: unknown }
   | { state: 'done'; value: Notification[] };
 
-// The helper's operations that tie a message to the local notification showing it.
-interface MessageNotificationOperations {
-  getMessageId?(messageId: string): Promise<number | undefined>;
-  cancelNotification?(id: number): Promise<void>;
-}
-
 /** The inbox: the message list, the unread count with the launcher badge, and opening a message. */
 export class NotificationService {
   /** The unread count shown on the shell's bell. */
@@ -191,14 +185,13 @@ export class NotificationService {
     } finally {
       runInAction(() => this.marking.delete(message.id));
     }
-    void this.removeLocalNotification(message.id);
+    this.removeLocalNotification(message.id).catch((error: unknown) => reportError(error));
     return confirmed === true;
   }
 
   private async removeLocalNotification(messageId: string): Promise<void> {
-    const helper = this.helper as MessageNotificationOperations;
-    const localId = await helper.getMessageId?.(messageId);
-    if (localId !== undefined) await helper.cancelNotification?.(localId);
+    const localId = await this.helper.getMessageId(messageId);
+    if (localId !== undefined) await this.helper.cancelNotification(localId);
   }
 }
 
