@@ -172,7 +172,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'inbox: a push "send" raises the count at once',
+    name: 'inbox: a push "send" raises the count at once, and a tap on its notification opens the message',
     async run({ open, control }) {
       const page = await shell(open);
       await waitForBadge(page, SEED_DEMO_UNREAD_COUNT);
@@ -183,10 +183,29 @@ export const journeys: Journey[] = [
         body: JSON.stringify({ success: true, data: [{ count: '5' }] }),
         status: 200,
       });
+      const id = SEED_MESSAGE_IDS.labResults;
       await page.evaluate(
-        `window.__tenvarPush.deliver({ action: 'send', id: 'msg-new', title: 'Neue Nachricht', body: 'Bitte melden Sie sich.' })`,
+        `window.__tenvarPush.deliver({ action: 'send', id: '${id}', title: 'Your lab results are in', body: 'Your kidney values are normal.' })`,
       );
       await waitForBadge(page, SEED_DEMO_UNREAD_COUNT + 1);
+
+      // A tap on the notification opens the message it stands for.
+      const shown = (await page.evaluate('window.__tenvarNotifications.shown()')) as { id: number; title: string }[];
+      const notification = shown.find((n) => n.title === 'Your lab results are in');
+      assert(notification, `the message is shown as a notification: ${JSON.stringify(shown)}`);
+      await page.evaluate(`window.__tenvarNotifications.tap(${notification.id})`);
+      await page.getByTestId('notification-text').getByText('Your lab results are in').waitFor();
+      // Opening it read it, and that removed its notification.
+      await markedRead(control, id);
+      await page.waitForFunction(
+        async (local) =>
+          !(
+            await (
+              window as unknown as { __tenvarNotifications: { shown(): Promise<{ id: number }[]> } }
+            ).__tenvarNotifications.shown()
+          ).some((n) => n.id === local),
+        notification.id,
+      );
     },
   },
   {
