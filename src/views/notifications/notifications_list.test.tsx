@@ -111,3 +111,36 @@ describe('inbox', () => {
     expect(requests).toBe(1);
   });
 });
+
+describe('medication message', () => {
+  const medication = (active: boolean) =>
+    JSON.stringify({ id: 'med-1', medicine_name: 'Ramipril', strength: '5 mg', active, intakeMode: 1, added_by: 1 });
+
+  test.each([
+    [
+      'an active medication opens its form in place of every screen',
+      medication(true),
+      0,
+      'medication-form',
+      ['notifications-list'],
+    ],
+    ['an ended one closes the message', medication(false), 2, 'notifications-list', ['notification-medication']],
+    ['unreadable "data" leaves the message open', '{"active": "yes"}', 1, 'notification-medication', []],
+  ])('%s', async (_, data, actionType, shown, gone) => {
+    await openShell();
+    inbox([messageRecord({ id: 'med', type: 1, action_type: actionType, data })]);
+    await openInbox();
+    const read = backend()
+      .post(`${API_PREFIX}/notifications/mark/read`, { notificationId: 'med' })
+      .reply(200, { success: true });
+    backend().get(/.*/).optionally().times(20).reply(200, { success: true, data: [] });
+    await press(within(screen.getByTestId('inbox-row-med')).getByRole('button', { name: 'Als gelesen markieren' }));
+    const message = await screen.findByTestId('notification-medication');
+    await press(within(message).getByRole('button', { name: actionType === 2 ? 'Gelesen' : 'Gelesen und einsehen' }));
+    await waitFor(() => expect(read.isDone()).toBe(true));
+    await screen.findByTestId(shown);
+    for (const id of gone) await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});
