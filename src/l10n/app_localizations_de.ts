@@ -212,7 +212,6 @@ export const de: AppLocalizations = {
   // -- end of reminders texts
   // inbox
   inboxTitle: 'Benachrichtigungen',
-  inboxBack: 'Zurück',
   inboxError: 'Error',
   inboxEmpty: 'Es gibt gerade keine Benachrichtigungen',
   inboxMarkAsRead: 'Als gelesen markieren',

@@ -210,7 +210,6 @@ export const en = {
   // -- end of reminders texts
   // inbox
   inboxTitle: 'Notifications',
-  inboxBack: 'Back',
   inboxError: 'Error',
   inboxEmpty: 'No new notifications',
   inboxMarkAsRead: 'Mark as read',

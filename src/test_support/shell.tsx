@@ -30,7 +30,16 @@ export async function openShell(options: { manualBpEnabled?: boolean; locale?: s
     .get(`${API_PREFIX}/mobileApp/versions/last`)
     .reply(200, versionRecord('0.9'))
     .get(`${API_PREFIX}/patients/${TEST_USER.id}`)
-    .reply(200, { data: { manual_bp_enabled: options.manualBpEnabled ?? true } });
+    .reply(200, { data: { manual_bp_enabled: options.manualBpEnabled ?? true } })
+    // The session's start: the unread count (from the shell and after the push token) and the push registration.
+    .get(`${API_PREFIX}/notifications/count`)
+    .query(true)
+    .times(2)
+    .optionally()
+    .reply(200, { success: true, data: [{ count: '0' }] })
+    .post(`${API_PREFIX}/patients/mobileDevice`)
+    .optionally()
+    .reply(200, { success: true });
   render(<AppNavigator />);
   await screen.findByTestId('layout');
   if (options.tab !== undefined) await act(async () => lookup(LayoutService).changeTabIndex(options.tab!));

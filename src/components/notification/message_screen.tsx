@@ -42,7 +42,7 @@ export function MessageScreen({
     <View style={[styles.page, { paddingTop: top, paddingBottom: bottom + verticalSpacing }]} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={l10n().inboxBack}
+        accessibilityLabel={l10n().back}
         onPress={onClose}
         style={styles.chevron}
       >

@@ -54,7 +54,7 @@ export const NotificationsList = observer(function NotificationsList() {
     <View style={styles.page} testID="notifications-list">
       <CyanAppbar
         title={texts.inboxTitle}
-        leading={<AppbarBackButton label={texts.inboxBack} onTap={service.tapBack} />}
+        leading={<AppbarBackButton label={texts.back} onTap={service.tapBack} />}
       />
       <View style={styles.fill}>{body}</View>
     </View>

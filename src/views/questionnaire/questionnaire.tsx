@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { lookup } from '../../common/registry';
+import { AppbarBackButton } from '../../components/appbars/appbar_back_button';
 import { WhiteAppbar } from '../../components/appbars/white_appbar';
-import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
 import type { RouteParams } from '../../navigation/routes';
 import { AppWebView } from '../../platform/webview';
@@ -19,25 +19,11 @@ export const Questioannaire = observer(function Questioannaire({
   const service = lookup(QuestionnaireService);
   // The form address is fixed for the screen's life: a rebuild never reloads the form and its answers.
   const [url] = useState(route.params.url);
-  const { width } = useWindowDimensions();
   useEffect(() => service.open(), [service]);
 
   return (
     <View style={styles.page} testID="questionnaire">
-      <WhiteAppbar
-        leading={
-          <Pressable
-            accessibilityRole="button"
-            onPress={service.tapBack}
-            style={[styles.back, { width: width * 0.15 }]}
-            hitSlop={8}
-          >
-            <AppText variant="bodyMedium" numberOfLines={1} adjustsFontSizeToFit style={styles.backLabel}>
-              {l10n().inboxBack}
-            </AppText>
-          </Pressable>
-        }
-      />
+      <WhiteAppbar leading={<AppbarBackButton label={l10n().back} onTap={service.tapBack} color={colors.primary} />} />
       <View style={styles.fill}>
         <AppWebView
           url={url}
@@ -67,6 +53,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: { height: '100%', justifyContent: 'center' },
-  backLabel: { color: colors.primary },
 });

@@ -30,7 +30,7 @@ export const NotificationTypeMedication = observer(function NotificationTypeMedi
           onTap={() => void service.openMedication(message, route.key)}
         />
       ) : (
-        <MessageTextButton label={texts.inboxBack} onTap={service.tapBack} />
+        <MessageTextButton label={texts.back} onTap={service.tapBack} />
       )}
     </MessageScreen>
   );

@@ -21,7 +21,7 @@ export const NotificationTypeQuestionnaire = observer(function NotificationTypeQ
       {message.isUnread ? (
         <FilledButton child={texts.messageStartQuestionnaire} onTap={() => service.openQuestionnaire(message)} />
       ) : null}
-      <MessageTextButton label={texts.inboxBack} onTap={service.tapBack} />
+      <MessageTextButton label={texts.back} onTap={service.tapBack} />
     </MessageScreen>
   );
 });

@@ -36,7 +36,7 @@ export const NotificationTypeText = observer(function NotificationTypeText({
           onTap={() => void service.markRead(message, true, route.key)}
         />
       ) : null}
-      <MessageTextButton label={texts.inboxBack} onTap={service.tapBack} />
+      <MessageTextButton label={texts.back} onTap={service.tapBack} />
     </MessageScreen>
   );
 });
