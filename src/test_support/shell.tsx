@@ -6,7 +6,6 @@ import { isRegistered, lookup } from '../common/registry';
 import { AppNavigator } from '../navigation/stack';
 import type { MemoryPlatform } from '../platform/memory';
 import { LayoutService } from '../services/layout_service';
-import { NotificationService } from '../services/notifications/notification_service';
 import { API_ORIGIN, API_PREFIX, mockBackend, versionRecord } from './api';
 import { patientRecord } from './records';
 import { freshApp } from './reset';
@@ -33,12 +32,12 @@ export async function openShell(options: { manualBpEnabled?: boolean; locale?: s
     .get(`${API_PREFIX}/patients/${TEST_USER.id}`)
     .reply(200, { data: { manual_bp_enabled: options.manualBpEnabled ?? true } })
     // The session's start: the unread count (from the shell and after the push token) and the push
-    // registration. The count answered is the one the app holds, so a late answer undoes nothing a test set.
+    // registration. The count comes without "success", so a late answer changes nothing a test set.
     .get(`${API_PREFIX}/notifications/count`)
     .query(true)
     .times(2)
     .optionally()
-    .reply(200, () => ({ success: true, data: [{ count: String(lookup(NotificationService).count) }] }))
+    .reply(200, { success: false })
     .post(`${API_PREFIX}/patients/mobileDevice`)
     .optionally()
     .reply(200, { success: true });
