@@ -165,7 +165,6 @@ export const journeys: Journey[] = [
       await message.getByRole('button', { name: 'Gelesen und einsehen' }).click();
       await message.waitFor({ state: 'detached' });
       await page.getByText('Ramipril').first().waitFor();
-      await screenshot(page, 'message-medication-form-de-phone');
       await markedRead(control, SEED_MESSAGE_IDS.medicationChange);
       await page.getByRole('button', { name: 'Zurück', exact: true }).first().click();
       await page.getByRole('tab', { name: 'Medikamente', selected: true }).waitFor();

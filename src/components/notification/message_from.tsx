@@ -4,6 +4,7 @@ import { colors } from '../../common/colors';
 import { l10n } from '../../l10n/app_localizations';
 import type { Notification } from '../../models/dto/notification';
 import { AppText } from '../text/app_text';
+import { MESSAGE_GREY } from './notification_list_item';
 
 const PICTURE_RADIUS = 30;
 
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   names: { flex: 1 },
-  practice: { color: colors.midGrey },
+  practice: { color: MESSAGE_GREY },
 });

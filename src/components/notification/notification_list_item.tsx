@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
+import { borderRadiusAll } from '../../common/theme';
 import { instantOf } from '../../common/extensions';
 import { currentLanguage, l10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { NotificationType, type Notification } from '../../models/dto/notification';
@@ -13,6 +14,8 @@ import { AppText } from '../text/app_text';
 /** The primary colour at alpha 50 of 255. */
 const UNREAD_TINT = 'rgba(79, 180, 162, 0.196)';
 const DOT_COLOR = '#2192FD';
+/** Grey that reads at 4.5:1 on white and on the unread tint. */
+export const MESSAGE_GREY = '#666666';
 const DOT_RADIUS = 5;
 
 /** The text of an unread row's button, by the message's type. */
@@ -52,6 +55,7 @@ export const NotificationListItem = observer(function NotificationListItem({
           {message.body}
         </AppText>
         {unread ? (
+          // White under the button: its primary-coloured text stays readable on the tint.
           <View style={styles.button}>
             <OutlineButton child={inboxButtonText(message, texts)} onTap={onOpen} padding={8} />
           </View>
@@ -63,7 +67,7 @@ export const NotificationListItem = observer(function NotificationListItem({
           {age}
         </AppText>
         <View style={{ height: unread ? 24 : 8 }} />
-        <Icon name={appIcons.chevron} size={24} color={colors.midGrey} />
+        <Icon name={appIcons.chevron} size={24} color={MESSAGE_GREY} />
       </View>
     </Pressable>
   );
@@ -72,8 +76,8 @@ export const NotificationListItem = observer(function NotificationListItem({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   left: { flex: 1 },
-  body: { color: colors.midGrey, marginTop: 4 },
-  button: { alignSelf: 'flex-start', marginTop: 10 },
+  body: { color: MESSAGE_GREY, marginTop: 4 },
+  button: { alignSelf: 'flex-start', marginTop: 10, backgroundColor: colors.white, borderRadius: borderRadiusAll },
   dot: {
     width: DOT_RADIUS * 2,
     height: DOT_RADIUS * 2,
@@ -82,5 +86,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
   },
   right: { alignItems: 'flex-end', minWidth: 56, marginLeft: 8 },
-  age: { color: colors.midGrey },
+  age: { color: MESSAGE_GREY },
 });
