@@ -46,7 +46,7 @@ const aboveModels = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.tmp/*', 'android/*', 'e2e/screenshots/*'] },
+  { ignores: ['dist/*', '*.json', 'node_modules/*', '.expo/*', '.tmp/*', 'android/*', 'e2e/screenshots/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -11,6 +11,7 @@ import { FilledButton } from './components/buttons/filled_button';
 import { AppText } from './components/text/app_text';
 import { l10n } from './l10n/app_localizations';
 import { analytics } from './platform/analytics';
+import { reportError } from './platform/error_reporting';
 
 type Phase = 'starting' | 'failed';
 
@@ -27,7 +28,11 @@ export const SplashScreen = observer(function SplashScreen() {
         trackScreenLoaded(ScreenName.splash);
         if (!chosen) setPhase('failed');
       })
-      .catch(() => setPhase('failed'));
+      .catch((error: unknown) => {
+        // A failure before the version check (the store, the registry, the request hooks).
+        void reportError(error);
+        setPhase('failed');
+      });
   }, []);
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import { VersionsHTTP } from '../http/versions';
 import { SigninUser } from '../models/dto/signin_user';
 import { replaceAll } from '../navigation/navigation';
 import { analytics } from '../platform/analytics';
+import { reportError } from '../platform/error_reporting';
 import { notifications } from '../platform/notifications';
 import { registerControllers } from '../services/registrations';
 import { connectSessionTasks } from '../services/reminders/session_tasks';
@@ -33,10 +34,21 @@ export function resetStartSequence(): void {
   prepared = false;
 }
 
+/** The stored user, or none when the stored text is not a readable user record. */
+function readStoredUser(raw: string): SigninUser | undefined {
+  try {
+    return SigninUser.fromJson(raw);
+  } catch {
+    // The text may hold personal data: it is neither reported nor logged.
+    return undefined;
+  }
+}
+
 /**
  * Reads the stored session, asks for the latest version and replaces the stack with the
  * first screen. Resolves true when a screen was chosen; false when the sequence ended
- * without one (no connectivity, an unparsable version, a damaged stored user, a failed refresh).
+ * without one (no connectivity, an unparsable version, a failed refresh). A damaged stored user
+ * ends the session: the welcome screen. Errors of the steps before the version check reach the caller.
  */
 export async function startSequence(settings: Settings): Promise<boolean> {
   prepareOnce(settings);
@@ -68,7 +80,14 @@ export async function startSequence(settings: Settings): Promise<boolean> {
       return true;
     }
 
-    const user = SigninUser.fromJson(rawUser);
+    const user = readStoredUser(rawUser);
+    if (!user) {
+      // A retry cannot mend a damaged record: the session goes and the patient signs in again.
+      settings.clearSession();
+      void reportError(new Error('The stored user could not be read; the session was cleared'));
+      replaceAll('Welcome');
+      return true;
+    }
     runInAction(() => (settings.user = user));
     await new UserHTTP().refreshManualBpEnabled(user);
     settings.mixpanelInit();
@@ -83,7 +102,7 @@ export async function startSequence(settings: Settings): Promise<boolean> {
     if (tap) await notificationsHelper.handleClick(tap);
     return true;
   } catch {
-    // No connectivity, an unparsable version, a damaged user or a failed refresh: no screen chosen.
+    // No connectivity, an unparsable version or a failed refresh: no screen chosen.
     return false;
   }
 }

@@ -27,9 +27,11 @@ export const de: AppLocalizations = {
   onboardingNext: 'Weiter',
   onboardingSkip: 'Überspringen',
   updateHeadline: 'Wir haben die App für Sie verbessert',
-  updateText:
+  // The German text does not name the version.
+  updateText: () =>
     'Bitte aktualisieren Sie die App, um sie weiterhin nutzen zu können. Folgende neue Funktionen erwarten Sie:',
   updateButton: 'Aktualisieren',
+  chartWeekday: (isoWeekday) => ['Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.', 'So.'][isoWeekday - 1],
   goodMorning: 'Guten Morgen',
   goodDay: 'Guten Tag',
   goodAfternoon: 'Guten Tag',
@@ -86,8 +88,8 @@ export const de: AppLocalizations = {
   scannerPermissionDenied: 'Erlaubnis verweigert',
   scannerUnsupported: 'Scannen wird auf diesem Gerät nicht unterstützt',
   scannerGenericError: 'Allgemeiner Fehler',
-  firstLoginText:
-    'Eine E-Mail wurde an ‘<email>’ gesendet. Bitte folgen Sie den Anweisungen, um ein neues Passwort zu erstellen. Wenn Sie fertig sind, klicken Sie auf die Schaltfläche unten.',
+  firstLoginText: (email) =>
+    `Eine E-Mail wurde an ‘${email}’ gesendet. Bitte folgen Sie den Anweisungen, um ein neues Passwort zu erstellen. Wenn Sie fertig sind, klicken Sie auf die Schaltfläche unten.`,
   firstLoginButton: 'Jetzt einloggen!',
   resetTitle: 'Passwort vergessen?',
   resetText:
@@ -158,6 +160,7 @@ export const de: AppLocalizations = {
   // -- end of values screen texts
   // medication
   medicationsError: 'Error',
+  medCloseSheet: 'Schließen',
   intakePills: 'Tabletten',
   intakeCapsule: 'Kapseln',
   intakeDrop: 'Tropfen',

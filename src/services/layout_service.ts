@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { lookup, remove } from '../common/registry';
 import { settings } from '../common/settings';
 import { getTimeOfDayString } from '../common/time_of_day';
-import { l10n, type AppLocalizations } from '../l10n/app_localizations';
+import { l10n, type TextKey } from '../l10n/app_localizations';
 import { openDialog } from '../navigation/navigation';
 import { MedicationService } from './medication/medication_service';
 import { NotificationService } from './notifications/notification_service';
@@ -24,7 +24,7 @@ export const TAB_SETTINGS = 4;
 /** The app bar action of a tab: the bell and settings buttons, the "Add" text button, the settings' save button. */
 export type TabAction = 'notificationsAndSettings' | 'addMedication' | 'settingsSave';
 
-const TABS: readonly { title: keyof AppLocalizations; action?: TabAction }[] = [
+const TABS: readonly { title: TextKey; action?: TabAction }[] = [
   { title: 'shellValues', action: 'notificationsAndSettings' },
   { title: 'shellReviews' },
   { title: 'shellMedication', action: 'addMedication' },
@@ -54,7 +54,7 @@ export class LayoutService {
   content: TabContent = { tab: TAB_VALUES, visit: 0 };
   action: TabAction | undefined = undefined;
   readonly notifications: NotificationService;
-  private titleKey: keyof AppLocalizations = TABS[TAB_VALUES].title;
+  private titleKey: TextKey = TABS[TAB_VALUES].title;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {

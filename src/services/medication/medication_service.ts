@@ -16,9 +16,14 @@ export class MedicationService {
   medicationsFuture: Fetch<Medication[]> = { state: 'pending' };
   private ready = false;
   private generation = 0;
+  private formOpen = false;
 
   constructor() {
-    makeAutoObservable<this, 'ready' | 'generation'>(this, { ready: false, generation: false }, { autoBind: true });
+    makeAutoObservable<this, 'ready' | 'generation' | 'formOpen'>(
+      this,
+      { ready: false, generation: false, formOpen: false },
+      { autoBind: true },
+    );
   }
 
   /** The first fetch; later calls do nothing. */
@@ -36,13 +41,23 @@ export class MedicationService {
   }
 
   /** The shell's "Add": the empty form; the list is fetched again once it closes. */
-  async addNew(): Promise<void> {
-    await openDialog('MedicationForm', { __animation: 'slide_from_right' });
-    this.refresh();
+  addNew(): Promise<void> {
+    return this.openForm(undefined);
   }
 
-  async editMedication(medication: Medication): Promise<void> {
-    await openDialog('MedicationForm', { medication: medication.toMap(), __animation: 'slide_from_right' });
+  editMedication(medication: Medication): Promise<void> {
+    return this.openForm(medication);
+  }
+
+  /** Pushes the form once (a second tap while it slides in is ignored) and fetches the list when it closes. */
+  private async openForm(medication: Medication | undefined): Promise<void> {
+    if (this.formOpen) return;
+    this.formOpen = true;
+    try {
+      await openDialog('MedicationForm', { medication: medication?.toMap(), __animation: 'slide_from_right' });
+    } finally {
+      this.formOpen = false;
+    }
     this.refresh();
   }
 

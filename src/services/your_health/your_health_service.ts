@@ -7,7 +7,7 @@ import { systemClock, WallClock, type Clock } from '../../common/bp_calculations
 import { formDateDDMM } from '../../common/formatters';
 import { settings } from '../../common/settings';
 import { BloodPressureHTTP } from '../../http/blood_pressure';
-import { currentLanguage, type Language } from '../../l10n/app_localizations';
+import { l10n } from '../../l10n/app_localizations';
 import type { PressureChartModel } from '../../models/dto/pressure_chart_model';
 import { DragDirection } from '../../models/enums/drag_direction';
 import type { BloodFlSpot, FlSpot } from '../../models/helpers/chart_spot';
@@ -40,11 +40,6 @@ const SPRING_BACK_MS = 400;
 const PAGE_TURN_MS = 1_200;
 
 export const SCROLL_HINT: ScrollHint = { kind: 'scrollLeft' };
-
-const WEEKDAYS: Record<Language, readonly string[]> = {
-  en: ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'],
-  de: ['Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.', 'So.'],
-};
 
 const GREY_DOT = 0xffececec;
 const TRANSPARENT = 0x00000000;
@@ -308,7 +303,7 @@ export class YourHealthService {
   prepareXdays(date: WallClock): DayLabel {
     const weekday = date.weekday;
     return {
-      text: `${WEEKDAYS[currentLanguage()][weekday - 1]}\n${formDateDDMM.format(date.asUtcValue())}`,
+      text: `${l10n().chartWeekday(weekday)}\n${formDateDDMM.format(date.asUtcValue())}`,
       bold: weekday >= 6,
     };
   }

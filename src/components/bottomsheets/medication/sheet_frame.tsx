@@ -52,7 +52,7 @@ export function SheetFrame({
   return (
     <View style={styles.fill} accessibilityViewIsModal>
       <Pressable
-        style={styles.fill}
+        style={[styles.fill, styles.scrim]}
         onPress={onClose}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -66,7 +66,7 @@ export function SheetFrame({
           <AppText variant="titleMedium" numberOfLines={1} style={styles.title} accessibilityRole="header">
             {title}
           </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel={l10n().close} onPress={onClose} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={l10n().medCloseSheet} onPress={onClose} hitSlop={8}>
             <Icon name="close" size={28} color={colors.midGrey} />
           </Pressable>
         </View>
