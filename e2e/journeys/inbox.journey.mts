@@ -34,7 +34,7 @@ async function shell(
 async function openInbox(page: Page): Promise<void> {
   await page
     .getByTestId('shell-bar')
-    .getByRole('button', { name: /^(Benachrichtigungen|Notifications)$/ })
+    .getByRole('button', { name: /^(Benachrichtigungen|Notifications)( \d+)?$/ })
     .click();
   await page.getByTestId('inbox-list').waitFor();
 }
