@@ -227,11 +227,31 @@ export const en = {
   reminderTitleEnd: ' reminder!',
   medTaken: 'taken',
   medNotTaken: 'not taken',
-  reminderBody: 'Please take your medication now..',
+  reminderBody: 'Please take your medication now.',
   // -- end of medication texts
   // reminders
+  reminderTimeFor: ', it’s time for',
+  reminderTakeNow: 'Take now',
+  reminderSnooze: 'Snooze by 10 minutes',
+  remindersOff: 'Reminders are off: allow notifications for this app.',
+  remindersOpenSettings: 'Open settings',
   // -- end of reminders texts
   // inbox
+  inboxTitle: 'Notifications',
+  inboxError: 'Error',
+  inboxEmpty: 'No new notifications',
+  inboxMarkAsRead: 'Mark as read',
+  inboxAcknowledge: 'Acknowledge',
+  inboxRespond: 'Respond',
+  inboxView: 'View',
+  messageFrom: 'New message from:',
+  messageAcknowledge: 'Acknowledge',
+  messageMedicationAcknowledge: 'Acknowledge',
+  messageReadAndView: 'Read and view',
+  messageStartQuestionnaire: 'Start questionnaire',
+  questionnaireSuccessTitle: 'Success!',
+  questionnaireSuccessText: 'Thanks for responding to questionnaire, your doctor will get back to you shortly.',
+  questionnaireNext: 'Next',
   // -- end of inbox texts
 };
 

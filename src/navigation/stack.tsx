@@ -13,7 +13,14 @@ import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_route
 import { AddBP } from '../views/health/add_bp';
 import { Layout } from '../views/main/layout';
 import { MedicationForm } from '../views/medication/medication_form';
+import { MedicationReminder } from '../views/medication/medication_reminder';
+import { NotificationsList } from '../views/notifications/notifications_list';
+import { NotificationTypeMedication } from '../views/notifications/types/notification_type_medication';
+import { NotificationTypeQuestionnaire } from '../views/notifications/types/notification_type_questionnaire';
+import { NotificationTypeText } from '../views/notifications/types/notification_type_text';
 import { OnBoarding } from '../views/onboarding/onboarding';
+import { Questioannaire } from '../views/questionnaire/questionnaire';
+import { QuestionnaireSuccess } from '../views/questionnaire/questionnaire_success';
 import { ReviewsPDF } from '../views/reviews/reviews_pdf';
 import { ChangePassword } from '../views/settings/change_password';
 import { DeleteAccount } from '../views/settings/delete_account';
@@ -61,8 +68,15 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   MedicationLogTimeSheet: { component: MedicationLogTimeSheet, kind: 'sheet' },
   // -- end of medication routes
   // reminders routes
+  MedicationReminder: { component: MedicationReminder, kind: 'dialog' },
   // -- end of reminders routes
   // inbox routes
+  NotificationsList: { component: NotificationsList, kind: 'dialog' },
+  NotificationTypeText: { component: NotificationTypeText, kind: 'dialog' },
+  NotificationTypeMedication: { component: NotificationTypeMedication, kind: 'dialog' },
+  NotificationTypeQuestionnaire: { component: NotificationTypeQuestionnaire, kind: 'dialog' },
+  Questioannaire: { component: Questioannaire, kind: 'screen' },
+  QuestionnaireSuccess: { component: QuestionnaireSuccess, kind: 'screen' },
   // -- end of inbox routes
   // readings screens
 };

@@ -1,5 +1,5 @@
 // The app started with a stored session, on the in-memory platform against nock.
-import { act, configure, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
 import { isRegistered, lookup } from '../common/registry';
@@ -35,8 +35,20 @@ export async function openShell(options: { manualBpEnabled?: boolean; locale?: s
     .get(`${API_PREFIX}/patients/getBp`)
     .optionally()
     .reply(200, { data: [] });
+  // The session's start and the shell each ask for the unread count once: nothing unread. Later
+  // questions (a closed message, a push message) go to the test's own answers.
+  const unread = nock(API_ORIGIN)
+    .get(`${API_PREFIX}/notifications/count`)
+    .query(true)
+    .times(2)
+    .reply(200, { success: true, data: [{ count: '0' }] });
+  // The push registration after sign-in, when the platform has a token.
+  nock(API_ORIGIN).post(`${API_PREFIX}/patients/mobileDevice`).optionally().reply(200, { success: true });
   render(<AppNavigator />);
   await screen.findByTestId('layout');
+  // Both answers have arrived before the test goes on, so none overwrites what a test sets.
+  await waitFor(() => expect(unread.isDone()).toBe(true));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   if (options.tab !== undefined) await act(async () => lookup(LayoutService).changeTabIndex(options.tab!));
   return platform;
 }
