@@ -69,7 +69,7 @@ function exportBuilds(cwd: string, name: string, rebuild: boolean): Build {
   if (rebuild || !existsSync(build.android)) {
     console.log(`Exporting ${name} for Android…`);
     rmSync(build.android, { recursive: true, force: true });
-    run(`npx expo export --platform android --output-dir ${JSON.stringify(build.android)}`, cwd);
+    run(`npx expo export --platform android --source-maps --output-dir ${JSON.stringify(build.android)}`, cwd);
   }
   return build;
 }
@@ -130,16 +130,18 @@ function packageOf(source: string): string {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** Characters of generated code per package, over every script that has a map. */
-function packageSizes(webDir: string): Map<string, number> {
+/**
+ * Generated code per package, over every script that has a map: characters of JavaScript, or
+ * bytes of Hermes bytecode (whose map has one line, the columns being bytecode offsets).
+ */
+function packageSizes(dir: string, ending: '.js.map' | '.hbc.map'): Map<string, number> {
   const totals = new Map<string, number>();
-  for (const mapFile of filesUnder(join(webDir, '_expo'), '.js.map')) {
+  for (const mapFile of filesUnder(join(dir, '_expo'), ending)) {
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-    const code = readFileSync(mapFile.slice(0, -'.map'.length), 'utf8').split('\n');
+    const code = ending === '.js.map' ? readFileSync(mapFile.slice(0, -'.map'.length), 'utf8').split('\n') : [];
     const owners = map.sources.map(packageOf);
     let source = 0;
     map.mappings.split(';').forEach((line, lineIndex) => {
-      const lineLength = code[lineIndex]?.length ?? 0;
       let column = 0;
       const segments = line ? line.split(',').map(decodeSegment) : [];
       const starts: { column: number; source: number }[] = [];
@@ -148,6 +150,7 @@ function packageSizes(webDir: string): Map<string, number> {
         if (segment.length >= 4) source += segment[1];
         starts.push({ column, source: segment.length >= 4 ? source : -1 });
       }
+      const lineLength = code[lineIndex]?.length ?? column;
       starts.forEach((start, i) => {
         if (start.source < 0) return;
         const end = i + 1 < starts.length ? starts[i + 1].column : lineLength;
@@ -268,9 +271,13 @@ async function main() {
   row('web, all chunks', appSizes.webTotal, templateSizes.webTotal);
   row('Android (Hermes)', appSizes.android, templateSizes.android);
 
-  const packages = [...packageSizes(app.web).entries()].sort((a, b) => b[1] - a[1]);
-  console.log('\nLargest packages of the app\'s web build (generated code, all chunks):');
-  for (const [name, size] of packages.slice(0, 15)) console.log(`  ${kb(size).padStart(8)}  ${name}`);
+  const largest = (title: string, totals: Map<string, number>) => {
+    console.log(`\n${title}`);
+    const sorted = [...totals.entries()].sort((a, b) => b[1] - a[1]);
+    for (const [name, size] of sorted.slice(0, 15)) console.log(`  ${kb(size).padStart(8)}  ${name}`);
+  };
+  largest("Largest packages of the app's web build (characters of generated code, all chunks):", packageSizes(app.web, '.js.map'));
+  largest("Largest packages of the app's Android build (bytes of Hermes bytecode):", packageSizes(app.android, '.hbc.map'));
   console.log(`\nBuilds in ${relative(ROOT, OUT).startsWith('..') ? OUT : relative(ROOT, OUT)}; template ${TEMPLATE}.`);
 }
 
