@@ -40,7 +40,11 @@ const RUNS = Math.max(7, runsArg >= 0 ? Number(args[runsArg + 1]) : 9);
 const REBUILD_APP = !args.includes('--no-build');
 
 function run(command: string, cwd: string): void {
-  execSync(command, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+  execSync(command, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
 }
 
 function ensureTemplate(): void {
@@ -50,7 +54,8 @@ function ensureTemplate(): void {
   mkdirSync(TEMPLATE_DIR, { recursive: true });
   const tarball = execSync(`npm pack ${TEMPLATE} --silent`, { cwd: CACHE }).toString().trim().split('\n').pop()!;
   execSync(`tar xzf ${JSON.stringify(join(CACHE, tarball))} -C ${JSON.stringify(TEMPLATE_DIR)} --strip-components=1`);
-  if (existsSync(join(TEMPLATE_DIR, 'gitignore'))) renameSync(join(TEMPLATE_DIR, 'gitignore'), join(TEMPLATE_DIR, '.gitignore'));
+  if (existsSync(join(TEMPLATE_DIR, 'gitignore')))
+    renameSync(join(TEMPLATE_DIR, 'gitignore'), join(TEMPLATE_DIR, '.gitignore'));
   run(`npm install --no-audit --no-fund ${TEMPLATE_WEB_PACKAGES.join(' ')}`, TEMPLATE_DIR);
 }
 
@@ -91,11 +96,14 @@ interface Sizes {
   android: number;
 }
 
-function sizes(build: Build): Sizes {
+function initialScripts(build: Build): string[] {
   const html = readFileSync(join(build.web, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(build.web, m[1]));
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(build.web, m[1]));
+}
+
+function sizes(build: Build): Sizes {
   return {
-    webInitial: bytes(initial),
+    webInitial: bytes(initialScripts(build)),
     webTotal: bytes(filesUnder(join(build.web, '_expo'), '.js')),
     android: bytes(filesUnder(join(build.android, '_expo'), '.hbc')),
   };
@@ -134,11 +142,12 @@ function packageOf(source: string): string {
  * Generated code per package, over every script that has a map: characters of JavaScript, or
  * bytes of Hermes bytecode (whose map has one line, the columns being bytecode offsets).
  */
-function packageSizes(dir: string, ending: '.js.map' | '.hbc.map'): Map<string, number> {
+function packageSizes(mapFiles: string[]): Map<string, number> {
   const totals = new Map<string, number>();
-  for (const mapFile of filesUnder(join(dir, '_expo'), ending)) {
+  for (const mapFile of mapFiles.filter((file) => existsSync(file))) {
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-    const code = ending === '.js.map' ? readFileSync(mapFile.slice(0, -'.map'.length), 'utf8').split('\n') : [];
+    const script = mapFile.slice(0, -'.map'.length);
+    const code = script.endsWith('.js') ? readFileSync(script, 'utf8').split('\n') : [];
     const owners = map.sources.map(packageOf);
     let source = 0;
     map.mappings.split(';').forEach((line, lineIndex) => {
@@ -182,7 +191,10 @@ async function serveStatic(dir: string): Promise<{ origin: string; close(): Prom
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address() as { port: number };
-  return { origin: `http://127.0.0.1:${address.port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }
 
 async function serveApp(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
@@ -261,12 +273,17 @@ async function main() {
   const templateMedian = median(times.template);
 
   console.log(`\nCold start in headless Chromium, ${RUNS} loads each, navigation to the first text (ms):`);
-  console.log(`  app       median ${appMedian.toFixed(0).padStart(5)}   ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
-  console.log(`  template  median ${templateMedian.toFixed(0).padStart(5)}   ${times.template.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(
+    `  app       median ${appMedian.toFixed(0).padStart(5)}   ${times.app.map((t) => t.toFixed(0)).join(' ')}`,
+  );
+  console.log(
+    `  template  median ${templateMedian.toFixed(0).padStart(5)}   ${times.template.map((t) => t.toFixed(0)).join(' ')}`,
+  );
   console.log(`  ratio     ${(appMedian / templateMedian).toFixed(2)}×`);
 
   console.log('\nJavaScript bytes            app        template');
-  const row = (label: string, a: number, t: number) => console.log(`  ${label.padEnd(24)}${mb(a).padStart(9)}  ${mb(t).padStart(9)}`);
+  const row = (label: string, a: number, t: number) =>
+    console.log(`  ${label.padEnd(24)}${mb(a).padStart(9)}  ${mb(t).padStart(9)}`);
   row('web, loaded at start', appSizes.webInitial, templateSizes.webInitial);
   row('web, all chunks', appSizes.webTotal, templateSizes.webTotal);
   row('Android (Hermes)', appSizes.android, templateSizes.android);
@@ -276,8 +293,14 @@ async function main() {
     const sorted = [...totals.entries()].sort((a, b) => b[1] - a[1]);
     for (const [name, size] of sorted.slice(0, 15)) console.log(`  ${kb(size).padStart(8)}  ${name}`);
   };
-  largest("Largest packages of the app's web build (characters of generated code, all chunks):", packageSizes(app.web, '.js.map'));
-  largest("Largest packages of the app's Android build (bytes of Hermes bytecode):", packageSizes(app.android, '.hbc.map'));
+  largest(
+    "Largest packages of the app's web build loaded at start (characters of generated code):",
+    packageSizes(initialScripts(app).map((file) => `${file}.map`)),
+  );
+  largest(
+    "Largest packages of the app's Android build (bytes of Hermes bytecode):",
+    packageSizes(filesUnder(join(app.android, '_expo'), '.hbc.map')),
+  );
   console.log(`\nBuilds in ${relative(ROOT, OUT).startsWith('..') ? OUT : relative(ROOT, OUT)}; template ${TEMPLATE}.`);
 }
 

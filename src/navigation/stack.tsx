@@ -1,22 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { colors } from '../common/colors';
 import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
-import { Layout } from '../views/main/layout';
-import { OnBoarding } from '../views/onboarding/onboarding';
-import { ReviewsPDF } from '../views/reviews/reviews_pdf';
-import { ChangePassword } from '../views/settings/change_password';
-import { DeleteAccount } from '../views/settings/delete_account';
-import { BarcodeScanner } from '../views/signin/barcode_scanner';
-import { EarlyAccess } from '../views/signin/early_access';
-import { FirstLogin } from '../views/signin/first_login';
-import { ForgotPassword } from '../views/signin/forgot_password';
-import { Signin } from '../views/signin/signin';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
+import { lazyScreen, preloadLaterScreens } from './lazy_screen';
 import { navigationRef, onNavigationReady, onNavigationStateChange } from './navigation';
 import type { RouteName, RouteParams } from './routes';
 
@@ -24,24 +15,25 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 type Kind = 'screen' | 'dialog' | 'sheet';
 
+// Screens off the first screen's path are loaded when first shown (navigation/later_screens).
 const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } } = {
   Splash: { component: SplashScreen, kind: 'screen' },
   Welcome: { component: Welcome, kind: 'screen' },
-  OnBoarding: { component: OnBoarding, kind: 'screen' },
-  Signin: { component: Signin, kind: 'screen' },
+  OnBoarding: { component: lazyScreen('OnBoarding'), kind: 'screen' },
+  Signin: { component: lazyScreen('Signin'), kind: 'screen' },
   UpdateApp: { component: UpdateApp, kind: 'screen' },
-  Layout: { component: Layout, kind: 'screen' },
+  Layout: { component: lazyScreen('Layout'), kind: 'screen' },
   TextDialog: { component: TextDialogRoute, kind: 'dialog' },
   YesNoDialog: { component: YesNoDialogRoute, kind: 'dialog' },
   // sign-in screens
-  BarcodeScanner: { component: BarcodeScanner, kind: 'screen' },
-  FirstLogin: { component: FirstLogin, kind: 'screen' },
-  ForgotPassword: { component: ForgotPassword, kind: 'screen' },
-  EarlyAccess: { component: EarlyAccess, kind: 'screen' },
+  BarcodeScanner: { component: lazyScreen('BarcodeScanner'), kind: 'screen' },
+  FirstLogin: { component: lazyScreen('FirstLogin'), kind: 'screen' },
+  ForgotPassword: { component: lazyScreen('ForgotPassword'), kind: 'screen' },
+  EarlyAccess: { component: lazyScreen('EarlyAccess'), kind: 'screen' },
   // shell screens
-  ReviewsPDF: { component: ReviewsPDF, kind: 'screen' },
-  ChangePassword: { component: ChangePassword, kind: 'screen' },
-  DeleteAccount: { component: DeleteAccount, kind: 'screen' },
+  ReviewsPDF: { component: lazyScreen('ReviewsPDF'), kind: 'screen' },
+  ChangePassword: { component: lazyScreen('ChangePassword'), kind: 'screen' },
+  DeleteAccount: { component: lazyScreen('DeleteAccount'), kind: 'screen' },
   // values screen routes
   // -- end of values screen routes
   // medication routes
@@ -59,8 +51,15 @@ const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
   sheet: { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } },
 };
 
+const PRELOAD_AFTER_MS = 3_000;
+
 /** The app's single screen stack; dialogs and sheets are routes on top of it. */
 export function AppNavigator() {
+  useEffect(() => {
+    // Once the first screen is up, so that the next one opens without waiting.
+    const timer = setTimeout(() => void preloadLaterScreens().catch(() => undefined), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -75,8 +74,9 @@ export function AppNavigator() {
             name={name}
             component={routes[name].component}
             options={({ route }) => {
-              const animation = (route.params as { __animation?: NativeStackNavigationOptions['animation'] } | undefined)
-                ?.__animation;
+              const animation = (
+                route.params as { __animation?: NativeStackNavigationOptions['animation'] } | undefined
+              )?.__animation;
               return { ...kindOptions[routes[name].kind], ...(animation ? { animation } : {}) };
             }}
           />

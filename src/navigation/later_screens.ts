@@ -1,0 +1,15 @@
+// The screens off the first screen's path, and the gesture and sheet host that they come in. The
+// web bundler turns this module into one chunk, fetched when the first of them is shown (or ahead,
+// after start): a module shared by two chunks would be moved into a common chunk loaded at start.
+// A new route off that path adds its screen here and `lazyScreen('Name')` to the route table.
+export { ScreenHost } from './screen_host';
+export { Layout } from '../views/main/layout';
+export { OnBoarding } from '../views/onboarding/onboarding';
+export { ReviewsPDF } from '../views/reviews/reviews_pdf';
+export { ChangePassword } from '../views/settings/change_password';
+export { DeleteAccount } from '../views/settings/delete_account';
+export { BarcodeScanner } from '../views/signin/barcode_scanner';
+export { EarlyAccess } from '../views/signin/early_access';
+export { FirstLogin } from '../views/signin/first_login';
+export { ForgotPassword } from '../views/signin/forgot_password';
+export { Signin } from '../views/signin/signin';
