@@ -11,15 +11,30 @@ config.transformer.getTransformOptions = async () => ({
 
 // Nobody configured Sentry's session replay or user feedback; their packages stay out of the bundle.
 const UNUSED = /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/;
-// Without a DSN in the build settings the error reporter never loads its Sentry module (the
-// recorder takes the reports), so that module and Sentry's packages stay out too.
-const SENTRY_REPORTER = /src[\\/]platform[\\/]error_reporting[\\/]impl\.(web|native)\.ts$/;
+// Outside services whose build setting is empty are never called (the recorders take their events
+// and reports), so their client modules stay out of the bundle.
+const UNLESS_SET = [
+  {
+    setting: 'EXPO_PUBLIC_SENTRY_DSN',
+    module: './sentry',
+    from: /src[\\/]platform[\\/]error_reporting[\\/]impl\.(web|native)\.ts$/,
+  },
+  {
+    setting: 'EXPO_PUBLIC_MIXPANEL_TOKEN',
+    module: 'mixpanel-react-native',
+    from: /src[\\/]platform[\\/]analytics[\\/]clients\.ts$/,
+  },
+  {
+    setting: 'EXPO_PUBLIC_SEGMENT_WRITE_KEY',
+    module: '@segment/analytics-react-native',
+    from: /src[\\/]platform[\\/]analytics[\\/]impl\.native\.ts$/,
+  },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.test(moduleName)) return { type: 'empty' };
-  if (!process.env.EXPO_PUBLIC_SENTRY_DSN && moduleName === './sentry' && SENTRY_REPORTER.test(context.originModulePath)) {
-    return { type: 'empty' };
-  }
+  const unset = UNLESS_SET.find((entry) => entry.module === moduleName && entry.from.test(context.originModulePath));
+  if (unset && !process.env[unset.setting]) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
