@@ -1,16 +1,10 @@
-import {
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-  useFonts,
-} from '@expo-google-fonts/dm-sans';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAppFonts } from './app_fonts';
 import { colors } from './common/colors';
 import { l10n } from './l10n/app_localizations';
 import { AppNavigator } from './navigation/stack';
@@ -22,14 +16,9 @@ function useDocumentTitle(title: string) {
 }
 
 export const App = observer(function App() {
-  const [fontsLoaded, fontError] = useFonts({
-    DMSans_400Regular,
-    DMSans_500Medium,
-    DMSans_600SemiBold,
-    DMSans_700Bold,
-  });
+  // The splash screen needs no font; the screens after it wait for them (navigation/stack).
+  void loadAppFonts();
   useDocumentTitle(l10n().appTitle);
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
   return (
     // Gestures and bottom sheets come with the routes that use them (navigation/screen_host).
     <SafeAreaProvider style={styles.root}>

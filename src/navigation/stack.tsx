@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppFontsReady } from '../app_fonts';
 import { colors } from '../common/colors';
 import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
@@ -51,6 +53,22 @@ const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
   sheet: { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } },
 };
 
+/** A route that shows text once the fonts are there; until then white, as the splash screen. */
+function withFonts(Screen: ComponentType<any>): ComponentType<any> {
+  return function WithFonts(props: object) {
+    return useAppFontsReady() ? <Screen {...props} /> : <View style={styles.page} />;
+  };
+}
+
+const components = Object.fromEntries(
+  (Object.keys(routes) as RouteName[]).map((name) => [
+    name,
+    name === 'Splash' ? routes[name].component : withFonts(routes[name].component),
+  ]),
+) as Record<RouteName, ComponentType<any>>;
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+
 const PRELOAD_AFTER_MS = 3_000;
 
 /** The app's single screen stack; dialogs and sheets are routes on top of it. */
@@ -72,7 +90,7 @@ export function AppNavigator() {
           <Stack.Screen
             key={name}
             name={name}
-            component={routes[name].component}
+            component={components[name]}
             options={({ route }) => {
               const animation = (
                 route.params as { __animation?: NativeStackNavigationOptions['animation'] } | undefined
