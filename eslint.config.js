@@ -24,25 +24,43 @@ const nativeLibraries = [
   'react-native-blob-util',
 ];
 
+const nativeRule = {
+  paths: nativeLibraries.map((name) => ({ name, message: 'Use the facility in src/platform/ instead.' })),
+  patterns: [
+    { group: nativeLibraries.map((name) => `${name}/*`), message: 'Use the facility in src/platform/ instead.' },
+    { group: ['**/backend/**'], message: 'The app must not depend on the stand-in backend.' },
+  ],
+};
+
+// Layers: platform <- common, models, http <- services <- components, views. Nothing below the
+// screens imports a screen, a visual component or the navigator that holds the screens.
+const screenLayer = {
+  group: ['**/components/**', '**/views/**', '**/navigation/stack', '**/splash_screen', '**/app'],
+  message: 'common/, http/, models/ and services/ must not import screens or components; move shared state to models/helpers/.',
+};
+const aboveModels = {
+  group: ['**/services/**', '**/http/**'],
+  message: 'models/ holds plain records: it must not import the API clients or the controllers.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', '.tmp/*', 'android/*', 'e2e/screenshots/*'] },
+  { ignores: ['dist/*', '*.json', 'node_modules/*', '.expo/*', '.tmp/*', 'android/*', 'e2e/screenshots/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: nativeLibraries.map((name) => ({ name, message: 'Use the facility in src/platform/ instead.' })),
-          patterns: [
-            { group: nativeLibraries.map((name) => `${name}/*`), message: 'Use the facility in src/platform/ instead.' },
-            { group: ['**/backend/**'], message: 'The app must not depend on the stand-in backend.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', nativeRule] },
+  },
+  {
+    files: ['src/{common,http,services}/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { ...nativeRule, patterns: [...nativeRule.patterns, screenLayer] }] },
+  },
+  {
+    files: ['src/models/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { ...nativeRule, patterns: [...nativeRule.patterns, screenLayer, aboveModels] }] },
   },
   {
     files: ['**/*.mts'],

@@ -1,9 +1,20 @@
-// Metro: the default Expo config, with ES module imports kept until bundling so that the tree
-// shaking of production exports (enabled in .env) can drop unused exports, and requires inlined
-// so that a module is initialised when first used instead of at start.
+// Metro: the default Expo config, with the transform cache keyed on the build settings, ES module
+// imports kept until bundling so that the tree shaking of production exports (enabled in .env) can
+// drop unused exports, and requires inlined so that a module is initialised when first used.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are inlined while a file is transformed, but the transform cache (shared by
+// every project on the machine) is keyed on the sources only: an export would reuse a transform
+// made under other settings. Keying the cache on the settings makes each export read them afresh.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const settingsKey = createHash('sha256').update(JSON.stringify(buildSettings)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
 
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
@@ -17,7 +28,7 @@ const UNLESS_SET = [
   {
     setting: 'EXPO_PUBLIC_SENTRY_DSN',
     module: './sentry',
-    from: /src[\\/]platform[\\/]error_reporting[\\/]impl\.(web|native)\.ts$/,
+    from: /src[\\/]platform[\\/]error_reporting[\\/]impl\.ts$/,
   },
   {
     setting: 'EXPO_PUBLIC_MIXPANEL_TOKEN',

@@ -1,11 +1,12 @@
 // Steps that many journeys share: the demo accounts, the stored language, reaching sign-in and the shell.
 import type { Page } from 'playwright-core';
 
+import { demoCredentials, NEW_PATIENT_EMAIL } from '../backend/src/seed.ts';
 import type { JourneyContext } from './journey.mts';
 
-export const DEMO = 'demo@tenvar.example';
-export const DEMO_PASSWORD = 'Demo-Passw0rd!';
-export const NEW_PATIENT = 'new@tenvar.example';
+/** The demo account of the stand-in that the runner starts (the same settings decide both). */
+export const { demoEmail: DEMO, demoPassword: DEMO_PASSWORD } = demoCredentials();
+export const NEW_PATIENT = NEW_PATIENT_EMAIL;
 
 export type Language = 'de' | 'en';
 

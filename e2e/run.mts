@@ -8,6 +8,7 @@ import type { Browser } from 'playwright-core';
 import { Control } from './backend_control.mts';
 import { buildWeb, DIST, launchBrowser, openPage, ROOT, STATIC_ORIGIN } from './harness.mts';
 import type { Journey, JourneyContext } from './journey.mts';
+import { demoCredentials } from '../backend/src/seed.ts';
 
 async function loadJourneys(filter: string | undefined): Promise<{ file: string; journey: Journey }[]> {
   const dir = join(ROOT, 'e2e', 'journeys');
@@ -26,7 +27,7 @@ interface Server {
 
 async function startStandIn(): Promise<Server> {
   const { buildServer } = (await import('../backend/src/server.ts')) as typeof import('../backend/src/server.ts');
-  const app = await buildServer({ webRoot: DIST, logger: false });
+  const app = await buildServer({ webRoot: DIST, logger: false, ...demoCredentials() });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { origin: address.replace('localhost', '127.0.0.1'), close: () => app.close() };
 }

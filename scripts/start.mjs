@@ -1,7 +1,7 @@
 // npm start: builds the web app when it is missing or older than the sources, then serves it
 // from the stand-in backend on one origin (API under /api/v1).
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -20,9 +20,20 @@ const sourcesChanged = () =>
   Math.max(newest(join(root, 'src')), newest(join(root, 'assets')), statSync(join(root, 'app.config.js')).mtimeMs) >
   statSync(dist).mtimeMs;
 
-if (!existsSync(dist) || sourcesChanged()) {
+// The build settings of the last build made here: a build under other settings is not reused.
+const stamp = join(root, 'dist', '.build-settings.json');
+const settings = JSON.stringify(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]),
+);
+const settingsChanged = () => !existsSync(stamp) || readFileSync(stamp, 'utf8') !== settings;
+
+if (!existsSync(dist) || sourcesChanged() || settingsChanged()) {
   console.log('Building the web app…');
   execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
+  writeFileSync(stamp, settings);
 }
 
 const server = spawn('npx', ['tsx', 'backend/src/main.ts'], {

@@ -6,10 +6,12 @@ import { ScreenName, trackScreenLoaded } from './common/analytics_events';
 import { colors } from './common/colors';
 import { useLayoutUnits } from './common/layout';
 import { settings } from './common/settings';
+import { startSequence } from './common/start';
 import { FilledButton } from './components/buttons/filled_button';
 import { AppText } from './components/text/app_text';
 import { l10n } from './l10n/app_localizations';
 import { analytics } from './platform/analytics';
+import { reportError } from './platform/error_reporting';
 
 type Phase = 'starting' | 'failed';
 
@@ -21,13 +23,16 @@ export const SplashScreen = observer(function SplashScreen() {
 
   const start = useCallback(() => {
     setPhase('starting');
-    settings
-      .init()
+    startSequence(settings)
       .then((chosen) => {
         trackScreenLoaded(ScreenName.splash);
         if (!chosen) setPhase('failed');
       })
-      .catch(() => setPhase('failed'));
+      .catch((error: unknown) => {
+        // A failure before the version check (the store, the registry, the request hooks).
+        void reportError(error);
+        setPhase('failed');
+      });
   }, []);
 
   useEffect(() => {

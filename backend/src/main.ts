@@ -1,12 +1,11 @@
 // Command-line entry of the stand-in backend.
 import { buildServer } from './server';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, NEW_PATIENT_EMAIL, NO_MANUAL_PATIENT_EMAIL } from './seed';
+import { demoCredentials, NEW_PATIENT_EMAIL, NO_MANUAL_PATIENT_EMAIL } from './seed';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
-  const demoEmail = process.env.STANDIN_DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL;
-  const demoPassword = process.env.STANDIN_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  const { demoEmail, demoPassword } = demoCredentials();
   const webRoot = process.env.WEB_ROOT || undefined;
 
   const app = await buildServer({ webRoot, demoEmail, demoPassword, logger: process.env.STANDIN_LOG === '1' });

@@ -23,7 +23,16 @@ import { addDays, formatGermanDate, type LocalDate, localDateOf, localToInstant,
 export const DEFAULT_DEMO_EMAIL = 'demo@tenvar.example';
 export const DEFAULT_DEMO_PASSWORD = 'Demo-Passw0rd!';
 
+/** The demo account's sign-in: STANDIN_DEMO_EMAIL and STANDIN_DEMO_PASSWORD, else the defaults. */
+export function demoCredentials(env: Record<string, string | undefined> = process.env): DemoCredentials {
+  return {
+    demoEmail: env.STANDIN_DEMO_EMAIL || DEFAULT_DEMO_EMAIL,
+    demoPassword: env.STANDIN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  };
+}
+
 export const DEMO_PATIENT_ID = 'pat-demo';
+export const DEMO_PATIENT_NAME = { firstname: 'Maria', lastname: 'Beispiel' } as const;
 /** Account without a password yet (first-login path). */
 export const NEW_PATIENT_ID = 'pat-new';
 export const NEW_PATIENT_EMAIL = 'new@tenvar.example';
@@ -455,8 +464,7 @@ async function seedPatients(credentials: DemoCredentials): Promise<Patient[]> {
       ...common,
       id: DEMO_PATIENT_ID,
       email: credentials.demoEmail,
-      firstname: 'Maria',
-      lastname: 'Beispiel',
+      ...DEMO_PATIENT_NAME,
       dateOfBirth: '1958-03-14',
       passwordHash: demoHash,
       manualBpEnabled: true,

@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { assert, screenshot, SIZES } from '../harness.mts';
 import { DEMO, DEMO_PASSWORD, signIn } from '../flows.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
+import { DEMO_PATIENT_NAME, PRACTICE_NAME } from '../../backend/src/seed.ts';
 
-const PATIENT = 'Maria Beispiel';
-const PRACTICE = 'Praxis am Stadtpark';
+const PATIENT = `${DEMO_PATIENT_NAME.firstname} ${DEMO_PATIENT_NAME.lastname}`;
+const PRACTICE = PRACTICE_NAME;
 
 const TABS = { de: ['Werte', 'Berichte', 'Medikamente', 'Ratgeber'], en: ['Values', 'Reviews', 'Medication', 'Advisor'] } as const;
 type Language = keyof typeof TABS;
@@ -216,15 +217,15 @@ export const journeys: Journey[] = [
     async run({ open, control }) {
       const page = await signIn(open);
       await openSettings(page);
-      assert((await page.getByTestId('settings-first-name').inputValue()) === 'Maria', 'first name');
-      assert((await page.getByTestId('settings-last-name').inputValue()) === 'Beispiel', 'last name');
+      assert((await page.getByTestId('settings-first-name').inputValue()) === DEMO_PATIENT_NAME.firstname, 'first name');
+      assert((await page.getByTestId('settings-last-name').inputValue()) === DEMO_PATIENT_NAME.lastname, 'last name');
       assert((await page.getByTestId('settings-email').inputValue()) === DEMO, 'e-mail');
       await page.getByRole('button', { name: /^Geburtsdatum: \d\d\.\d\d\.\d{4}$/ }).waitFor();
 
       await control.fault({ method: 'PUT', path: '/patients/', status: 500, times: 1 });
       await switchToEnglish(page);
       const sent = await control.last('PUT', '/patients/');
-      assert((sent?.body as { firstname?: string }).firstname === 'Maria', 'the profile was sent');
+      assert((sent?.body as { firstname?: string }).firstname === DEMO_PATIENT_NAME.firstname, 'the profile was sent');
       await page.getByTestId('shell-bar').getByRole('button', { name: 'Save' }).waitFor();
       for (const text of ['Profile', 'Actions', 'Legal information', 'Change password', 'Log out', 'Imprint']) {
         await page.getByText(text, { exact: true }).first().waitFor();

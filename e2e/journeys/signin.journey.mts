@@ -256,7 +256,8 @@ export const journeys: Journey[] = [
       await page.getByText('Ungültiger QR-Code').waitFor();
       await screenshot(page, 'scanner-invalid-phone-de');
       await page.evaluate(
-        () => ((window as unknown as { qrText: string }).qrText = JSON.stringify({ email: 'demo@tenvar.example' })),
+        (email) => ((window as unknown as { qrText: string }).qrText = JSON.stringify({ email })),
+        DEMO,
       );
       await page.getByText('Keine E-Mail und kein Passwort im QR-Code gefunden').waitFor();
       await screenshot(page, 'scanner-incomplete-phone-de');

@@ -1,3 +1,25 @@
+import { l10n } from '../l10n/app_localizations';
+import { openDialog } from '../navigation/navigation';
+import { reportError } from '../platform/error_reporting';
+import { urlOpener } from '../platform/url_opener';
+
+/** Resolves after `ms` milliseconds. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Opens a web, mail or store address outside the app; a failure goes to the error reporter. */
+export function openOutside(url: string): void {
+  urlOpener()
+    .open(url)
+    .catch((error: unknown) => reportError(error));
+}
+
+/** The alert dialog with one "Close" button; resolves when it is closed. */
+export async function alertWithClose(text: string): Promise<void> {
+  await openDialog('TextDialog', { icon: 'alert', text, action: { label: l10n().close, result: false } });
+}
+
 // Alarm times of day: "HH:mm:ss" followed by the phone's UTC offset, for example 08:00:00+01:00.
 
 const TIME = /^\d{2}:\d{2}:\d{2}$/;

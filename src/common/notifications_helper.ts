@@ -22,6 +22,28 @@ export class NotificationsHelper {
     void tap;
     replaceAll('Layout', { tab: 0 });
   }
+
+  /** Schedules on the reminder channel at the moment's local time, daily or once; the id replaces an earlier one. */
+  async scheduleAlarmNotification(
+    id: number,
+    title: string,
+    body: string,
+    moment: Date,
+    payload: string,
+    repetition: 'daily' | 'none',
+  ): Promise<void> {
+    const notification = { id, title, body, payload, channelId: CHANNELS.medicationAlarms.id };
+    if (repetition === 'daily') {
+      await notifications().scheduleDaily(notification, moment.getHours(), moment.getMinutes());
+    } else {
+      await notifications().scheduleAt(notification, moment);
+    }
+  }
+
+  /** Removes the scheduled and the displayed notification with this id. */
+  async cancelNotification(id: number): Promise<void> {
+    await notifications().cancel(id);
+  }
 }
 
 export const notificationsHelper = new NotificationsHelper();

@@ -95,14 +95,6 @@ export class Settings {
     return Dimensions.get('window').height < 601 ? 8 : 16;
   }
 
-  /** The start sequence, run from the splash screen; true when it chose the first screen. */
-  async init(): Promise<boolean> {
-    // Loaded on first use: the start sequence depends on every controller, which depend on the settings.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { startSequence } = require('./start') as typeof import('./start');
-    return startSequence(this);
-  }
-
   sendFCMToken(): Promise<void> {
     return this.sessionTasks.sendFCMToken();
   }

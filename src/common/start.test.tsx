@@ -1,24 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../navigation/stack';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
 import { API_PREFIX, mockBackend, versionRecord } from '../test_support/api';
-import { resetRegistry } from './registry';
+import { patientRecord } from '../test_support/records';
+import { freshApp } from '../test_support/reset';
 import { settings } from './settings';
-import { resetStartSequence } from './start';
 
 const WELCOME = 'Zustimmen und App starten!';
 const GATE = 'Aktualisieren';
 const RETRY = 'Erneut versuchen';
-const storedUser = JSON.stringify({ id: 'u1', email: 'anna@example.com', name: 'Anna', status: 1, authType: 0, role: 2, roleId: 'r' });
+const storedUser = JSON.stringify(patientRecord({ name: 'Anna' }));
 
 let platform: MemoryPlatform;
 
 function start(stored: Record<string, string> = {}) {
-  platform = installMemoryPlatform(stored);
-  resetRegistry();
-  resetStartSequence();
-  Object.assign(settings, { token: undefined, user: undefined, locale: undefined, startupDone: false, scrollLeftAnimationShown: false });
+  platform = freshApp(stored);
   render(<AppNavigator />);
 }
 
@@ -83,14 +80,41 @@ describe('first screen', () => {
     expect(platform.store.entries.get('user')).toBe('');
   });
 
-  it.each([
-    ['a damaged stored user', { token: 'tok', user: '{not json' }, () => undefined],
-    ['a server error on the refresh', { token: 'tok', user: storedUser }, (scope: ReturnType<typeof mockBackend>) => scope.get(`${API_PREFIX}/patients/u1`).reply(500, {})],
-  ])('%s ends the sequence with the retry message', async (_, stored, answer) => {
-    const scope = mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
-    answer(scope);
-    start(stored);
+  it('a server error on the refresh ends the sequence with the retry message', async () => {
+    mockBackend()
+      .get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'))
+      .get(`${API_PREFIX}/patients/u1`).reply(500, {});
+    start({ token: 'tok', user: storedUser });
     expect(await screen.findByText(RETRY)).toBeTruthy();
+  });
+
+  test.each([
+    ['text that is no JSON', '{not json'],
+    ['JSON that is no object', '["anna@example.com"]'],
+    ['a permission that is no boolean', JSON.stringify(patientRecord({ manuel_bp_enabled: 'yes' }))],
+  ])('a stored user with %s clears the session and shows the welcome screen', async (_, user) => {
+    // No refresh is answered: none may be sent.
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
+    start({ token: 'tok', user, locale: 'de' });
+    expect(await screen.findByText(WELCOME)).toBeTruthy();
+    expect(platform.store.entries.get('token')).toBe('');
+    expect(platform.store.entries.get('user')).toBe('');
+    expect(settings.user).toBeUndefined();
+    expect(platform.errors.reports.map((report) => report.message)).toEqual([
+      'The stored user could not be read; the session was cleared',
+    ]);
+    expect(JSON.stringify(platform.errors.reports)).not.toContain('anna@example.com');
+  });
+
+  it('a failing store read before the version check is reported, and the retry screen offered', async () => {
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
+    platform = freshApp();
+    jest.spyOn(platform.store, 'getString').mockRejectedValueOnce(new Error('store locked'));
+    render(<AppNavigator />);
+    expect(await screen.findByText(RETRY)).toBeTruthy();
+    expect(platform.errors.reports.map((report) => report.message)).toEqual(['store locked']);
+    await act(async () => fireEvent.press(screen.getByText(RETRY)));
+    expect(await screen.findByText(WELCOME)).toBeTruthy();
   });
 
   it('without connectivity offers a retry that runs the sequence again', async () => {

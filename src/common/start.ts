@@ -1,11 +1,12 @@
 import { runInAction } from 'mobx';
 
-import { base, baseInterceptor, withSegment } from '../http/base';
+import { baseInterceptor } from '../http/base';
+import { UserHTTP } from '../http/user';
 import { VersionsHTTP } from '../http/versions';
 import { SigninUser } from '../models/dto/signin_user';
-import { asMap } from '../models/helpers/json';
 import { replaceAll } from '../navigation/navigation';
 import { analytics } from '../platform/analytics';
+import { reportError } from '../platform/error_reporting';
 import { notifications } from '../platform/notifications';
 import { registerControllers } from '../services/registrations';
 import { ENV } from './env';
@@ -31,10 +32,21 @@ export function resetStartSequence(): void {
   prepared = false;
 }
 
+/** The stored user, or none when the stored text is not a readable user record. */
+function readStoredUser(raw: string): SigninUser | undefined {
+  try {
+    return SigninUser.fromJson(raw);
+  } catch {
+    // The text may hold personal data: it is neither reported nor logged.
+    return undefined;
+  }
+}
+
 /**
  * Reads the stored session, asks for the latest version and replaces the stack with the
  * first screen. Resolves true when a screen was chosen; false when the sequence ended
- * without one (no connectivity, an unparsable version, a damaged stored user, a failed refresh).
+ * without one (no connectivity, an unparsable version, a failed refresh). A damaged stored user
+ * ends the session: the welcome screen. Errors of the steps before the version check reach the caller.
  */
 export async function startSequence(settings: Settings): Promise<boolean> {
   prepareOnce(settings);
@@ -66,17 +78,16 @@ export async function startSequence(settings: Settings): Promise<boolean> {
       return true;
     }
 
-    const user = SigninUser.fromJson(rawUser);
-    runInAction(() => (settings.user = user));
-    const response = await base().get(withSegment('/patients/', user.id));
-    if (response.status === 200) {
-      const data = (response.data as Record<string, unknown> | null)?.data;
-      if (data !== null && data !== undefined) {
-        const flag = asMap(data, 'data').manual_bp_enabled;
-        if (typeof flag !== 'boolean') throw new TypeError('manual_bp_enabled must be a boolean');
-        user.manualBpEnabled = flag;
-      }
+    const user = readStoredUser(rawUser);
+    if (!user) {
+      // A retry cannot mend a damaged record: the session goes and the patient signs in again.
+      settings.clearSession();
+      void reportError(new Error('The stored user could not be read; the session was cleared'));
+      replaceAll('Welcome');
+      return true;
     }
+    runInAction(() => (settings.user = user));
+    await new UserHTTP().refreshManualBpEnabled(user);
     settings.mixpanelInit();
     void settings.sendFCMToken().catch(() => undefined);
     void settings.syncMedicationAlarms(30_000).catch(() => undefined);
@@ -90,7 +101,7 @@ export async function startSequence(settings: Settings): Promise<boolean> {
     replaceAll('Layout', { tab: 0 });
     return true;
   } catch {
-    // No connectivity, an unparsable version, a damaged user or a failed refresh: no screen chosen.
+    // No connectivity, an unparsable version or a failed refresh: no screen chosen.
     return false;
   }
 }

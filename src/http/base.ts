@@ -55,8 +55,7 @@ export async function baseRequest(config: InternalAxiosRequestConfig): Promise<I
 
 export async function baseError(error: unknown): Promise<never> {
   if (isAxiosError(error) && error.response?.status === 401) {
-    settings.setToken('');
-    settings.setUser(undefined);
+    settings.clearSession();
     replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
   }
   throw error;

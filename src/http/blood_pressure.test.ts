@@ -5,21 +5,12 @@ import { settings } from '../common/settings';
 import { ManualBPModel } from '../models/helpers/manual_bp_model';
 import type { MemoryPlatform } from '../platform/memory';
 import { API_ORIGIN, API_PREFIX as PREFIX, signedInBackend } from '../test_support/api';
+import { readingRecord } from '../test_support/records';
 import { BloodPressureHTTP } from './blood_pressure';
 
 const MANUAL = `${PREFIX}/patients/readings/manual/u%2F1`;
 
-function reading(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    systolic: 120,
-    diastolic: 80,
-    pulse: 70,
-    ts: 1711834200000,
-    id: 'r1',
-    isoDate: '2024-03-30T21:30:00.000Z',
-    ...overrides,
-  };
-}
+const reading = readingRecord;
 
 const model = new ManualBPModel(new Date(Date.UTC(2024, 4, 3, 5, 5)), 135, 85, 72);
 const changed = new ManualBPModel(new Date(Date.UTC(2024, 4, 3, 5, 5)), 135, 85, 72, 'r9');

@@ -1,25 +1,21 @@
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { API_PREFIX, mockBackend } from '../test_support/api';
-import { baseInterceptor } from './base';
+import nock from 'nock';
+
+import type { MemoryPlatform } from '../platform/memory';
+import { API_ORIGIN, API_PREFIX, signedInBackend } from '../test_support/api';
+import { reportRecord } from '../test_support/records';
 import { ReviewsHTTP } from './reviews';
 
-const report = (id: string) => ({
-  id,
-  created_at: '2024-06-01T09:00:00Z',
-  period: { end_date: '2024-05-31', start_date: '2024-05-01' },
-  file: { url: `https://files.test/${id}.pdf` },
-  practice_name: 'Praxis',
-});
+const report = (id: string) => reportRecord({ id });
 
 describe('ReviewsHTTP.getReviews', () => {
   let platform: MemoryPlatform;
 
   beforeEach(() => {
-    platform = installMemoryPlatform();
+    platform = signedInBackend();
   });
 
   it('keeps the server’s order', async () => {
-    mockBackend().get(`${API_PREFIX}/patients/reports`).reply(200, { reports: [report('b'), report('a'), report('c')] });
+    nock(API_ORIGIN).get(`${API_PREFIX}/patients/reports`).reply(200, { reports: [report('b'), report('a'), report('c')] });
     const reviews = await new ReviewsHTTP().getReviews();
     expect(reviews?.map((r) => r.id)).toEqual(['b', 'a', 'c']);
   });
@@ -29,13 +25,12 @@ describe('ReviewsHTTP.getReviews', () => {
     ['no "reports"', { success: true }],
     ['"reports" null', { reports: null }],
   ])('%s gives an empty list', async (_, body) => {
-    mockBackend().get(`${API_PREFIX}/patients/reports`).reply(200, body);
+    nock(API_ORIGIN).get(`${API_PREFIX}/patients/reports`).reply(200, body);
     expect(await new ReviewsHTTP().getReviews()).toEqual([]);
   });
 
   it('gives an empty list without connectivity, and reports the cancelled request', async () => {
-    const scope = mockBackend().get(`${API_PREFIX}/patients/reports`).reply(200, { reports: [report('a')] });
-    baseInterceptor();
+    const scope = nock(API_ORIGIN).get(`${API_PREFIX}/patients/reports`).reply(200, { reports: [report('a')] });
     platform.connectivity.online = false;
     expect(await new ReviewsHTTP().getReviews()).toEqual([]);
     expect(scope.isDone()).toBe(false);
@@ -46,12 +41,12 @@ describe('ReviewsHTTP.getReviews', () => {
     ['a server error', 500],
     ['another success status', 204],
   ])('%s gives none', async (_, status) => {
-    mockBackend().get(`${API_PREFIX}/patients/reports`).reply(status, status === 204 ? undefined : {});
+    nock(API_ORIGIN).get(`${API_PREFIX}/patients/reports`).reply(status, status === 204 ? undefined : {});
     expect(await new ReviewsHTTP().getReviews()).toBeUndefined();
   });
 
   it('gives none when the connection is lost', async () => {
-    mockBackend().get(`${API_PREFIX}/patients/reports`).replyWithError('socket hang up');
+    nock(API_ORIGIN).get(`${API_PREFIX}/patients/reports`).replyWithError('socket hang up');
     expect(await new ReviewsHTTP().getReviews()).toBeUndefined();
     expect(platform.errors.reports).toHaveLength(1);
   });
@@ -60,7 +55,7 @@ describe('ReviewsHTTP.getReviews', () => {
     ['a malformed record', { reports: [report('a'), { ...report('b'), period: 'May' }] }],
     ['"reports" that is no list', { reports: { a: 1 } }],
   ])('%s fails the whole list', async (_, body) => {
-    mockBackend().get(`${API_PREFIX}/patients/reports`).reply(200, body);
+    nock(API_ORIGIN).get(`${API_PREFIX}/patients/reports`).reply(200, body);
     await expect(new ReviewsHTTP().getReviews()).rejects.toThrow(TypeError);
   });
 });

@@ -2,16 +2,15 @@ import nock from 'nock';
 
 import { utc } from '../common/extensions';
 import { settings } from '../common/settings';
-import { SigninUser } from '../models/dto/signin_user';
 import { User } from '../models/dto/user';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { API_PREFIX, mockBackend } from '../test_support/api';
-import { baseInterceptor } from './base';
+import type { MemoryPlatform } from '../platform/memory';
+import { API_ORIGIN, API_PREFIX, signedInBackend } from '../test_support/api';
+import { patientRecord, signinUser } from '../test_support/records';
 import { UserHTTP } from './user';
 
 const signinAnswer = {
   token: 'tok-new',
-  user: { id: 'u1', email: 'anna@example.com', name: 'Anna', status: 2.0, authType: 0, role: 2, roleId: 'r' },
+  user: patientRecord({ name: 'Anna', status: 2.0 }),
 };
 const profile = {
   id: 'u1',
@@ -28,7 +27,7 @@ let platform: MemoryPlatform;
 /** Answers the next request to `method path` as given and returns a record of what was sent. */
 function answer(method: 'get' | 'post' | 'put', path: string, reply: Answer) {
   const sent: { body?: unknown; headers?: Record<string, unknown> } = {};
-  const scope = mockBackend();
+  const scope = nock(API_ORIGIN);
   if (reply === 'offline') platform.connectivity.online = false;
   const interceptor = scope.intercept(`${API_PREFIX}${path}`, method.toUpperCase());
   if (reply === 'network') interceptor.replyWithError('socket hang up');
@@ -38,14 +37,11 @@ function answer(method: 'get' | 'post' | 'put', path: string, reply: Answer) {
       sent.headers = { ...this.req.headers };
       return [reply.status, reply.body ?? ''];
     });
-  baseInterceptor();
   return sent;
 }
 
 beforeEach(() => {
-  platform = installMemoryPlatform();
-  settings.token = 'tok-old';
-  settings.user = new SigninUser('u1', 'anna@example.com', 'Anna', 1, 0, 2, 'r');
+  platform = signedInBackend('u1', { token: 'tok-old', user: signinUser({ name: 'Anna' }) });
 });
 
 afterEach(() => nock.cleanAll());

@@ -2,7 +2,7 @@ import { settings } from '../common/settings';
 import { SigninUser } from '../models/dto/signin_user';
 import { User } from '../models/dto/user';
 import { asMap, readBool } from '../models/helpers/json';
-import { apiCall, envelopeData, withSegment } from './base';
+import { apiCall, base, envelopeData, withSegment } from './base';
 
 /** Another 2xx answer to the sign-in: the session is cleared as well. */
 const OTHER_SUCCESS = Symbol('otherSuccess');
@@ -46,8 +46,7 @@ export class UserHTTP {
       otherError: undefined,
     });
     if (result !== OTHER_SUCCESS) return result;
-    settings.setToken('');
-    settings.setUser(undefined);
+    settings.clearSession();
     return false;
   }
 
@@ -67,6 +66,21 @@ export class UserHTTP {
   /** Asks for the password-setting e-mail. */
   forgetPassword(email: string): Promise<boolean | undefined> {
     return confirmed((http) => http.post('/patients/forgotKey', { email }));
+  }
+
+  /**
+   * The start sequence's refresh of the manual-reading permission from the patient record; unlike
+   * the other calls it throws on every failure (an error status, no answer, an unreadable flag).
+   * The refreshed user is not stored.
+   */
+  async refreshManualBpEnabled(user: SigninUser): Promise<void> {
+    const response = await base().get(withSegment('/patients/', user.id));
+    if (response.status !== 200) return;
+    const data = (response.data as Record<string, unknown> | null)?.data;
+    if (data === null || data === undefined) return;
+    const flag = asMap(data, 'data').manual_bp_enabled;
+    if (typeof flag !== 'boolean') throw new TypeError('manual_bp_enabled must be a boolean');
+    user.manualBpEnabled = flag;
   }
 
   /** The signed-in patient's profile. */

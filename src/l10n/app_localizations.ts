@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { de } from './app_localizations_de';
 import { en, type AppLocalizations } from './app_localizations_en';
 
-export type { AppLocalizations } from './app_localizations_en';
+export type { AppLocalizations, TextKey } from './app_localizations_en';
 export type Language = 'de' | 'en';
 
 export const supportedLanguages: readonly Language[] = ['de', 'en'];

@@ -5,7 +5,8 @@ export const de: AppLocalizations = {
   noConnection: 'Keine Verbindung zum Server. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
   retry: 'Erneut versuchen',
   welcomeTitle: 'Bluthochdruck so behandeln, dass es Spaß macht!',
-  welcomeSubtitle: 'TENVAR, Ihr digitaler Hypertonie-Begleiter.\n Messwerte, Erinnerungen & ärztliche Hinweise per App.',
+  welcomeSubtitle:
+    'TENVAR, Ihr digitaler Hypertonie-Begleiter.\n Messwerte, Erinnerungen & ärztliche Hinweise per App.',
   welcomeConsent: 'Durch Anklicken des folgenden Buttons erklären Sie Ihr Einverständnis mit',
   welcomePrivacyLink: 'unserer Datenschutzerklärung',
   welcomeTermsLink: 'unserer Nutzungsbedingung',
@@ -20,14 +21,17 @@ export const de: AppLocalizations = {
   onboardingText3:
     'Bessere Interaktion und Datenaustausch führen zu einer schnelleren Medikations-Einstellung. Anweisungen Ihres Arztes werden direkt in der App angezeigt. Vergessen Sie keine Einnahme mehr dank der Erinnerungsfunktion.',
   onboardingTitle4: 'Nachrichtenfunktion',
-  onboardingText4: 'Erhalten Sie Nachrichten direkt aus der Praxis und beantworten Sie Fragebögen digital und in Echtzeit.',
+  onboardingText4:
+    'Erhalten Sie Nachrichten direkt aus der Praxis und beantworten Sie Fragebögen digital und in Echtzeit.',
   onboardingStart: 'Start',
   onboardingNext: 'Weiter',
   onboardingSkip: 'Überspringen',
   updateHeadline: 'Wir haben die App für Sie verbessert',
-  updateText:
+  // The German text does not name the version.
+  updateText: () =>
     'Bitte aktualisieren Sie die App, um sie weiterhin nutzen zu können. Folgende neue Funktionen erwarten Sie:',
   updateButton: 'Aktualisieren',
+  chartWeekday: (isoWeekday) => ['Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.', 'So.'][isoWeekday - 1],
   goodMorning: 'Guten Morgen',
   goodDay: 'Guten Tag',
   goodAfternoon: 'Guten Tag',
@@ -84,8 +88,8 @@ export const de: AppLocalizations = {
   scannerPermissionDenied: 'Erlaubnis verweigert',
   scannerUnsupported: 'Scannen wird auf diesem Gerät nicht unterstützt',
   scannerGenericError: 'Allgemeiner Fehler',
-  firstLoginText:
-    'Eine E-Mail wurde an ‘<email>’ gesendet. Bitte folgen Sie den Anweisungen, um ein neues Passwort zu erstellen. Wenn Sie fertig sind, klicken Sie auf die Schaltfläche unten.',
+  firstLoginText: (email) =>
+    `Eine E-Mail wurde an ‘${email}’ gesendet. Bitte folgen Sie den Anweisungen, um ein neues Passwort zu erstellen. Wenn Sie fertig sind, klicken Sie auf die Schaltfläche unten.`,
   firstLoginButton: 'Jetzt einloggen!',
   resetTitle: 'Passwort vergessen?',
   resetText:
@@ -148,14 +152,59 @@ export const de: AppLocalizations = {
   deleteAccountWarning: 'Achtung, diese Aktion kann nicht rückgängig gemacht werden!',
   deleteAccountNo: 'Nein, weiter wie bisher',
   deleteAccountYes: 'Ja, mein Konto dauerhaft löschen',
-  deleteAccountReceived:
-    'Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.',
+  deleteAccountReceived: 'Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.',
   // -- end of shell texts
   // readings
   // -- end of readings texts
   // values screen
   // -- end of values screen texts
   // medication
+  medicationsError: 'Error',
+  medCloseSheet: 'Schließen',
+  intakePills: 'Tabletten',
+  intakeCapsule: 'Kapseln',
+  intakeDrop: 'Tropfen',
+  intakePill: 'Pill',
+  intakeTablet: 'Tablet',
+  noMedications: 'Ihre behandelnde Ärztin oder Ihr behandelnder Arzt hat keine Medikation hinterlegt.',
+  addedByMedic: 'Vom Arzt hinzugefügt',
+  addedByYou: 'Von Ihnen hinzugefügt',
+  noAlarmsSet: 'Kein Alarm eingestellt',
+  medSave: 'Speichern',
+  medEdit: 'Bearbeiten',
+  medCancel: 'Abbrechen',
+  deleteMedicationLabel: 'Medikament löschen',
+  medName: 'Name des Medikaments (*)',
+  medStrength: 'Stärke (*)',
+  medDescription: 'Hinweis / Grund',
+  medAlarms: 'Alarm',
+  medHistory: 'Einnahme',
+  medMorning: 'Morgens',
+  medAfternoon: 'Mittags',
+  medEvening: 'Abends',
+  medNight: 'Nachts',
+  medDosage: 'Dosierung',
+  medTime: 'Zeit',
+  medEditAlarm: 'Alarm bearbeiten',
+  medAddAlarm: 'Alarm hinzufügen',
+  medDeleteAlarm: 'Alarm löschen',
+  selectIntakeMode: 'Darreichungsform auswählen',
+  medicationTracking: 'Medikamentenverfolgung',
+  medUnTake: 'Nicht genommen',
+  medOnTime: 'Pünktlich',
+  medTakeNow: 'Jetzt nehmen',
+  medLogTime: 'Zeit protokollieren',
+  validationNameStrength: 'Sie müssen den Namen des Medikaments und die Stärke eingeben!',
+  medDone: 'Erledigt',
+  confirmDeleteMedication: 'Sind Sie sicher, dass Sie dieses Medikament löschen wollen?',
+  medYes: 'Ja',
+  medNo: 'Nein',
+  medSomethingWentWrong: 'Etwas ist schief gelaufen',
+  reminderTitleStart: 'Medikament ',
+  reminderTitleEnd: ' Erinnerung!',
+  medTaken: 'genommen',
+  medNotTaken: 'nicht genommen',
+  reminderBody: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
   // -- end of medication texts
   // reminders
   // -- end of reminders texts

@@ -28,8 +28,10 @@ export const en = {
   onboardingSkip: 'Skip',
   // update gate
   updateHeadline: 'We’re always improving',
-  updateText: 'Please Update the App. What’s new in Version <version>:',
+  updateText: (version: string) => `Please Update the App. What’s new in Version ${version}:`,
   updateButton: 'Update',
+  /** The chart's day label: ISO weekday, Monday 1 to Sunday 7. */
+  chartWeekday: (isoWeekday: number) => ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'][isoWeekday - 1],
   // greetings
   goodMorning: 'Good morning',
   goodDay: 'Good day',
@@ -87,8 +89,8 @@ export const en = {
   scannerPermissionDenied: 'Permission denied',
   scannerUnsupported: 'Scanning is unsupported on this device',
   scannerGenericError: 'Generic Error',
-  firstLoginText:
-    'An email has been sent to ‘<email>’. Please follow the password generation instructions. When done, click on the button below.',
+  firstLoginText: (email: string) =>
+    `An email has been sent to ‘${email}’. Please follow the password generation instructions. When done, click on the button below.`,
   firstLoginButton: 'I am done, take me to login',
   resetTitle: 'Forgot your password?',
   resetText: 'Enter your registered email below to receive password reset instructions',
@@ -155,6 +157,52 @@ export const en = {
   // values screen
   // -- end of values screen texts
   // medication
+  medicationsError: 'Error',
+  medCloseSheet: 'Close',
+  intakePills: 'Pills',
+  intakeCapsule: 'Capsule',
+  intakeDrop: 'Drop',
+  intakePill: 'Pill',
+  intakeTablet: 'Tablet',
+  noMedications: 'No medications on this list',
+  addedByMedic: 'Added by medic',
+  addedByYou: 'Added by you',
+  noAlarmsSet: 'No alarms set',
+  medSave: 'Save',
+  medEdit: 'Edit',
+  medCancel: 'Cancel',
+  deleteMedicationLabel: 'Delete medication',
+  medName: 'Medicine name (*)',
+  medStrength: 'Strength (*)',
+  medDescription: 'Description',
+  medAlarms: 'Alarms',
+  medHistory: 'History',
+  medMorning: 'Morning',
+  medAfternoon: 'Afternoon',
+  medEvening: 'Evening',
+  medNight: 'Night',
+  medDosage: 'Dosage',
+  medTime: 'Time',
+  medEditAlarm: 'Edit alarm',
+  medAddAlarm: 'Add alarm',
+  medDeleteAlarm: 'Delete alarm',
+  selectIntakeMode: 'Select intake mode',
+  medicationTracking: 'Medication tracking',
+  medUnTake: 'Un-take',
+  medOnTime: 'On time',
+  medTakeNow: 'Take now',
+  medLogTime: 'Log time',
+  validationNameStrength: 'You need to enter medication name and strength!',
+  medDone: 'Done',
+  confirmDeleteMedication: 'Are you sure you want to delete this medication?',
+  medYes: 'Yes',
+  medNo: 'No',
+  medSomethingWentWrong: 'Something went wrong',
+  reminderTitleStart: 'Medication ',
+  reminderTitleEnd: ' reminder!',
+  medTaken: 'taken',
+  medNotTaken: 'not taken',
+  reminderBody: 'Please take your medication now..',
   // -- end of medication texts
   // reminders
   // -- end of reminders texts
@@ -162,4 +210,10 @@ export const en = {
   // -- end of inbox texts
 };
 
-export type AppLocalizations = { [K in keyof typeof en]: string };
+/** A plain text stays a text; a text with values in it is a function of those values. */
+type Entry<T> = T extends (...args: infer A) => string ? (...args: A) => string : string;
+
+export type AppLocalizations = { [K in keyof typeof en]: Entry<(typeof en)[K]> };
+
+/** The keys of the plain texts, for tables that name a text by its key. */
+export type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];

@@ -3,7 +3,12 @@
 // after start): a module shared by two chunks would be moved into a common chunk loaded at start.
 // A new route off that path adds its screen here and `lazyScreen('Name')` to the route table.
 export { ScreenHost } from './screen_host';
+export { EditAlarmTimeBottomSheet } from '../components/bottomsheets/medication/edit_alarm_time_bottom_sheet';
+export { MedicationLogTimeSheet } from '../components/bottomsheets/medication/log_time_sheet';
+export { MedicationTrackingBottomSheet } from '../components/bottomsheets/medication/medication_tracking_bottom_sheet';
+export { SelectIntakeModeBottomSheet } from '../components/bottomsheets/medication/select_intake_mode_bottom_sheet';
 export { Layout } from '../views/main/layout';
+export { MedicationForm } from '../views/medication/medication_form';
 export { OnBoarding } from '../views/onboarding/onboarding';
 export { ReviewsPDF } from '../views/reviews/reviews_pdf';
 export { ChangePassword } from '../views/settings/change_password';

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/colors';
 import type * as Later from './later_screens';
 
 type LaterScreens = typeof Later;
@@ -25,8 +24,8 @@ export function preloadLaterScreens(): Promise<LaterScreens> {
 /**
  * A route's screen from `later_screens`, loaded when first shown: `lazyScreen('Signin')`.
  * On the web that module is a chunk of its own; on Android its modules are initialised then
- * instead of at start. Until it is there the route shows a white page, as the stack does between
- * screens; a failed load (a chunk that could not be fetched while offline) is tried again while
+ * instead of at start. Until it is there the route shows its background (white for screens,
+ * the screen below for dialogs and sheets); a failed load (a chunk that could not be fetched while offline) is tried again while
  * the route is shown. The screen comes inside its own `ScreenHost` (gestures and bottom sheets).
  */
 export function lazyScreen(name: ScreenName): ComponentType<P> {
@@ -69,4 +68,4 @@ export function lazyScreen(name: ScreenName): ComponentType<P> {
   };
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

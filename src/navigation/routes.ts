@@ -24,6 +24,20 @@ export type RouteParams = {
   // values screen routes
   // -- end of values screen routes
   // medication routes
+  /** A medication in its backend form, or none for the empty form. */
+  MedicationForm: ({ medication?: Record<string, unknown>; fromNotification?: boolean } & SlideIn) | undefined;
+  /** Closes with the slot's new { time, dosage, active }, or nothing. */
+  EditAlarmTimeSheet: { timeOfDay: number; time: string; dosage: string; active: boolean; addedBy: number };
+  /** Closes with the chosen intake mode's member name, or nothing. */
+  SelectIntakeModeSheet: { current: { svg: string; name: string } };
+  /** One cell of the intake grid; dates as ISO texts. */
+  MedicationTrackingSheet: {
+    cell: { date: string; entryId?: string; timeOfDay: number; dateTaken?: string };
+    medicineName: string;
+    strength: string;
+  };
+  /** Closes with the picked moment as an ISO text, or nothing. */
+  MedicationLogTimeSheet: { initial: string };
   // -- end of medication routes
   // reminders routes
   // -- end of reminders routes

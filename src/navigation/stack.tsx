@@ -39,6 +39,11 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   // values screen routes
   // -- end of values screen routes
   // medication routes
+  MedicationForm: { component: lazyScreen('MedicationForm'), kind: 'screen' },
+  EditAlarmTimeSheet: { component: lazyScreen('EditAlarmTimeBottomSheet'), kind: 'sheet' },
+  SelectIntakeModeSheet: { component: lazyScreen('SelectIntakeModeBottomSheet'), kind: 'sheet' },
+  MedicationTrackingSheet: { component: lazyScreen('MedicationTrackingBottomSheet'), kind: 'sheet' },
+  MedicationLogTimeSheet: { component: lazyScreen('MedicationLogTimeSheet'), kind: 'sheet' },
   // -- end of medication routes
   // reminders routes
   // -- end of reminders routes
@@ -53,7 +58,7 @@ const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
   sheet: { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } },
 };
 
-/** A route that shows text once the fonts are there; until then white, as the splash screen. */
+/** A route that shows text once the fonts are there; until then its background (white for screens). */
 function withFonts(Screen: ComponentType<any>): ComponentType<any> {
   return function WithFonts(props: object) {
     return useAppFontsReady() ? <Screen {...props} /> : <View style={styles.page} />;
@@ -67,7 +72,7 @@ const components = Object.fromEntries(
   ]),
 ) as Record<RouteName, ComponentType<any>>;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 const PRELOAD_AFTER_MS = 3_000;
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { lookup, resetRegistry } from '../common/registry';
 import { settings } from '../common/settings';
 import { setCurrentLanguage } from '../l10n/app_localizations';
-import { SigninUser } from '../models/dto/signin_user';
+import { signinUser } from '../test_support/records';
 import { GREETING_END_MS, GREETING_SHRINK_MS, LayoutService, type AppBarModel } from './layout_service';
 import { registerControllers } from './registrations';
 import { SettingsService } from './settings/settings_service';
@@ -23,7 +23,7 @@ beforeEach(() => {
   resetRegistry();
   registerControllers();
   setCurrentLanguage('de');
-  runInAction(() => (settings.user = new SigninUser('u1', 'anna@example.com', 'Anna', 1, 0, 2, 'r')));
+  runInAction(() => (settings.user = signinUser({ name: 'Anna' })));
   service = lookup(LayoutService);
 });
 

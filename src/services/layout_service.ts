@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { lookup, remove } from '../common/registry';
 import { settings } from '../common/settings';
 import { getTimeOfDayString } from '../common/time_of_day';
-import { l10n, type AppLocalizations } from '../l10n/app_localizations';
+import { l10n, type TextKey } from '../l10n/app_localizations';
 import { MedicationService } from './medication/medication_service';
 import { NotificationService } from './notifications/notification_service';
 import { SettingsService } from './settings/settings_service';
@@ -23,7 +23,7 @@ export const TAB_SETTINGS = 4;
 /** The app bar action of a tab: the bell and settings buttons, the "Add" text button, the settings' save button. */
 export type TabAction = 'notificationsAndSettings' | 'addMedication' | 'settingsSave';
 
-const TABS: readonly { title: keyof AppLocalizations; action?: TabAction }[] = [
+const TABS: readonly { title: TextKey; action?: TabAction }[] = [
   { title: 'shellValues', action: 'notificationsAndSettings' },
   { title: 'shellReviews' },
   { title: 'shellMedication', action: 'addMedication' },
@@ -41,15 +41,6 @@ export type AppBarModel =
   | { kind: 'greeting'; text: string; height: number }
   | { kind: 'plain'; title: string; action: TabAction | undefined };
 
-// Operations of controllers whose features are built separately; called when they offer them.
-interface InboxOperations {
-  checkNotifictionCount?(): void;
-  initData?(): void;
-}
-interface MedicationOperations {
-  addNew?(): unknown;
-}
-
 /** The signed-in shell: the selected tab, its title and action, the one-time greeting bar. */
 export class LayoutService {
   tabIndex = TAB_VALUES;
@@ -62,7 +53,7 @@ export class LayoutService {
   content: TabContent = { tab: TAB_VALUES, visit: 0 };
   action: TabAction | undefined = undefined;
   readonly notifications: NotificationService;
-  private titleKey: keyof AppLocalizations = TABS[TAB_VALUES].title;
+  private titleKey: TextKey = TABS[TAB_VALUES].title;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
@@ -73,7 +64,7 @@ export class LayoutService {
       { autoBind: true },
     );
     this.changeTabIndex(TAB_VALUES);
-    (this.notifications as InboxOperations).checkNotifictionCount?.();
+    this.notifications.checkNotifictionCount();
   }
 
   /** The selected tab's app bar title, in the current language. */
@@ -133,11 +124,11 @@ export class LayoutService {
 
   /** Reloads the inbox list; the inbox screen opens over the shell once the inbox is built. */
   openNotificationsList(): void {
-    (this.notifications as InboxOperations).initData?.();
+    this.notifications.initData();
   }
 
   addMedicationTap(): void {
-    (lookup(MedicationService) as MedicationOperations).addNew?.();
+    void lookup(MedicationService).addNew();
   }
 
   addReadingTap(): void {

@@ -3,8 +3,9 @@ import nock from 'nock';
 import { ENV } from '../common/env';
 import { settings } from '../common/settings';
 import { baseInterceptor, resetBase } from '../http/base';
-import { SigninUser } from '../models/dto/signin_user';
+import type { SigninUser } from '../models/dto/signin_user';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { signinUser } from './records';
 
 export const API_ORIGIN = 'http://backend.test';
 export const API_PREFIX = '/api/v1';
@@ -17,13 +18,16 @@ export function mockBackend(): nock.Scope {
   return nock(API_ORIGIN);
 }
 
-/** A fresh in-memory platform, the nock backend with the pipeline installed, and a signed-in patient. */
-export function signedInBackend(userId = 'u1'): MemoryPlatform {
+/**
+ * The set-up of an API-client test: a fresh in-memory platform, the nock backend with the request
+ * hooks installed, and a signed-in patient (`user: null` for none). Declare answers on `nock(API_ORIGIN)`.
+ */
+export function signedInBackend(userId = 'u1', options: { token?: string; user?: SigninUser | null } = {}): MemoryPlatform {
   const platform = installMemoryPlatform();
   mockBackend();
   baseInterceptor();
-  settings.token = 'tok';
-  settings.user = new SigninUser(userId, 'p@example.com', 'P', 1, 0, 0, '');
+  settings.token = options.user === null ? undefined : (options.token ?? 'tok');
+  settings.user = options.user === null ? undefined : (options.user ?? signinUser({ id: userId }));
   return platform;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setCurrentLanguage } from '../../l10n/app_localizations';
 import { Input } from './input';
 import { LineInput } from './line_input';
-import { TextFieldController } from './text_field_controller';
+import { TextFieldController } from '../../models/helpers/text_field_controller';
 
 afterEach(() => setCurrentLanguage('de'));
 

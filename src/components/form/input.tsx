@@ -13,7 +13,7 @@ import { colors } from '../../common/colors';
 import { borderRadiusAll, fontFamilies } from '../../common/theme';
 import { l10n } from '../../l10n/app_localizations';
 import { AppText } from '../text/app_text';
-import { bindText, type FocusNode, type TextFieldController } from './text_field_controller';
+import { bindText, type FocusNode, type TextFieldController } from '../../models/helpers/text_field_controller';
 
 export const INPUT_BACKGROUND = '#F6F6F6';
 export const HINT_COLOR = '#B0B0B0';

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { fontFamilies } from '../../common/theme';
 import { LINE_VALUE_COLOR, LineBlock } from './line_block';
-import { bindText, type TextFieldController } from './text_field_controller';
+import { bindText, type TextFieldController } from '../../models/helpers/text_field_controller';
 
 export interface LineInputProps {
   controller: TextFieldController;

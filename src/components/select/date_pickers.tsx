@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { l10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { l10n, type AppLocalizations, type TextKey } from '../../l10n/app_localizations';
 import { PickerFrame } from './picker_bar';
 import { Wheel } from './wheel';
 import { firstYear, turnWheel, wheelIndex, yearEntries, type PickerKind, type WheelName } from './wheel_dates';
@@ -22,7 +22,7 @@ const PLAIN_DAYS = DAYS.map(String);
 const PADDED_DAYS = DAYS.map(twoDigits);
 
 function monthNames(texts: AppLocalizations, form: 'monthLong' | 'monthShort'): string[] {
-  return MONTHS.map((m) => texts[`${form}${m}` as keyof AppLocalizations]);
+  return MONTHS.map((m) => texts[`${form}${m}` as TextKey]);
 }
 
 /** Selection state of one picker: the wheels' entries follow it, a turn replaces it. */

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { isUtc, type DateTimeValue } from '../../common/extensions';
 import { formatDate } from '../../common/formatters';
 import { settings } from '../../common/settings';
+import { reportRecord } from '../../test_support/records';
 import { parseIsoDateTime } from '../helpers/json';
 import { Review } from './reviews';
 
@@ -12,15 +13,7 @@ function shown(value: DateTimeValue, locale: 'de' | 'en' = 'de'): string {
   return formatDate().format(value);
 }
 
-const record = (overrides: Record<string, unknown> = {}) => ({
-  id: 'r1',
-  patient_id: 'p1',
-  created_at: '2024-06-01T09:00:00Z',
-  period: { end_date: '2024-05-31', start_date: '2024-05-01' },
-  file: { url: 'https://files.test/r1.pdf', report_name: 'r1.pdf' },
-  practice_name: 'Praxis am Park',
-  ...overrides,
-});
+const record = reportRecord;
 
 describe('ISO date-times as they stand', () => {
   test.each([
@@ -51,9 +44,9 @@ describe('Review records', () => {
     const review = Review.fromMap(record());
     expect([review.id, review.patientId, review.practiceName, review.file.url, review.file.reportName]).toEqual([
       'r1',
-      'p1',
-      'Praxis am Park',
-      'https://files.test/r1.pdf',
+      'u1',
+      'Praxis am Stadtpark',
+      'https://files.test/reports/r1.pdf',
       'r1.pdf',
     ]);
     const period = (locale: 'de' | 'en') => `${shown(review.period.startDate, locale)} - ${shown(review.period.endDate, locale)}`;

@@ -1,6 +1,7 @@
 import { facility } from '../facility';
 import { createAnalytics } from './impl';
 import { RecordingAnalytics } from './memory';
+import type { Analytics } from './types';
 
 export type { Analytics, AnalyticsProperties, RecordedAnalyticsEvent } from './types';
 export { RecordingAnalytics } from './memory';
@@ -11,6 +12,6 @@ if (typeof globalThis !== 'undefined') {
   (globalThis as { __tenvarAnalytics?: RecordingAnalytics }).__tenvarAnalytics = analyticsRecorder;
 }
 
-const current = facility(() => createAnalytics(analyticsRecorder));
+const current = facility<Analytics>(() => createAnalytics(analyticsRecorder));
 export const analytics = current.get;
 export const setAnalytics = current.set;

@@ -1,5 +1,6 @@
 import { facility } from '../facility';
 import { createNotifications } from './impl';
+import type { LocalNotifications } from './types';
 
 export type {
   LocalNotification,
@@ -10,6 +11,6 @@ export type {
 } from './types';
 export { MemoryNotifications } from './memory';
 
-const current = facility(createNotifications);
+const current = facility<LocalNotifications>(createNotifications);
 export const notifications = current.get;
 export const setNotifications = current.set;

@@ -1,11 +1,11 @@
 import { facility } from '../facility';
 import { createPdfFiles, PdfViewerImpl } from './impl';
-import type { PdfViewerProps } from './types';
+import type { PdfFiles, PdfViewerProps } from './types';
 
 export type { PdfDocument, PdfFiles, PdfViewerProps } from './types';
 export { MemoryPdfFiles } from './memory';
 
-const current = facility(createPdfFiles);
+const current = facility<PdfFiles>(createPdfFiles);
 export const pdfFiles = current.get;
 export const setPdfFiles = current.set;
 

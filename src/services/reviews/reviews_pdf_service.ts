@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
+import { openOutside } from '../../common/helpers';
 import { back } from '../../navigation/navigation';
 import { pdfFiles, type PdfDocument } from '../../platform/pdf';
-import { urlOpener } from '../../platform/url_opener';
 import { reportError } from '../../platform/error_reporting';
 
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i;
@@ -25,9 +25,7 @@ export class ReviewsPDFService {
   }
 
   openInBrowserTap(url: string): void {
-    urlOpener()
-      .open(url)
-      .catch((error: unknown) => reportError(error));
+    openOutside(url);
   }
 
   tapBack(): void {

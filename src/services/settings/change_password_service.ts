@@ -1,10 +1,11 @@
 import { compareStructural, makeAutoObservable, reaction, runInAction } from 'mobx';
 
+import { alertWithClose, pause } from '../../common/helpers';
 import { settings } from '../../common/settings';
-import { TextFieldController } from '../../components/form/text_field_controller';
+import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
-import { back, openDialog, replaceAll } from '../../navigation/navigation';
+import { back, replaceAll } from '../../navigation/navigation';
 
 /** The Save control: inactive until every rule holds once, then active until the form is reset. */
 export type PasswordSaveButton = 'inactive' | 'active' | 'saving' | 'success';
@@ -20,10 +21,6 @@ export function passwordRules(newPassword: string, confirmation: string) {
     noSpaces: /^\S+$/.test(newPassword),
     matches: confirmation === newPassword,
   };
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The change-password form: three inputs, the rules computed as the new password is typed, and the change. */
@@ -97,11 +94,7 @@ export class ChangePasswordService {
       return;
     }
     runInAction(() => (this.saveButton = 'active'));
-    await openDialog('TextDialog', {
-      icon: 'alert',
-      text: l10n().passwordChangeFailed,
-      action: { label: l10n().close, result: false },
-    });
+    await alertWithClose(l10n().passwordChangeFailed);
   }
 
   tapBack(): void {

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
+import { alertWithClose } from '../../common/helpers';
 import { settings } from '../../common/settings';
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
-import { back, openDialog, replaceAll } from '../../navigation/navigation';
+import { back, replaceAll } from '../../navigation/navigation';
 import { notifications } from '../../platform/notifications';
 import { reportError } from '../../platform/error_reporting';
 
@@ -36,11 +37,7 @@ export class DeleteAccountService {
     notifications()
       .cancelAll()
       .catch((error: unknown) => reportError(error));
-    await openDialog('TextDialog', {
-      icon: 'alert',
-      text: l10n().deleteAccountReceived,
-      action: { label: l10n().close, result: false },
-    });
+    await alertWithClose(l10n().deleteAccountReceived);
     replaceAll('Welcome');
   }
 

@@ -3,17 +3,17 @@ import nock from 'nock';
 import { resetRegistry } from '../../common/registry';
 import { settings } from '../../common/settings';
 import { baseInterceptor } from '../../http/base';
-import { SigninUser } from '../../models/dto/signin_user';
 import { installMemoryPlatform } from '../../platform/memory';
 import { API_PREFIX, mockBackend } from '../../test_support/api';
 import { registerControllers } from '../registrations';
+import { signinUser } from '../../test_support/records';
 import { SAVED_AFTER_MS, SAVED_SHOWN_MS, SettingsService } from './settings_service';
 
 beforeEach(() => {
   installMemoryPlatform();
   resetRegistry();
   registerControllers();
-  settings.user = new SigninUser('u1', 'anna@example.com', 'Anna', 1, 0, 2, 'r');
+  settings.user = signinUser({ name: 'Anna' });
   settings.locale = 'de';
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

@@ -2,14 +2,14 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { docsPage, ENV } from '../../common/env';
 import type { DateTimeValue } from '../../common/extensions';
+import { openOutside, pause } from '../../common/helpers';
 import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
-import { TextFieldController } from '../../components/form/text_field_controller';
+import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { User } from '../../models/dto/user';
 import { push, replaceAll } from '../../navigation/navigation';
 import { notifications } from '../../platform/notifications';
-import { urlOpener } from '../../platform/url_opener';
 import { reportError } from '../../platform/error_reporting';
 import { ChangePasswordService } from './change_password_service';
 
@@ -21,16 +21,6 @@ export type SaveState = 0 | 1 | 2;
 
 export const SAVED_AFTER_MS = 1_000;
 export const SAVED_SHOWN_MS = 3_000;
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function open(url: string): void {
-  urlOpener()
-    .open(url)
-    .catch((error: unknown) => reportError(error));
-}
 
 /** The settings tab: the profile form, the language, the save button of the app bar, sign-out and links. */
 export class SettingsService {
@@ -106,18 +96,18 @@ export class SettingsService {
   }
 
   launchSupport(): void {
-    open(ENV.settings.supportUrl);
+    openOutside(ENV.settings.supportUrl);
   }
 
   launchTerms(): void {
-    open(docsPage('app_terms.html'));
+    openOutside(docsPage('app_terms.html'));
   }
 
   launchPrivacy(): void {
-    open(docsPage('app_privacy.html'));
+    openOutside(docsPage('app_privacy.html'));
   }
 
   launchImprint(): void {
-    open(docsPage('app_imprint.html'));
+    openOutside(docsPage('app_imprint.html'));
   }
 }

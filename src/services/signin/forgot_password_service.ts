@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { alertWithClose } from '../../common/helpers';
 import { colors } from '../../common/colors';
-import { TextFieldController } from '../../components/form/text_field_controller';
+import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
-import { back, openDialog, push } from '../../navigation/navigation';
+import { back, push } from '../../navigation/navigation';
 import { BUTTON_GREY } from './signin_service';
 
 export type ResetButtonContent = 'label' | 'progress';
@@ -34,17 +35,9 @@ export class ForgotPasswordService {
     const texts = l10n();
     if (sent === true) {
       push('Signin', {});
-      void openDialog('TextDialog', {
-        icon: 'alert',
-        text: texts.resetSuccess,
-        action: { label: texts.close, result: false },
-      });
+      void alertWithClose(texts.resetSuccess);
     } else if (sent === false) {
-      void openDialog('TextDialog', {
-        icon: 'alert',
-        text: texts.resetFailed,
-        action: { label: texts.close, result: false },
-      });
+      void alertWithClose(texts.resetFailed);
     }
   }
 

@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { pause } from '../../common/helpers';
 import { SegmentProperty, SegmentTrack } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { settings } from '../../common/settings';
 import type { GreetingKey } from '../../common/time_of_day';
-import { FocusNode, TextFieldController } from '../../components/form/text_field_controller';
+import { FocusNode, TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
 import type { LoginData } from '../../models/dto/login_data';
@@ -26,10 +27,6 @@ export function signinGreetingKey(hour: number): GreetingKey {
   if (hour < 16) return 'goodDay';
   if (hour < 18) return 'goodAfternoon';
   return 'goodEvening';
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**

@@ -1,6 +1,5 @@
 import { ENV } from '../../common/env';
-import { urlOpener } from '../../platform/url_opener';
-import { reportError } from '../../platform/error_reporting';
+import { openOutside } from '../../common/helpers';
 
 export function storeLink(appId: string = ENV.settings.appId): string {
   return `market://details?id=${appId}`;
@@ -8,8 +7,6 @@ export function storeLink(appId: string = ENV.settings.appId): string {
 
 export class UpdateService {
   updateTap(): void {
-    urlOpener()
-      .open(storeLink())
-      .catch((error: unknown) => reportError(error));
+    openOutside(storeLink());
   }
 }

@@ -8,6 +8,7 @@ import { ManualBPModel } from '../../models/helpers/manual_bp_model';
 import type { ScrollCurve } from '../../models/helpers/scroll_position';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX as PREFIX, signedInBackend } from '../../test_support/api';
+import { readingRecord } from '../../test_support/records';
 import { YourHealthService } from './your_health_service';
 
 const W = 390; // day columns of 50 px
@@ -18,15 +19,7 @@ const clock = zonedClock('Europe/Berlin', () => instant);
 
 /** A reading at a local Berlin summer time, sent as the backend sends it (an instant with its offset). */
 function bp(date: string, systolic = 120, diastolic = 80, pulse = 70, extra: Record<string, unknown> = {}) {
-  return {
-    isoDate: `${date}:00+02:00`,
-    systolic,
-    diastolic,
-    pulse,
-    ts: Date.parse(`${date}:00+02:00`),
-    id: date,
-    ...extra,
-  };
+  return readingRecord({ isoDate: `${date}:00+02:00`, systolic, diastolic, pulse, ts: Date.parse(`${date}:00+02:00`), id: date, ...extra });
 }
 
 /** Readings at 08:00 from `from` to `to` (YYYY-MM-DD), one a day. */

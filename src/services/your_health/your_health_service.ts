@@ -1,12 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Dimensions, Keyboard } from 'react-native';
 
+import { pause } from '../../common/helpers';
 import { MixpanelAction, MixpanelEvent, SegmentTrack, trackAction } from '../../common/analytics_events';
 import { systemClock, WallClock, type Clock } from '../../common/bp_calculations/wall_clock';
 import { formDateDDMM } from '../../common/formatters';
 import { settings } from '../../common/settings';
 import { BloodPressureHTTP } from '../../http/blood_pressure';
-import { currentLanguage, type Language } from '../../l10n/app_localizations';
+import { l10n } from '../../l10n/app_localizations';
 import type { PressureChartModel } from '../../models/dto/pressure_chart_model';
 import { DragDirection } from '../../models/enums/drag_direction';
 import type { BloodFlSpot, FlSpot } from '../../models/helpers/chart_spot';
@@ -40,11 +41,6 @@ const PAGE_TURN_MS = 1_200;
 
 export const SCROLL_HINT: ScrollHint = { kind: 'scrollLeft' };
 
-const WEEKDAYS: Record<Language, readonly string[]> = {
-  en: ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'],
-  de: ['Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.', 'So.'],
-};
-
 const GREY_DOT = 0xffececec;
 const TRANSPARENT = 0x00000000;
 const PULSE_BLUE = 0xff2192fd;
@@ -57,10 +53,6 @@ export interface YourHealthOptions {
   clock?: Clock;
   /** Screen width in logical pixels; the window's width by default. */
   screenWidth?: number;
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -311,7 +303,7 @@ export class YourHealthService {
   prepareXdays(date: WallClock): DayLabel {
     const weekday = date.weekday;
     return {
-      text: `${WEEKDAYS[currentLanguage()][weekday - 1]}\n${formDateDDMM.format(date.asUtcValue())}`,
+      text: `${l10n().chartWeekday(weekday)}\n${formDateDDMM.format(date.asUtcValue())}`,
       bold: weekday >= 6,
     };
   }

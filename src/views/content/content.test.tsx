@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ENV } from '../../common/env';
 import { lookup } from '../../common/registry';
 import { ContentService } from '../../services/content/content_service';
-import { closeShell, openShell } from '../main/test_session';
+import { closeShell, openShell } from '../../test_support/shell';
 
 afterEach(closeShell);
 

@@ -6,7 +6,7 @@ import { settings } from '../../common/settings';
 import { replaceAll } from '../../navigation/navigation';
 import { LayoutService } from '../../services/layout_service';
 import { NotificationService } from '../../services/notifications/notification_service';
-import { backend, API_PREFIX, closeShell, openShell } from './test_session';
+import { backend, API_PREFIX, closeShell, openShell } from '../../test_support/shell';
 
 const TABS = ['Werte', 'Berichte', 'Medikamente', 'Ratgeber'];
 

@@ -25,6 +25,7 @@ import {
   type TabAction,
 } from '../../services/layout_service';
 import { Content } from '../content/content';
+import { Medication } from '../medication/medication';
 import { Placeholder } from '../placeholder';
 import { Reviews } from '../reviews/reviews';
 import { Settings } from '../settings/settings';
@@ -85,7 +86,7 @@ function TabBody({ tab, outerMargin }: { tab: number; outerMargin: number }): Re
     case TAB_REVIEWS:
       return <Reviews />;
     case TAB_MEDICATION:
-      return <Placeholder name="Medication" />;
+      return <Medication />;
     case TAB_ADVISOR:
       return <Content />;
     default:

@@ -10,13 +10,13 @@ import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
 import { FilledButton } from '../../components/buttons/filled_button';
 import { AppText } from '../../components/text/app_text';
-import { l10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { l10n, type TextKey } from '../../l10n/app_localizations';
 import { OnboardingService } from '../../services/onboarding/onboarding_service';
 
 export interface OnBoardingPage {
   picture: ImageSourcePropType;
-  title: keyof AppLocalizations;
-  text: keyof AppLocalizations;
+  title: TextKey;
+  text: TextKey;
 }
 
 export const onBoardingPages: OnBoardingPage[] = [

@@ -2,18 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
-import { API_PREFIX, backend, closeShell, openShell } from '../main/test_session';
+import { reportRecord } from '../../test_support/records';
+import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
 
 const FILE = 'https://files.test/reports/r1.pdf';
 
-const report = (id: string, url = FILE) => ({
-  id,
-  patient_id: 'u1',
-  created_at: '2024-05-31T23:30:00Z',
-  period: { start_date: '2024-05-01', end_date: '2024-05-31' },
-  file: { url, report_name: `${id}.pdf` },
-  practice_name: 'Praxis am Stadtpark',
-});
+const report = (id: string, url = FILE) => reportRecord({ id, file: { url, report_name: `${id}.pdf` } });
 
 async function openReviews(answer: (scope: ReturnType<typeof backend>) => void, locale = 'de'): Promise<MemoryPlatform> {
   const platform = await openShell({ locale });

@@ -4,7 +4,7 @@ import { lookup } from '../../common/registry';
 import { back, currentRouteName, push } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
 import { LayoutService, TAB_SETTINGS } from '../../services/layout_service';
-import { API_PREFIX, backend, closeShell, openShell } from '../main/test_session';
+import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
 
 const profile = { id: 'u1', firstname: 'Anna', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' };
 

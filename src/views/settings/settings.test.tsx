@@ -5,7 +5,7 @@ import { settings } from '../../common/settings';
 import { currentRouteName } from '../../navigation/navigation';
 import { LayoutService, TAB_SETTINGS } from '../../services/layout_service';
 import { SettingsService } from '../../services/settings/settings_service';
-import { API_PREFIX, backend, closeShell, openShell } from '../main/test_session';
+import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
 
 const profile = { id: 'u1', firstname: 'Anna', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' };
 const profilePath = `${API_PREFIX}/patients/u1`;

@@ -20,7 +20,7 @@ export const FirstLogin = observer(function FirstLogin({ route }: NativeStackScr
   return (
     <CentredPage alignItems="center">
       <AppText variant="bodyLarge" style={signinStyles.center} testID="first-login-text">
-        {texts.firstLoginText.split('<email>').join(email)}
+        {texts.firstLoginText(email)}
       </AppText>
       <View style={{ height: 25 }} />
       <FilledButton child={texts.firstLoginButton} onTap={() => service.goToLogin(email)} />

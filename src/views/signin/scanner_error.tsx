@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../common/colors';
 import { Icon } from '../../components/icons/icon';
 import { AppText } from '../../components/text/app_text';
-import { l10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { l10n, type TextKey } from '../../l10n/app_localizations';
 import type { ScannerError, ScannerErrorKind } from '../../platform/camera';
 
-const TEXTS: Record<ScannerErrorKind, keyof AppLocalizations> = {
+const TEXTS: Record<ScannerErrorKind, TextKey> = {
   controllerNotReady: 'scannerNotReady',
   permissionDenied: 'scannerPermissionDenied',
   unsupported: 'scannerUnsupported',

@@ -3,22 +3,23 @@ import nock from 'nock';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lookup, resetRegistry } from '../../common/registry';
+import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
-import { resetStartSequence } from '../../common/start';
 import { currentRouteName, navigationRef, replaceAll } from '../../navigation/navigation';
 import { AppNavigator } from '../../navigation/stack';
 import { memoryCamera } from '../../platform/camera/memory';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
 import { SigninService } from '../../services/signin/signin_service';
 import { API_ORIGIN, API_PREFIX, mockBackend, versionRecord } from '../../test_support/api';
+import { patientRecord } from '../../test_support/records';
+import { freshApp } from '../../test_support/reset';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const EMAIL = 'anna@example.com';
 const PASSWORD = 'Geheim-1';
 const signinAnswer = {
   token: 'tok',
-  user: { id: 'u1', email: EMAIL, name: 'Anna', status: 1, authType: 0, role: 2, roleId: 'r' },
+  user: patientRecord({ email: EMAIL, name: 'Anna' }),
 };
 
 let platform: MemoryPlatform;
@@ -29,10 +30,7 @@ const sessionTasks = {
 
 /** The app started as on a fresh install, then on the sign-in screen. */
 async function openSignin(locale?: 'en') {
-  platform = installMemoryPlatform(locale ? { locale } : {});
-  resetRegistry();
-  resetStartSequence();
-  Object.assign(settings, { token: undefined, user: undefined, locale: undefined, startupDone: false, sessionTasks });
+  platform = freshApp(locale ? { locale } : {}, { sessionTasks });
   mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
   render(
     <SafeAreaProvider initialMetrics={METRICS}>

@@ -28,7 +28,7 @@ export const UpdateApp = observer(function UpdateApp({ route }: NativeStackScree
       </AppText>
       <View style={{ height: 25 }} />
       <AppText variant="bodyMedium" style={styles.center} testID="update-text">
-        {texts.updateText.split('<version>').join(version?.version ?? '')}
+        {texts.updateText(version?.version ?? '')}
       </AppText>
       <View style={{ height: 10 }} />
       <View style={styles.changeLog} testID="change-log">

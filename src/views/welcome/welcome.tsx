@@ -3,21 +3,18 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { docsPage } from '../../common/env';
+import { openOutside } from '../../common/helpers';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
 import { FilledButton } from '../../components/buttons/filled_button';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
-import { urlOpener } from '../../platform/url_opener';
-import { reportError } from '../../platform/error_reporting';
 import { WelcomeService } from '../../services/welcome/welcome_service';
 
 const logo = require('../../../assets/images/icon.png');
 
 function openDocument(page: string) {
-  urlOpener()
-    .open(docsPage(page))
-    .catch((error: unknown) => reportError(error));
+  openOutside(docsPage(page));
 }
 
 export const Welcome = observer(function Welcome() {

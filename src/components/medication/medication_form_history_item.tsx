@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '../../common/colors';
+import { dayOf, type DateTimeValue } from '../../common/extensions';
+import { formatDateShort } from '../../common/formatters';
+import { l10n } from '../../l10n/app_localizations';
+import type { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
+import { Appear } from '../animated/appear';
+import { Icon } from '../icons/icon';
+import { AppText } from '../text/app_text';
+import { timeOfDayName } from './time_of_day_names';
+
+export type HistoryCellTap = (
+  date: DateTimeValue,
+  entryId: string | undefined,
+  timeOfDay: number,
+  dateTaken: DateTimeValue | undefined,
+) => void;
+
+/** One day of the intake grid: the date and a circle per time of day, filled when taken. */
+export function MedicationFormHistoryItem({ item, onTap }: { item: MedicationHistoryItemData; onTap: HistoryCellTap }) {
+  const { width } = useWindowDimensions();
+  const texts = l10n();
+  const date = formatDateShort().format(item.date);
+  return (
+    <Appear delayMs={Math.max(310 - 10 * dayOf(item.date), 0)} from={{ heightShare: 0.5 }}>
+      <View style={styles.row} testID="history-row">
+        <View style={{ width: width / 2.5 }}>
+          <AppText variant="bodyMedium">{date}</AppText>
+        </View>
+        {[0, 1, 2, 3].map((t) => {
+          const entryId = item.entryId(t);
+          const taken = entryId !== undefined;
+          return (
+            <Pressable
+              key={t}
+              accessibilityRole="button"
+              accessibilityLabel={`${timeOfDayName(t)} ${date}: ${taken ? texts.medTaken : texts.medNotTaken}`}
+              onPress={() => onTap(item.date, entryId, t, item.dateTaken(t))}
+              style={[styles.circle, taken ? styles.taken : styles.open, t > 0 ? styles.gap : null]}
+            >
+              {taken ? <Icon name="check" size={22} color={colors.white} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </Appear>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  gap: { marginLeft: 12 },
+  taken: { backgroundColor: colors.primary },
+  open: { backgroundColor: colors.lightGrey },
+});

@@ -1,3 +1,0 @@
-import type { ErrorReporter } from './types';
-
-export declare function createErrorReporter(fallback: ErrorReporter): ErrorReporter;

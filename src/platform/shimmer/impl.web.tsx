@@ -1,1 +1,0 @@
-export { Sweep as ShimmerImpl } from './sweep';

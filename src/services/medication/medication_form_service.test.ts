@@ -1,0 +1,325 @@
+import { waitFor } from '@testing-library/react-native';
+import nock from 'nock';
+
+import { Medication } from '../../models/dto/medication';
+import { MedicationHistory } from '../../models/dto/medication_history';
+import { back, openDialog, openSheet } from '../../navigation/navigation';
+import type { MemoryPlatform } from '../../platform/memory';
+import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
+import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
+import { foldHistory, MedicationFormService } from './medication_form_service';
+
+jest.mock('../../navigation/navigation', () => ({
+  back: jest.fn(),
+  push: jest.fn(),
+  replaceAll: jest.fn(),
+  openDialog: jest.fn(async () => undefined),
+  openSheet: jest.fn(async () => undefined),
+}));
+
+const sheet = jest.mocked(openSheet);
+const dialog = jest.mocked(openDialog);
+const backend = () => nock(API_ORIGIN);
+const ALARMS = `${API_PREFIX}/alarms`;
+
+function dialogTexts(): string[] {
+  return dialog.mock.calls.map(([, params]) => (params as { text: string }).text);
+}
+
+/** A form opened for a medication whose alarms and log the backend answers with. */
+async function openedWith(
+  medication: Record<string, unknown>,
+  alarms: Record<string, unknown>[] = [],
+  history: Record<string, unknown>[] = [],
+): Promise<MedicationFormService> {
+  const id = medication.id as string;
+  backend()
+    .get(`${ALARMS}/${id}`)
+    .reply(200, { data: alarms })
+    .get(`${ALARMS}/log/${id}`)
+    .reply(200, { data: history });
+  const service = new MedicationFormService();
+  service.fillData(Medication.fromMap(medication));
+  await waitFor(() => expect(service.loadingAlarms || service.loadingHistory).toBe(false));
+  return service;
+}
+
+function typeInto(service: MedicationFormService, name: string, strength: string, notes = ''): void {
+  service.nameController.setText(name);
+  service.strengthController.setText(strength);
+  service.notesController.setText(notes);
+}
+
+let platform: MemoryPlatform;
+beforeEach(() => {
+  platform = signedInBackend();
+  jest.clearAllMocks();
+});
+
+describe('alarm slots', () => {
+  test.each([
+    ['a text plan keeps the alarms’ dosages', { plan: 'as told' }, ['3', '0', '0', '0']],
+    [
+      'a map plan with an empty morning dose',
+      { plan: { morning: { dose: '', active: true }, noon: { dose: '2' } } },
+      ['0', '2', '0', '0'],
+    ],
+    ['no "plan" in the plan map', {}, ['0', '0', '0', '0']],
+    ['no plan map at all (the patient’s own)', null, ['3', '0', '0', '0']],
+  ])('%s', async (_, timingAndDose, dosages) => {
+    const service = await openedWith(backendMedication({ timingAndDose }), [backendAlarm({ dosage: '3' })]);
+    expect([0, 1, 2, 3].map((t) => service.getAlarm(t).dosage)).toEqual(dosages);
+  });
+
+  it('shows the first of two morning alarms and placeholders for the rest', async () => {
+    const service = await openedWith(backendMedication(), [
+      backendAlarm({ id: 'first', time: '07:15:00+02:00' }),
+      backendAlarm({ id: 'second', id_auto: 18, time: '09:00:00+02:00' }),
+      backendAlarm({ id: 'odd', time_of_day: 7 }),
+    ]);
+    expect(service.morningAlarm.id).toBe('first');
+    expect([1, 2, 3].map((t) => service.getAlarm(t).id)).toEqual(['', '', '']);
+    expect(service.getAlarm(9)).toBe(service.morningAlarm);
+  });
+});
+
+describe('intake grid', () => {
+  const entry = (id: string, timeOfDay: number, date: string) =>
+    MedicationHistory.fromMap(backendHistory({ id, time_of_day: timeOfDay, date, date_taken: date }));
+
+  it('folds the log by local calendar day; a later entry of a cell wins', () => {
+    const rows = foldHistory([
+      entry('a', 0, '2024-05-05T22:30:00.000Z'), // 00:30 on 6 May in Berlin
+      entry('b', 2, '2024-05-06T16:00:00.000Z'),
+      entry('c', 0, '2024-05-06T06:00:00.000Z'),
+      entry('d', 3, '2024-05-05T20:00:00.000Z'),
+    ]);
+    expect(rows.map((row) => [row.morning, row.afternoon, row.evening, row.night])).toEqual([
+      ['c', undefined, 'b', undefined],
+      [undefined, undefined, undefined, 'd'],
+    ]);
+  });
+
+  it('places a slot at 00:30:00+02:00 in the 6 May row at 22:30 UTC on 5 May, and shows the intake there', async () => {
+    const service = await openedWith(backendMedication({ created_at: '2024-05-01T08:00:00Z' }), [
+      backendAlarm({ time: '00:30:00+02:00' }),
+    ]);
+    const now = new Date('2024-05-06T10:00:00Z');
+    const row = service.gridRows(now)[0];
+    const moment = service.scheduledMoment(row.date, 0);
+    expect(moment.toISOString()).toBe('2024-05-05T22:30:00.000Z');
+    service.history = foldHistory([entry('h', 0, moment.toISOString())]);
+    expect(service.gridRows(now).map((r) => r.morning)).toEqual([
+      'h',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('a January "+01:00" alarm is due at its wall-clock time in May, as its reminder rings', async () => {
+    const service = await openedWith(backendMedication(), [backendAlarm({ time: '08:00:00+01:00' })]);
+    expect(service.scheduledMoment(new Date(2024, 4, 6, 15), 0).toISOString()).toBe('2024-05-06T06:00:00.000Z');
+  });
+
+  test.each([
+    ['created today', '2024-05-06T07:00:00+02:00', '2024-05-06T20:00:00Z', 1],
+    ['created three calendar days before', '2024-05-03T23:30:00+02:00', '2024-05-06T00:10:00+02:00', 4],
+    ['at 00:30 on 1 April, across the clock change', '2024-03-29T12:00:00+01:00', '2024-04-01T00:30:00+02:00', 4],
+  ])('%s: one row per local day', async (_, createdAt, now, count) => {
+    const service = await openedWith(backendMedication({ created_at: createdAt }));
+    const days = service.gridRows(new Date(now)).map((row) => {
+      const d = row.date as Date;
+      return `${d.getMonth() + 1}/${d.getDate()}`;
+    });
+    expect(days).toHaveLength(count);
+    expect(new Set(days).size).toBe(count);
+    if (now.startsWith('2024-04-01')) expect(days).toEqual(['4/1', '3/31', '3/30', '3/29']);
+  });
+
+  it('"On time" sends the scheduled moment as both dates and ignores a second tap while it runs', async () => {
+    const service = await openedWith(backendMedication(), [backendAlarm({ time: '08:00:00+02:00' })]);
+    let sent: unknown;
+    backend()
+      .post(`${ALARMS}/log`, (body) => ((sent = body), true))
+      .reply(200, {})
+      .get(`${ALARMS}/log/m1`)
+      .reply(200, { data: [backendHistory()] });
+    const [onTime] = service.trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0 });
+    void onTime.run();
+    void onTime.run();
+    await waitFor(() => expect(service.history[0]?.morning).toBe('h1'));
+    expect(sent).toEqual({
+      date: '2024-05-06T06:00:00.000Z',
+      time_of_day: 0,
+      medication_id: 'm1',
+      date_taken: '2024-05-06T06:00:00.000Z',
+    });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(platform.analytics.events).toContainEqual(expect.objectContaining({ name: 'Take medication triggered' }));
+  });
+
+  it('"Log time" closed without a value records nothing and leaves the tracking sheet open', async () => {
+    const service = await openedWith(backendMedication());
+    const actions = service.trackingActions({ date: new Date().toISOString(), timeOfDay: 1 });
+    await actions[2].run();
+    expect(sheet).toHaveBeenCalledWith('MedicationLogTimeSheet', expect.anything());
+    expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving the form', () => {
+  test.each([
+    ['a two-letter name', 'Ab', '5 mg', true, false],
+    ['an empty strength', 'Abc', '', false, true],
+  ])('%s: the dialog, and only that field marked', async (_, name, strength, nameError, strengthError) => {
+    const service = new MedicationFormService();
+    service.changeActive();
+    typeInto(service, name, strength);
+    service.saveForm();
+    expect([service.nameError, service.strengthError]).toEqual([nameError, strengthError]);
+    expect(dialogTexts()).toEqual(['Sie müssen den Namen des Medikaments und die Stärke eingeben!']);
+    expect(service.editing).toBe(true);
+  });
+
+  it('adds with the pending alarms (one per time of day), then schedules the stored switched-on ones', async () => {
+    const service = new MedicationFormService();
+    service.changeActive();
+    typeInto(service, '   ', '5 mg');
+    sheet.mockResolvedValue({ time: '07:30:00+02:00', dosage: '1', active: true });
+    await service.editAlarm(service.morningAlarm);
+    sheet.mockResolvedValue({ time: '07:45:00+02:00', dosage: '2', active: true });
+    await service.editAlarm(service.morningAlarm);
+    expect(service.pendingAlarms).toHaveLength(1);
+    let sent: { alarms: unknown[] } | undefined;
+    backend()
+      .post(`${API_PREFIX}/patients/medication`, (body) => ((sent = body), true))
+      .reply(200, { data: backendMedication({ id: 'm9', medicine_name: '   ' }) })
+      .get(`${ALARMS}/m9`)
+      .reply(200, { data: [backendAlarm({ medication_id: 'm9', id_auto: 41, time: '07:45:00+02:00', dosage: '2' })] })
+      .get(`${ALARMS}/log/m9`)
+      .reply(200, { data: [] });
+    service.saveForm();
+    service.saveForm();
+    expect(service.appBarAction).toBe('saving');
+    await waitFor(() => expect(platform.notifications.scheduledById.get(41)).toBeDefined());
+    expect(sent?.alarms).toEqual([
+      { medication_id: '', time_of_day: 0, time: '07:45:00+02:00', dosage: '2', active: true },
+    ]);
+    expect(platform.notifications.scheduledById.get(41)?.trigger).toEqual({ kind: 'daily', hour: 7, minute: 45 });
+    expect(service.appBarAction).toBe('edit');
+    expect(service.medication?.id).toBe('m9');
+  });
+
+  it('a refused add goes back to entering with everything typed, and says so', async () => {
+    const service = new MedicationFormService();
+    service.changeActive();
+    typeInto(service, 'Ramipril', '5 mg', 'morgens');
+    sheet.mockResolvedValue({ time: '07:30:00+02:00', dosage: '1', active: true });
+    await service.editAlarm(service.morningAlarm);
+    backend().post(`${API_PREFIX}/patients/medication`).reply(500, {});
+    service.saveForm();
+    await waitFor(() => expect(service.editing).toBe(true));
+    expect(service.medication).toBeUndefined();
+    expect(service.appBarAction).toBe('save');
+    expect(service.nameController.text).toBe('Ramipril');
+    expect(service.pendingAlarms.map((a) => a.time)).toEqual(['07:30:00+02:00']);
+    expect(dialogTexts()).toEqual(['Etwas ist schief gelaufen']);
+  });
+
+  test.each([
+    [true, false, 'edit', []],
+    [false, true, 'save', ['Etwas ist schief gelaufen']],
+  ])('update answered %p: editing %p, app bar %p', async (ok, editing, action, dialogs) => {
+    const service = await openedWith(backendMedication());
+    service.changeActive();
+    service.nameController.setText('Ramipril neu');
+    backend()
+      .put(`${API_PREFIX}/patients/medication`)
+      .reply(ok ? 200 : 500, {});
+    service.saveForm();
+    await waitFor(() => expect(service.appBarAction).not.toBe('saving'));
+    expect([service.editing, service.appBarAction]).toEqual([editing, action]);
+    expect(service.medication?.medicineName).toBe(ok ? 'Ramipril neu' : 'Ramipril');
+    expect(service.nameController.text).toBe('Ramipril neu');
+    expect(dialogTexts()).toEqual(dialogs);
+  });
+
+  it('a practice medication never enters edit mode', async () => {
+    const service = await openedWith(backendMedication({ added_by: 0 }));
+    service.changeActive();
+    expect(service.editing).toBe(false);
+  });
+});
+
+describe('changing an alarm', () => {
+  it('a saved alarm replaces its reminder; switched off, the reminder is gone', async () => {
+    const service = await openedWith(backendMedication(), [backendAlarm()]);
+    await platform.notifications.scheduleDaily(
+      { id: 17, title: 'old', body: '', channelId: 'medication_alarms' },
+      8,
+      0,
+    );
+    backend()
+      .post(ALARMS)
+      .reply(200, { data: backendAlarm({ time: '09:10:00+02:00' }) })
+      .post(ALARMS)
+      .reply(200, { data: backendAlarm({ active: false }) });
+    sheet.mockResolvedValue({ time: '09:10:00+02:00', dosage: '1', active: true });
+    await service.editAlarm(service.morningAlarm);
+    expect(platform.notifications.scheduledById.get(17)).toMatchObject({
+      title: 'Medikament Ramipril Erinnerung!',
+      trigger: { kind: 'daily', hour: 9, minute: 10 },
+    });
+    sheet.mockResolvedValue({ time: '09:10:00+02:00', dosage: '1', active: false });
+    await service.editAlarm(service.morningAlarm);
+    expect(platform.notifications.scheduledById.has(17)).toBe(false);
+  });
+
+  it('a refused alarm save restores the slot and keeps the reminder', async () => {
+    const service = await openedWith(backendMedication(), [backendAlarm()]);
+    await platform.notifications.scheduleDaily(
+      { id: 17, title: 'kept', body: '', channelId: 'medication_alarms' },
+      8,
+      0,
+    );
+    backend().post(ALARMS).reply(500, {});
+    sheet.mockResolvedValue({ time: '08:00:00+02:00', dosage: '1', active: false });
+    await service.editAlarm(service.morningAlarm);
+    expect(service.morningAlarm).toMatchObject({ time: '08:00:00+02:00', dosage: '1', active: true });
+    expect(platform.notifications.scheduledById.get(17)?.title).toBe('kept');
+    expect(dialogTexts()).toEqual(['Etwas ist schief gelaufen']);
+  });
+});
+
+describe('deleting', () => {
+  it('once confirmed and done, cancels the reminders of all its alarms and closes the form', async () => {
+    const service = await openedWith(backendMedication(), [
+      backendAlarm(),
+      backendAlarm({ id: 'a2', id_auto: 18, time_of_day: 2 }),
+    ]);
+    for (const id of [17, 18, 99]) {
+      await platform.notifications.scheduleDaily({ id, title: '', body: '', channelId: 'medication_alarms' }, 8, 0);
+    }
+    dialog.mockResolvedValueOnce(true);
+    backend().delete(`${API_PREFIX}/patients/medication`).reply(200, {});
+    await service.deleteMedication();
+    expect([...platform.notifications.scheduledById.keys()]).toEqual([99]);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['declined', false, 200],
+    ['refused', true, 500],
+  ])('%s: the form stays and the reminders too', async (_, answer, status) => {
+    const service = await openedWith(backendMedication(), [backendAlarm()]);
+    await platform.notifications.scheduleDaily({ id: 17, title: '', body: '', channelId: 'medication_alarms' }, 8, 0);
+    dialog.mockResolvedValueOnce(answer);
+    backend().delete(`${API_PREFIX}/patients/medication`).reply(status, {});
+    await service.deleteMedication();
+    expect(platform.notifications.scheduledById.has(17)).toBe(true);
+    expect(back).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,256 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { ScreenName } from '../../common/analytics_events';
+import { colors } from '../../common/colors';
+import { useLayoutUnits } from '../../common/layout';
+import { lookup, remove } from '../../common/registry';
+import { Appear } from '../../components/animated/appear';
+import { CyanAppbar } from '../../components/appbars/cyan_appbar';
+import { LineInput } from '../../components/form/line_input';
+import type { TextFieldController } from '../../models/helpers/text_field_controller';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
+import { Icon } from '../../components/icons/icon';
+import { AlarmsItem } from '../../components/medication/alarms_item';
+import { MedicationFormHistoryItem } from '../../components/medication/medication_form_history_item';
+import { MedicationIntakeMode } from '../../components/medication/medication_intake_mode';
+import { SwitchFilter } from '../../components/medication/switch_filter';
+import { AppText } from '../../components/text/app_text';
+import { l10n } from '../../l10n/app_localizations';
+import { Medication } from '../../models/dto/medication';
+import type { MedicationAlarm } from '../../models/dto/medication_alarm';
+import { MedicationByEnum } from '../../models/enums/medication_by_enum';
+import type { RouteParams } from '../../navigation/routes';
+import { MedicationFormService } from '../../services/medication/medication_form_service';
+
+const SIDE_SLIDE = { dx: 40 } as const;
+
+/** Every opening starts from a fresh controller, so nothing typed survives an earlier one. */
+function openForm(
+  medicationMap: Record<string, unknown> | undefined,
+  fromNotification: boolean,
+): { service: MedicationFormService; opened?: Medication } {
+  remove(MedicationFormService);
+  const service = lookup(MedicationFormService);
+  service.fromNotification = fromNotification;
+  if (medicationMap === undefined) {
+    service.changeActive();
+    return { service };
+  }
+  const opened = Medication.fromMap(medicationMap);
+  service.fillData(opened);
+  return { service, opened };
+}
+
+const AppbarAction = observer(function AppbarAction({ service }: { service: MedicationFormService }) {
+  const texts = l10n();
+  switch (service.appBarAction) {
+    case 'save':
+      return (
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" onPress={service.saveForm} hitSlop={8}>
+            <AppText variant="bodyLarge" style={styles.white}>
+              {texts.medSave}
+            </AppText>
+          </Pressable>
+          {service.medication !== undefined && service.medication.addedBy === MedicationByEnum.patient ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.deleteMedicationLabel}
+              onPress={() => void service.deleteMedication()}
+              hitSlop={8}
+              style={styles.deleteIcon}
+            >
+              <Icon name="delete-outline" size={26} color={colors.white} />
+            </Pressable>
+          ) : null}
+        </View>
+      );
+    case 'saving':
+      return <ActivityIndicator size={30} color={colors.white} testID="form-saving" />;
+    case 'edit':
+      return (
+        <Pressable accessibilityRole="button" onPress={service.changeActive} hitSlop={8}>
+          <AppText variant="bodyLarge" style={styles.white}>
+            {texts.medEdit}
+          </AppText>
+        </Pressable>
+      );
+    default:
+      return null;
+  }
+});
+
+const FormField = observer(function FormField({
+  service,
+  controller,
+  label,
+  error,
+  testID,
+}: {
+  service: MedicationFormService;
+  controller: TextFieldController;
+  label: string;
+  error: boolean;
+  testID: string;
+}) {
+  const { outerMargin } = useLayoutUnits();
+  if (service.editing) return <LineInput controller={controller} label={label} error={error} testID={testID} />;
+  return (
+    <Pressable onPress={service.changeActive} accessible={false} testID={`${testID}-text`}>
+      <AppText variant="bodySmall" style={styles.lightLabel}>
+        {label}
+      </AppText>
+      <View style={{ height: outerMargin / 2 }} />
+      <AppText variant="bodyLarge" style={styles.greyValue}>
+        {controller.text}
+      </AppText>
+    </Pressable>
+  );
+});
+
+const Spinner = () => (
+  <View style={styles.spinnerBox}>
+    <ActivityIndicator size={50} color={colors.primary} />
+  </View>
+);
+
+const AlarmList = observer(function AlarmList({ service }: { service: MedicationFormService }) {
+  if (service.loadingAlarms) return <Spinner />;
+  const onTap = (alarm: MedicationAlarm) => {
+    Keyboard.dismiss();
+    void service.editAlarm(alarm);
+  };
+  const slots = [service.morningAlarm, service.afternoonAlarm, service.eveningAlarm, service.nightAlarm];
+  return (
+    <View>
+      {slots.map((alarm, index) => (
+        <Appear key={index} delayMs={index * 150} from={SIDE_SLIDE}>
+          <AlarmsItem alarm={alarm} onTap={onTap} />
+        </Appear>
+      ))}
+      <View style={{ height: 50 }} />
+    </View>
+  );
+});
+
+const IntakeGrid = observer(function IntakeGrid({ service }: { service: MedicationFormService }) {
+  if (service.loadingHistory) return <Spinner />;
+  return (
+    <View style={styles.grid}>
+      {service.gridRows().map((row) => (
+        <MedicationFormHistoryItem
+          key={row.date instanceof Date ? row.date.getTime() : row.date.date.getTime()}
+          item={row}
+          onTap={service.historyItemTap}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** Adding, viewing and (for the patient's own) editing one medication, with its alarms and intake grid. */
+export const MedicationForm = observer(function MedicationForm({
+  route,
+}: NativeStackScreenProps<RouteParams, 'MedicationForm'>) {
+  const [{ service, opened }] = useState(() =>
+    openForm(route.params?.medication, route.params?.fromNotification ?? false),
+  );
+  useScreenEvents(opened === undefined ? ScreenName.addMedication : ScreenName.editMedication);
+  const { width } = useWindowDimensions();
+  const { outerMargin } = useLayoutUnits();
+  const texts = l10n();
+  const editable = opened === undefined || opened.addedBy === MedicationByEnum.patient;
+  const cancelling = opened !== undefined && service.editing;
+  const leading = (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => (cancelling ? service.cancelEditing() : service.close())}
+      style={[styles.leading, { width: width * 0.3 }]}
+    >
+      <AppText variant="bodyLarge" style={styles.white}>
+        {cancelling ? texts.medCancel : texts.back}
+      </AppText>
+    </Pressable>
+  );
+  return (
+    <View style={styles.page} testID="medication-form">
+      <CyanAppbar title="" leading={leading} trailing={editable ? <AppbarAction service={service} /> : null} />
+      <ScrollView contentContainerStyle={{ padding: outerMargin, gap: 16 }} keyboardShouldPersistTaps="handled">
+        <Appear delayMs={400}>
+          <Pressable
+            onPress={() => void service.selectIntakeMode()}
+            accessibilityRole={service.editing ? 'button' : undefined}
+          >
+            <MedicationIntakeMode editing={service.editing} intakeMode={service.intakeMode} />
+          </Pressable>
+        </Appear>
+        <FormField
+          service={service}
+          controller={service.nameController}
+          label={texts.medName}
+          error={service.nameError}
+          testID="medication-name"
+        />
+        <Appear delayMs={200}>
+          <FormField
+            service={service}
+            controller={service.strengthController}
+            label={texts.medStrength}
+            error={service.strengthError}
+            testID="medication-strength"
+          />
+        </Appear>
+        <Appear delayMs={400}>
+          <FormField
+            service={service}
+            controller={service.notesController}
+            label={texts.medDescription}
+            error={false}
+            testID="medication-notes"
+          />
+        </Appear>
+        <Appear delayMs={600}>
+          {service.medication === undefined ? (
+            <AppText variant="titleMedium" style={styles.heading}>
+              {texts.medAlarms}
+            </AppText>
+          ) : (
+            <SwitchFilter
+              segments={[
+                { icon: 'clock-outline', label: texts.medAlarms },
+                { icon: 'format-list-bulleted', label: texts.medHistory },
+              ]}
+              selected={service.tabIndex}
+              onChange={service.onFilterChange}
+            />
+          )}
+        </Appear>
+        {service.tabIndex === 0 ? <AlarmList service={service} /> : <IntakeGrid service={service} />}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  white: { color: colors.white },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  deleteIcon: { marginLeft: 12 },
+  leading: { justifyContent: 'center', minHeight: 44 },
+  lightLabel: { color: colors.inactive },
+  greyValue: { color: colors.midGrey },
+  heading: { marginTop: 8, marginBottom: 16 - 16 },
+  spinnerBox: { alignItems: 'center', paddingVertical: 24 },
+  grid: { gap: 8 },
+});
