@@ -209,14 +209,16 @@ async function coldLoad(browser: Browser, origin: string, text: string): Promise
   const context = await browser.newContext({ viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
   try {
     const page = await context.newPage();
-    // A plain script text: tsx's name helpers do not exist in the page.
+    // A plain script text: tsx's name helpers do not exist in the page. Mutations are checked on the
+    // cheap text content; only a match is checked for visibility (innerText lays the page out).
     await page.addInitScript(`(() => {
       const target = ${JSON.stringify(text)};
       const check = () => {
-        if (document.body && document.body.innerText.includes(target)) window.__firstText = performance.now();
+        if (window.__firstText !== undefined || !document.body || !document.body.textContent.includes(target)) return;
+        if (document.body.innerText.includes(target)) window.__firstText = performance.now();
         else requestAnimationFrame(check);
       };
-      requestAnimationFrame(check);
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     })()`);
     await page.goto(origin, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined, undefined, {
