@@ -1,11 +1,11 @@
 // Cold start and bundle size of the app against a bare Expo blank-template app of the same SDK.
 //
-// Builds both for the web (with source maps) and for Android (Hermes bytecode), serves both web
-// builds (the app from the stand-in backend, which answers its version check), and loads each in
-// headless Chromium in turns, every load in a fresh browser context (empty cache). A load's time runs
-// from navigation start to the first animation frame in which the screen shows the app's welcome
-// title (German, the default) or the template's own text. Prints the medians and their ratio, the
-// JavaScript bytes of both builds, and the largest packages of the app's web bundle.
+// Builds both for the web (with source maps) and for Android (Hermes bytecode, as exported and with
+// source maps split off), serves both web builds (the app from the stand-in backend, which answers
+// its version check), and loads each in headless Chromium in turns, every load in a fresh browser
+// context (empty cache). A load's time runs from navigation start to the moment the screen shows the
+// app's welcome title (German, the default) or the template's own text. Prints the medians and their
+// ratio, the JavaScript bytes of both builds, and the largest packages of the app's bundles.
 //
 //   npm run bench:start                 9 loads each
 //   npm run bench:start -- --runs 15    more loads
@@ -61,20 +61,31 @@ function ensureTemplate(): void {
 
 interface Build {
   web: string;
+  /** `expo export --platform android`: the bytecode keeps Hermes' debug information. */
   android: string;
+  /** The same with source maps: the debug information moves to the map, as in the Gradle release build. */
+  androidMapped: string;
 }
 
 function exportBuilds(cwd: string, name: string, rebuild: boolean): Build {
-  const build = { web: join(OUT, `${name}-web`), android: join(OUT, `${name}-android`) };
+  const build = {
+    web: join(OUT, `${name}-web`),
+    android: join(OUT, `${name}-android`),
+    androidMapped: join(OUT, `${name}-android-maps`),
+  };
   if (rebuild || !existsSync(join(build.web, 'index.html'))) {
     console.log(`Exporting ${name} for the web…`);
     rmSync(build.web, { recursive: true, force: true });
     run(`npx expo export --platform web --source-maps --output-dir ${JSON.stringify(build.web)}`, cwd);
   }
-  if (rebuild || !existsSync(build.android)) {
-    console.log(`Exporting ${name} for Android…`);
-    rmSync(build.android, { recursive: true, force: true });
-    run(`npx expo export --platform android --source-maps --output-dir ${JSON.stringify(build.android)}`, cwd);
+  for (const [dir, maps] of [
+    [build.android, ''],
+    [build.androidMapped, ' --source-maps'],
+  ] as const) {
+    if (!rebuild && existsSync(dir)) continue;
+    console.log(`Exporting ${name} for Android${maps ? ' with source maps' : ''}…`);
+    rmSync(dir, { recursive: true, force: true });
+    run(`npx expo export --platform android${maps} --output-dir ${JSON.stringify(dir)}`, cwd);
   }
   return build;
 }
@@ -94,6 +105,7 @@ interface Sizes {
   /** Every script of the export, chunks loaded on first use included. */
   webTotal: number;
   android: number;
+  androidMapped: number;
 }
 
 function initialScripts(build: Build): string[] {
@@ -106,6 +118,7 @@ function sizes(build: Build): Sizes {
     webInitial: bytes(initialScripts(build)),
     webTotal: bytes(filesUnder(join(build.web, '_expo'), '.js')),
     android: bytes(filesUnder(join(build.android, '_expo'), '.hbc')),
+    androidMapped: bytes(filesUnder(join(build.androidMapped, '_expo'), '.hbc')),
   };
 }
 
@@ -289,6 +302,7 @@ async function main() {
   row('web, loaded at start', appSizes.webInitial, templateSizes.webInitial);
   row('web, all chunks', appSizes.webTotal, templateSizes.webTotal);
   row('Android (Hermes)', appSizes.android, templateSizes.android);
+  row('Android, maps split off', appSizes.androidMapped, templateSizes.androidMapped);
 
   const largest = (title: string, totals: Map<string, number>) => {
     console.log(`\n${title}`);
@@ -301,7 +315,7 @@ async function main() {
   );
   largest(
     "Largest packages of the app's Android build (bytes of Hermes bytecode):",
-    packageSizes(filesUnder(join(app.android, '_expo'), '.hbc.map')),
+    packageSizes(filesUnder(join(app.androidMapped, '_expo'), '.hbc.map')),
   );
   console.log(`\nBuilds in ${relative(ROOT, OUT).startsWith('..') ? OUT : relative(ROOT, OUT)}; template ${TEMPLATE}.`);
 }

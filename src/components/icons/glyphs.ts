@@ -1,0 +1,36 @@
+// The symbols the app shows, with their code points in the Material Design Icons font that
+// @expo/vector-icons ships: the package's full map of some 7,000 names would be bundled otherwise.
+// A symbol not listed here is a type error at its use; add it with its code point from
+// @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json.
+export const glyphs = {
+  'alert-circle': 0xf0028,
+  'alert-circle-outline': 0xf05d6,
+  'arrow-left': 0xf004d,
+  'bell-outline': 0xf009c,
+  check: 0xf012c,
+  'check-circle-outline': 0xf05e1,
+  'chevron-right': 0xf0142,
+  'clock-outline': 0xf0150,
+  close: 0xf0156,
+  'cog-outline': 0xf08bb,
+  'delete-outline': 0xf09e7,
+  eyedropper: 0xf020a,
+  'file-document': 0xf0219,
+  'file-document-outline': 0xf09ee,
+  'format-list-bulleted': 0xf0279,
+  heart: 0xf02d1,
+  'heart-outline': 0xf02d5,
+  'information-outline': 0xf02fd,
+  lightbulb: 0xf0335,
+  'lightbulb-outline': 0xf0336,
+  medication: 0xf1b14,
+  'medication-outline': 0xf1b15,
+  'pencil-outline': 0xf0cb6,
+  pill: 0xf0402,
+  'pill-multiple': 0xf1b4c,
+  plus: 0xf0415,
+  'weather-night': 0xf0594,
+  'weather-sunset-down': 0xf059b,
+  'weather-sunset-up': 0xf059c,
+  'white-balance-sunny': 0xf05a8,
+} as const;
