@@ -4,6 +4,8 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { checkAccessibility } from './accessibility.mts';
+
 export const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 /** The exported web app; WEB_DIST gives another folder (parallel runs). */
 export const DIST = process.env.WEB_DIST ? join(ROOT, process.env.WEB_DIST) : join(ROOT, 'dist');
@@ -92,9 +94,11 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
   return { context, page };
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** Saves a picture of the page and checks what it shows with axe-core (see accessibility.mts). */
+export async function screenshot(page: Page, name: string, options: { axe?: boolean } = {}): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  if (options.axe !== false) await checkAccessibility(page, name);
 }
 
 export function assert(condition: unknown, message: string): asserts condition {

@@ -6,19 +6,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from './app_fonts';
 import { colors } from './common/colors';
-import { l10n } from './l10n/app_localizations';
+import { currentLanguage, l10n } from './l10n/app_localizations';
 import { AppNavigator } from './navigation/stack';
 
-function useDocumentTitle(title: string) {
+/** On the web: the page's title, and its language for screen readers and the browser's tools. */
+function useDocument(title: string, language: string) {
   useEffect(() => {
-    if (typeof document !== 'undefined') document.title = title;
-  }, [title]);
+    if (typeof document === 'undefined') return;
+    document.title = title;
+    document.documentElement.lang = language;
+  }, [title, language]);
 }
 
 export const App = observer(function App() {
   // The splash screen needs no font; the screens after it wait for them (navigation/stack).
   void loadAppFonts();
-  useDocumentTitle(l10n().appTitle);
+  useDocument(l10n().appTitle, currentLanguage());
   return (
     // Gestures and bottom sheets come with the routes that use them (navigation/screen_host).
     <SafeAreaProvider style={styles.root}>

@@ -10,6 +10,13 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/** A Host header that names this machine: a page served from another host name is not a test. */
+export function namesLoopback(hostname: string | undefined): boolean {
+  if (!hostname) return false;
+  const host = hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return host === 'localhost' || isLoopback(host);
+}
+
 interface FaultBody {
   method: string;
   path: string;
@@ -34,14 +41,25 @@ const faultSchema = {
 
 export async function controlRoutes(app: FastifyInstance, { store }: { store: StandIn }) {
   app.addHook('onRequest', async (request: FastifyRequest, reply) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
+    if (!isLoopback(request.socket.remoteAddress) || !namesLoopback(request.hostname)) {
       return reply.code(403).send({ success: false, message: 'Loopback clients only' });
     }
   });
 
+  // A cross-site form or beacon can post without a body or as plain text, never as JSON.
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.method !== 'POST') return;
+    const type = request.headers['content-type'] ?? '';
+    const body: unknown = request.body;
+    if (!type.startsWith('application/json') || typeof body !== 'object' || body === null) {
+      return reply.code(400).send({ success: false, message: 'A JSON body is required' });
+    }
+  });
+
   app.post<{ Body: unknown }>('/reset', async (request, reply) => {
-    const body = request.body ?? {};
-    const now = typeof body === 'object' && !Array.isArray(body) ? (body as { now?: unknown }).now : null;
+    const body = request.body;
+    const now =
+      typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { now?: unknown }).now : null;
     const instant = typeof now === 'string' ? Date.parse(now) : NaN;
     if (now === null || (now !== undefined && Number.isNaN(instant))) {
       return reply.code(400).send({ success: false, message: 'now must be an ISO-8601 text' });

@@ -115,7 +115,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    // The message of an error can quote what was sent (a password of the wrong type): only where it came from is logged.
+    if (status >= 500) {
+      request.log.error(
+        { err: { type: error.name, code: error.code, stack: error.stack?.split('\n').slice(1).join('\n') } },
+        'request failed',
+      );
+    }
     return reply.code(status).send({
       success: false,
       statusCode: status,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, NEW_PATIENT_EMAIL, NO_MANUAL_PATIENT_EMAIL } from '../src/seed';
+import { buildServer } from '../src/server';
 import { type Client, ENDPOINTS, resolveIds, withStandIn } from './helpers';
 
 let client: Client;
@@ -196,5 +197,53 @@ describe('account endpoints', () => {
     assert.equal((await change(DEFAULT_DEMO_PASSWORD)).statusCode, 200);
     await assert.rejects(client.login());
     await client.login(DEFAULT_DEMO_EMAIL, 'N3w-Secret!');
+  });
+
+  it('PUT /patients/ with password keys of another type is a 400 that changes nothing and logs no value', async () => {
+    const logged: string[] = [];
+    const write = process.stdout.write.bind(process.stdout);
+    process.stdout.write = ((chunk: string | Uint8Array) => (
+      logged.push(String(chunk)),
+      true
+    )) as typeof process.stdout.write;
+    const app = await buildServer({ logger: true });
+    try {
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/v1/patients/login',
+        payload: { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD },
+      });
+      const token = login.json().token as string;
+      const profile = {
+        id: 'pat-demo',
+        firstname: 'Marie',
+        lastname: 'Muster',
+        email: DEFAULT_DEMO_EMAIL,
+        date_of_birth: '1960-07-04',
+      };
+      for (const keys of [
+        { current_password: DEFAULT_DEMO_PASSWORD, password: { secret: 'Leaked-Value-1' } },
+        { current_password: 31_337_4242, password: 'Leaked-Value-2' },
+        { password: ['Leaked-Value-3'] },
+      ]) {
+        const res = await app.inject({
+          method: 'PUT',
+          url: '/api/v1/patients/',
+          headers: { 'x-access-token': token },
+          payload: { ...profile, ...keys },
+        });
+        assert.equal(res.statusCode, 400, JSON.stringify(keys));
+      }
+      const relogin = await app.inject({
+        method: 'POST',
+        url: '/api/v1/patients/login',
+        payload: { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD },
+      });
+      assert.equal(relogin.statusCode, 200, 'the password is unchanged');
+    } finally {
+      process.stdout.write = write;
+      await app.close();
+    }
+    assert.doesNotMatch(logged.join(''), /Leaked-Value|313374242/);
   });
 });

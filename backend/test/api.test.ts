@@ -162,6 +162,16 @@ describe('readings', () => {
     assert.ok(!((await get('/patients/getBp')).data as ReadingJson[]).some((r) => r.id === reading.id));
   });
 
+  it('a manual reading beyond the range of a date is refused, and the list still answers', async () => {
+    const path = '/patients/readings/manual/pat-demo';
+    const values = { systolic: 141, diastolic: 91, pulse: 77 };
+    const before = (await get('/patients/getBp')).data.length;
+    for (const ts of [8_640_000_000_000_001, Number.MAX_SAFE_INTEGER]) {
+      assert.equal((await client.call('POST', path, { ts, values }, token)).statusCode, 400, String(ts));
+    }
+    assert.equal((await get('/patients/getBp')).data.length, before);
+  });
+
   it('the patient without manual readings gets 403 for POST, PUT and DELETE, and nothing changes', async () => {
     const other = await client.login(NO_MANUAL_PATIENT_EMAIL);
     const before = await get('/patients/getBp', other);
@@ -295,11 +305,14 @@ describe('medications and alarms', () => {
     };
     for (const body of [
       { ...dose, date: 'today' },
+      { ...dose, date: '2024-05-02T23:59:60Z' },
+      { ...dose, date_taken: '2024-06-30T23:59:60.000Z' },
       { ...dose, time_of_day: '0' },
       { ...dose, medication_id: 'med-none' },
     ]) {
       assert.notEqual((await client.call('POST', '/alarms/log', body, token)).statusCode, 200, JSON.stringify(body));
     }
+    assert.equal((await get(path)).data.length, seeded.length, 'refused doses are not stored');
     const taken = await client.call('POST', '/alarms/log', dose, token);
     assert.equal(taken.statusCode, 200);
     const entry = taken.json().data;

@@ -170,6 +170,39 @@ describe('control API', () => {
     );
   });
 
+  it('a page that reaches the control API through another host name is refused', async () => {
+    for (const [host, allowed] of [
+      ['localhost:8080', true],
+      ['127.0.0.1:8080', true],
+      ['[::1]:8080', true],
+      ['rebound.example:8080', false],
+      ['127.0.0.1.nip.io', false],
+    ] as const) {
+      const res = await client.app.inject({ method: 'GET', url: '/__control/push', headers: { host } });
+      assert.equal(res.statusCode, allowed ? 200 : 403, host);
+    }
+  });
+
+  it('a reset without a JSON body (a cross-site form or beacon) is refused and changes nothing', async () => {
+    await client.call(
+      'POST',
+      '/patients/readings/manual/pat-demo',
+      { ts: Date.parse(FIXED_NOW), values: { systolic: 150, diastolic: 95, pulse: 70 } },
+      token,
+    );
+    const count = async () => (await client.call('GET', '/patients/getBp', undefined, token)).json().data.length;
+    const before = await count();
+    for (const extra of [
+      {},
+      { headers: { 'content-type': 'text/plain' }, payload: '{}' },
+      { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'now=x' },
+    ]) {
+      const res = await client.app.inject({ method: 'POST', url: '/__control/reset', ...extra });
+      assert.notEqual(res.statusCode, 200, JSON.stringify(extra));
+    }
+    assert.equal(await count(), before);
+  });
+
   it('GET /last tells what the app last sent, with or without the token header', async () => {
     await client.call('POST', '/patients/login', { email: DEFAULT_DEMO_EMAIL, password: 'first' });
     await client.call('POST', '/patients/login', { email: DEFAULT_DEMO_EMAIL, password: 'second' }, null, {

@@ -60,9 +60,9 @@ async function turnWheel(page: Page, name: string, entries: number, done: string
 /** Switches the app to English from the settings, whatever the backend answers to the profile. */
 async function switchToEnglish(page: Page): Promise<void> {
   await openSettings(page);
-  await page.getByRole('button', { name: 'Sprache: Deutsch' }).click();
+  await page.getByRole('button', { name: /^Sprache\s*Deutsch$/ }).click();
   await turnWheel(page, 'options', -1, 'Erledigt');
-  await page.getByRole('button', { name: 'Sprache: Englisch' }).waitFor();
+  await page.getByRole('button', { name: /^Sprache\s*Englisch$/ }).waitFor();
   await page.getByTestId('shell-bar').getByRole('button', { name: 'Speichern' }).click();
   await page.getByTestId('shell-bar').getByRole('heading', { name: 'Settings' }).waitFor();
 }
@@ -220,7 +220,7 @@ export const journeys: Journey[] = [
       assert((await page.getByTestId('settings-first-name').inputValue()) === DEMO_PATIENT_NAME.firstname, 'first name');
       assert((await page.getByTestId('settings-last-name').inputValue()) === DEMO_PATIENT_NAME.lastname, 'last name');
       assert((await page.getByTestId('settings-email').inputValue()) === DEMO, 'e-mail');
-      await page.getByRole('button', { name: /^Geburtsdatum: \d\d\.\d\d\.\d{4}$/ }).waitFor();
+      await page.getByRole('button', { name: /^Geburtsdatum\s*\d\d\.\d\d\.\d{4}$/ }).waitFor();
 
       await control.fault({ method: 'PUT', path: '/patients/', status: 500, times: 1 });
       await switchToEnglish(page);
@@ -234,6 +234,19 @@ export const journeys: Journey[] = [
       await openTab(page, 'Reviews');
       await page.getByRole('button', { name: 'See review' }).first().waitFor();
       await page.getByText(seededPeriods('en')[0]).waitFor();
+    },
+  },
+  {
+    name: 'after a failed profile load Save is not offered and nothing is sent',
+    async run({ open, control }) {
+      const page = await signIn(open);
+      await control.fault({ method: 'GET', path: '/patients/pat-demo', status: 500, times: 1 });
+      await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+      await page.getByText('error', { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      assert((await page.getByTestId('shell-bar').getByRole('button', { name: 'Speichern' }).count()) === 0, 'no Save offered');
+      assert((await lastPut(control)) === null, 'nothing was sent');
+      await screenshot(page, 'settings-profile-error-phone-de');
     },
   },
   {
@@ -273,13 +286,14 @@ export const journeys: Journey[] = [
           rows.filter((row) => row.getAttribute('aria-checked') !== 'true').map((row) => row.getAttribute('aria-label')),
         );
         assert(open.join() === broken, `${password}: open rules ${open.join()}`);
-        await save.click();
+        assert(await save.isDisabled(), `${password}: Save is inactive`);
+        await save.click({ force: true });
         await page.waitForTimeout(200);
         assert((await lastPut(control)) === null, `${password}: nothing sent`);
       }
       await page.getByTestId('password-new').fill('Neu-Passw0rt');
       await page.getByTestId('password-confirm').fill('Neu-Passw0rt!');
-      await save.click();
+      await save.click({ force: true });
       await page.waitForTimeout(200);
       assert((await lastPut(control)) === null, 'a differing confirmation sends nothing');
 
@@ -328,6 +342,9 @@ export const journeys: Journey[] = [
           await shot('reviews-pdf');
           await page.getByRole('button', { name: language === 'de' ? 'Zurück' : 'Back' }).click();
           await openTab(page, medication);
+          // The rows fade in; their colours are checked once they have arrived.
+          await page.getByTestId('medication-item-name').first().waitFor();
+          await page.waitForTimeout(1_000);
           await shot('shell-medication');
           await openTab(page, advisor);
           await page.frameLocator('[data-testid="advisor-web"] iframe').getByRole('heading').first().waitFor();

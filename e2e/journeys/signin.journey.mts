@@ -111,6 +111,35 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a double tap sends one request: one password check and reset e-mail, one first login; one sign-in',
+    async run({ open }) {
+      const page = await openSignin(open);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/api/v1/patients/')) sent.push(`${request.method()} ${path.replace(/hasPassword\/.*/, 'hasPassword')}`);
+      });
+      await page.getByTestId('signin-email').fill(NEW_PATIENT);
+      await page.getByRole('button', { name: LOGIN.de, exact: true }).dblclick();
+      await page.getByTestId('first-login-text').waitFor();
+      await page.waitForTimeout(500);
+      assert(
+        JSON.stringify(sent) === JSON.stringify(['GET /api/v1/patients/hasPassword', 'POST /api/v1/patients/forgotKey']),
+        `one check and one reset e-mail: ${JSON.stringify(sent)}`,
+      );
+      await page.goBack();
+      await page.getByTestId('signin-email').waitFor();
+      await page.getByTestId('first-login-text').waitFor({ state: 'detached' });
+
+      sent.length = 0;
+      await passwordStep(page, DEMO);
+      await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: LOGIN.de, exact: true }).dblclick();
+      await reachesShell(page);
+      assert(sent.filter((request) => request === 'POST /api/v1/patients/login').length === 1, `one sign-in: ${JSON.stringify(sent)}`);
+    },
+  },
+  {
     name: 'a reset request for the demo address shows the success dialog over the sign-in screen',
     async run({ open, control }) {
       for (const { viewport, size } of SIZES) {

@@ -7,6 +7,7 @@ export const colors = {
   black: '#000000',
   inactive: '#D9D9D9',
   lightGrey: '#E0E0E0',
-  midGrey: '#9E9E9E',
+  /** The grey of texts and icons: 4.5:1 on white and on the inputs' #F6F6F6 (a lighter grey reads as disabled). */
+  midGrey: '#707070',
   dim: 'rgba(0,0,0,0.4)',
 } as const;

@@ -123,6 +123,22 @@ describe('path segments and headers', () => {
     expect(withSegment('/p/', segment)).toBe(path);
   });
 
+  it.each(['.', '..'])('the segment "%s" is refused before sending: an "other" request error', async (segment) => {
+    const anyPath = mockBackend().get(/.*/).reply(200, {});
+    baseInterceptor();
+    const outcome = await apiCall<Outcome>({
+      send: (http) => http.get(withSegment('/patients/hasPassword/', segment)),
+      ok: () => 'ok',
+      otherSuccess: 'other',
+      noConnection: () => 'offline',
+      badResponse: (status) => `bad ${status}`,
+      otherError: 'error',
+      report: false,
+    });
+    expect(outcome).toBe('error');
+    expect(anyPath.isDone()).toBe(false);
+  });
+
   it.each([
     [undefined, 'en'],
     ['de', 'en'],

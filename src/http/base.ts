@@ -1,8 +1,8 @@
 import axios, {
+  AxiosError,
   CanceledError,
   isAxiosError,
   isCancel,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -87,8 +87,15 @@ export function requestErrorKind(error: AxiosError): RequestErrorKind {
   return 'other';
 }
 
-/** A path prefix ending in "/" followed by one percent-encoded path segment. */
+/**
+ * A path prefix ending in "/" followed by one percent-encoded path segment. "." and ".." would be
+ * resolved away by URL normalisation and reach another endpoint: they fail as a request error of
+ * the kind "other", before anything is sent.
+ */
 export function withSegment(prefix: string, segment: string): string {
+  if (segment === '.' || segment === '..') {
+    throw new AxiosError(`Refused path segment "${segment}"`, AxiosError.ERR_INVALID_URL);
+  }
   const encoded = encodeURIComponent(segment).replace(/%(40|3A|24|26|2B|2C|3B|3D)/gi, (escape) =>
     decodeURIComponent(escape),
   );

@@ -91,7 +91,12 @@ describe('hasPassword', () => {
     ['200 with false', false, { status: 200, body: { hasPassword: false } }],
     ['another 2xx', false, { status: 204 }],
     ['404, no such account', true, { status: 404, body: {} }],
-    ['another error status', false, { status: 500, body: {} }],
+    // Only the server's own false opens the first login; a failure is no answer.
+    ['another error status', undefined, { status: 500, body: {} }],
+    ['a refusal', undefined, { status: 400, body: {} }],
+    ['200 without the flag', undefined, { status: 200, body: {} }],
+    ['200 with a text flag', undefined, { status: 200, body: { hasPassword: 'false' } }],
+    ['200 with a list', undefined, { status: 200, body: [] }],
     ['no connectivity', undefined, 'offline'],
     ['a network failure', undefined, 'network'],
   ])('%s gives %s, unreported', async (_, result, reply) => {

@@ -1,7 +1,7 @@
 import { settings } from '../common/settings';
 import { SigninUser } from '../models/dto/signin_user';
 import { User } from '../models/dto/user';
-import { asMap, readBool } from '../models/helpers/json';
+import { asMap } from '../models/helpers/json';
 import { apiCall, base, envelopeData, withSegment } from './base';
 
 /** Another 2xx answer to the sign-in: the session is cleared as well. */
@@ -50,16 +50,24 @@ export class UserHTTP {
     return false;
   }
 
-  /** Whether the account already has a password; an unknown address (404) counts as true. */
+  /**
+   * Whether the account already has a password; an unknown address (404) counts as true. Only the
+   * server's own false leads to a reset e-mail, so a failure or an answer that does not read is none.
+   */
   hasPassword(email: string): Promise<boolean | undefined> {
     return apiCall<boolean | undefined>({
       send: (http) => http.get(withSegment('/patients/hasPassword/', email)),
-      ok: (body) => readBool(asMap(body, 'body'), 'hasPassword'),
+      ok: (body) => {
+        const hasPassword = asMap(body, 'body').hasPassword;
+        if (typeof hasPassword !== 'boolean') throw new TypeError('hasPassword must be a boolean');
+        return hasPassword;
+      },
       otherSuccess: false,
       noConnection: () => undefined,
-      badResponse: (status) => status === 404,
+      badResponse: (status) => (status === 404 ? true : undefined),
       otherError: undefined,
       report: false,
+      readFailure: () => undefined,
     });
   }
 

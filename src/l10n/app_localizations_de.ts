@@ -153,6 +153,8 @@ export const de: AppLocalizations = {
   deleteAccountNo: 'Nein, weiter wie bisher',
   deleteAccountYes: 'Ja, mein Konto dauerhaft löschen',
   deleteAccountReceived: 'Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.',
+  screenFailed: 'Auf dieser Seite ist ein Fehler aufgetreten.',
+  screenFailedBack: 'Zurück zur Übersicht',
   // -- end of shell texts
   // readings
   // -- end of readings texts

@@ -151,6 +151,8 @@ export const en = {
   deleteAccountNo: 'No, continue as before',
   deleteAccountYes: 'Yes, permanently delete my account',
   deleteAccountReceived: 'Your profile deletion request has been received and will be processed soon.',
+  screenFailed: 'Something went wrong on this screen.',
+  screenFailedBack: 'Back to the overview',
   // -- end of shell texts
   // readings
   // -- end of readings texts

@@ -5,11 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppFontsReady } from '../app_fonts';
 import { colors } from '../common/colors';
+import { guardedScreen } from '../components/errors/error_boundary';
 import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
 import { lazyScreen, preloadLaterScreens } from './lazy_screen';
+import { appLinking } from './linking';
 import { navigationRef, onNavigationReady, onNavigationStateChange } from './navigation';
 import type { RouteName, RouteParams } from './routes';
 
@@ -65,12 +67,16 @@ function withFonts(Screen: ComponentType<any>): ComponentType<any> {
   };
 }
 
-const components = Object.fromEntries(
+/**
+ * Each route in its own error boundary, made once: a screen that fails to draw leaves the rest of the app working.
+ * Every route but the splash screen waits for the fonts.
+ */
+const guardedComponents = Object.fromEntries(
   (Object.keys(routes) as RouteName[]).map((name) => [
     name,
-    name === 'Splash' ? routes[name].component : withFonts(routes[name].component),
+    guardedScreen(name === 'Splash' ? routes[name].component : withFonts(routes[name].component)),
   ]),
-) as Record<RouteName, ComponentType<any>>;
+) as { [N in RouteName]: ComponentType<any> };
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 
@@ -86,6 +92,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={appLinking}
       onReady={onNavigationReady}
       onStateChange={onNavigationStateChange}
       documentTitle={{ enabled: false }}
@@ -95,7 +102,7 @@ export function AppNavigator() {
           <Stack.Screen
             key={name}
             name={name}
-            component={components[name]}
+            component={guardedComponents[name]}
             options={({ route }) => {
               const animation = (
                 route.params as { __animation?: NativeStackNavigationOptions['animation'] } | undefined

@@ -74,12 +74,17 @@ export async function accountRoutes(app: FastifyInstance, { store }: RouteOption
       const body = request.body;
       const patient = store.patient(request.patientId)!;
       if (body.id !== patient.id) return fail(reply, 403, 'Not your account');
-      if ('password' in body) {
-        if (!(await verifyPassword(body.current_password, patient.passwordHash))) {
+      if ('password' in body || 'current_password' in body) {
+        // A profile body with password keys of another type: refused, and the values are never logged.
+        const change = body as Partial<Record<keyof PasswordBody, unknown>>;
+        if (typeof change.password !== 'string' || typeof change.current_password !== 'string') {
+          return fail(reply, 400, 'current_password and password must be texts');
+        }
+        if (!(await verifyPassword(change.current_password, patient.passwordHash))) {
           return fail(reply, 403, 'Current password is wrong');
         }
-        if (body.password.length === 0) return fail(reply, 400, 'New password is empty');
-        patient.passwordHash = await hashPassword(body.password);
+        if (change.password.length === 0) return fail(reply, 400, 'New password is empty');
+        patient.passwordHash = await hashPassword(change.password);
         return { success: true };
       }
       const dateOfBirth = calendarDate(body.date_of_birth);

@@ -150,6 +150,9 @@ export async function medicationRoutes(app: FastifyInstance, { store }: RouteOpt
       if (!ownMedication(request.patientId, body.medication_id)) return fail(reply, 404, 'No such medication');
       const date = Date.parse(body.date);
       const dateTaken = Date.parse(body.date_taken);
+      // The schema lets a leap second through; what cannot be read back is not stored.
+      if (Number.isNaN(date) || Number.isNaN(dateTaken))
+        return fail(reply, 400, 'date and date_taken must be real instants');
       const existing = store.db.logs.find(
         (l) => l.medicationId === body.medication_id && l.timeOfDay === body.time_of_day && l.date === date,
       );

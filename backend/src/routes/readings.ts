@@ -6,7 +6,8 @@ import { fail, type RouteOptions } from './context';
 
 const pressure = { type: 'integer', minimum: 0, maximum: 999 } as const;
 const values = obj({ systolic: pressure, diastolic: pressure, pulse: pressure });
-const instant = { ...int, minimum: 0 };
+/** Milliseconds since 1970 up to the last instant a date can hold: later ones could not be answered. */
+const instant = { ...int, minimum: 0, maximum: 8_640_000_000_000_000 };
 
 interface Values {
   systolic: number;

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
-import { civilFromDays, DAY_MS, daysFromCivil, WallClock, zonedClock } from './wall_clock';
+import { parseIsoDateTime } from '../../models/helpers/json';
+import { isUtc } from '../extensions';
+import { civilFromDays, DAY_MS, daysFromCivil, parseIsoWallClock, WallClock, zonedClock } from './wall_clock';
 
 describe('WallClock', () => {
   it('agrees with the UTC fields of Date on every day from year 1 to 9999', () => {
@@ -57,5 +59,45 @@ describe('WallClock', () => {
     const value = WallClock.of(2024, 5, 3, 7, 5).asUtcValue();
     expect(value.utc).toBe(true);
     expect(value.date.toISOString()).toBe('2024-05-03T07:05:00.000Z');
+  });
+});
+
+describe('one ISO-8601 grammar for the readings and the records', () => {
+  const asWallClock = (text: string) => parseIsoWallClock(text, 0)?.toString();
+  const asRecordDate = (text: string) => {
+    try {
+      const value = parseIsoDateTime(text);
+      return isUtc(value) ? value.date.toISOString().slice(0, -1) : 'local';
+    } catch {
+      return undefined;
+    }
+  };
+
+  it.each([
+    ['20240330T213000Z', '2024-03-30T21:30:00.000'],
+    ['2024-03-30T21Z', '2024-03-30T21:00:00.000'],
+    ['2024-03-30 21:30:00 +01:00', '2024-03-30T20:30:00.000'],
+    ['2024-03-30T21:30:00 Z', '2024-03-30T21:30:00.000'],
+    ['2024-03-30T213000,25-0130', '2024-03-30T23:00:00.250'],
+    ['+002024-03-30T21:30:00Z', '2024-03-30T21:30:00.000'],
+    ['2024-02-29T00:00:00Z', '2024-02-29T00:00:00.000'],
+  ])('both read %s as %s', (text, expected) => {
+    expect(asWallClock(text)).toBe(expected);
+    expect(asRecordDate(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a month 13', '2024-13-45'],
+    ['a day beyond its month', '1958-02-31'],
+    ['29 February of a common year', '2023-02-29T10:00:00Z'],
+    ['a leap second', '2024-12-31T23:59:60Z'],
+    ['hour 25', '2024-03-30T25:00:00Z'],
+    ['a year beyond the range of a date', '+999999-01-01T00:00:00Z'],
+    ['a zone without a time', '2024-03-30Z'],
+    ['a one-digit offset', '2024-03-30T12:00:00+1:00'],
+    ['words', 'yesterday'],
+  ])('both reject %s', (_, text) => {
+    expect(asWallClock(text)).toBeUndefined();
+    expect(asRecordDate(text)).toBeUndefined();
   });
 });

@@ -188,21 +188,125 @@ function daysInMonth(year: number, month: number): number {
 
 const ZERO = 48;
 
-/** The decimal number of `count` digits at `at`, or -1 when one of them is not a digit. */
-function digits(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i++) {
-    const digit = text.charCodeAt(i) - ZERO;
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    value = value * 10 + digit;
+// The one grammar of ISO-8601 date-time texts from the backend, shared by every date reader
+// (the readings' wall-clock reader below and the records' reader in models/helpers/json).
+//
+//   date   [+-]YYYY to [+-]YYYYYY, "-"?, MM, "-"?, DD
+//   time   ("T" | "t" | " ") HH, then optionally ":"? mm, then optionally ":"? ss, then optionally
+//          ("." | ",") and one or more digits (those beyond milliseconds are dropped)
+//   zone   after a time only: " "? followed by "Z" | "z", or by "+" | "-", HH and optionally ":"? MM
+//
+// A text must also name a real date-time: month 1 to 12, a day of that month, hour 0 to 23 (24:00:00
+// is the end of the day), minute and second 0 to 59, and lie in the range of a date-time value.
+
+/** The range of a JavaScript date-time value, ±100,000,000 days around 1970. */
+const MAX_MS = 100_000_000 * DAY_MS;
+
+export interface IsoDateTimeFields {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  /** The zone designator's offset from UTC in milliseconds; undefined when the text has none. */
+  zoneMs: number | undefined;
+  /** Milliseconds from 1970-01-01 00:00 of the written fields, read as if they were UTC. */
+  fieldsMs: number;
+}
+
+/** Reads the date-time grammar above; undefined for any other text or an impossible date-time. */
+export function readIsoDateTimeFields(text: string): IsoDateTimeFields | undefined {
+  const length = text.length;
+  let at = 0;
+  const isDigit = (index: number) => {
+    const code = text.charCodeAt(index) - ZERO;
+    return code >= 0 && code <= 9;
+  };
+  /** The next two digits, or -1. */
+  const two = () => {
+    if (!isDigit(at) || !isDigit(at + 1)) return -1;
+    const value = (text.charCodeAt(at) - ZERO) * 10 + text.charCodeAt(at + 1) - ZERO;
+    at += 2;
+    return value;
+  };
+
+  let sign = 1;
+  if (text[0] === '+' || text[0] === '-') {
+    sign = text[0] === '-' ? -1 : 1;
+    at = 1;
   }
-  return value;
+  const yearStart = at;
+  while (at < length && at - yearStart < 6 && isDigit(at)) at++;
+  const yearDigits = at - yearStart;
+  // Without separators the year takes four digits and the rest is month and day.
+  if (yearDigits < 4) return undefined;
+  if (text[at] !== '-' && yearDigits > 4) at = yearStart + 4;
+  const year = sign * Number(text.slice(yearStart, at));
+  if (text[at] === '-') at++;
+  const month = two();
+  if (text[at] === '-') at++;
+  const day = two();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millisecond = 0;
+  let zoneMs: number | undefined;
+  if (at < length) {
+    const separator = text[at++];
+    if (separator !== 'T' && separator !== 't' && separator !== ' ') return undefined;
+    hour = two();
+    if (hour < 0) return undefined;
+    const colonThenDigits = () => (text[at] === ':' ? isDigit(at + 1) : isDigit(at));
+    if (colonThenDigits()) {
+      if (text[at] === ':') at++;
+      minute = two();
+      if (minute < 0) return undefined;
+      if (colonThenDigits()) {
+        if (text[at] === ':') at++;
+        second = two();
+        if (second < 0) return undefined;
+        if ((text[at] === '.' || text[at] === ',') && isDigit(at + 1)) {
+          const first = ++at;
+          for (; at < length && isDigit(at); at++) {
+            if (at - first < 3) millisecond = millisecond * 10 + text.charCodeAt(at) - ZERO;
+          }
+          for (let shown = Math.min(at - first, 3); shown < 3; shown++) millisecond *= 10;
+        }
+      }
+    }
+    if (minute > 59 || second > 59) return undefined;
+    if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || millisecond > 0))) return undefined;
+    if (at < length) {
+      if (text[at] === ' ') at++;
+      const mark = text[at++];
+      if ((mark === 'Z' || mark === 'z') && at === length) {
+        zoneMs = 0;
+      } else if (mark === '+' || mark === '-') {
+        const zoneHours = two();
+        let zoneMinutes = 0;
+        if (at < length) {
+          if (text[at] === ':') at++;
+          zoneMinutes = two();
+        }
+        if (at !== length || zoneHours < 0 || zoneHours > 23 || zoneMinutes < 0 || zoneMinutes > 59) return undefined;
+        zoneMs = (mark === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes) * 60_000;
+      } else {
+        return undefined;
+      }
+    }
+  }
+  const fieldsMs = daysFromCivil(year, month, day) * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1_000 + millisecond;
+  if (Math.abs(fieldsMs - (zoneMs ?? 0)) > MAX_MS - DAY_MS) return undefined;
+  return { year, month, day, hour, minute, second, millisecond, zoneMs, fieldsMs };
 }
 
 /**
- * Reads an ISO-8601 date-time text as wall-clock time: "YYYY-MM-DD", optionally followed by "T"
- * (or a blank) and "HH:mm", ":ss" and a fraction, then optionally "Z" or an offset ±HH, ±HHMM or
- * ±HH:MM.
+ * Reads an ISO-8601 date-time text (the grammar above) as wall-clock time.
  *
  * A text with "Z" or an offset denotes an instant; it is shown at `offsetMs`, the device's offset
  * when the record is read. A text without a zone designator already is a local time: its fields are
@@ -210,60 +314,7 @@ function digits(text: string, at: number, count: number): number {
  * such a date-time or names an impossible date or time.
  */
 export function parseIsoWallClock(text: string, offsetMs: number): WallClock | undefined {
-  const length = text.length;
-  if (length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  let hour = 0;
-  let minute = 0;
-  let second = 0;
-  let millisecond = 0;
-  let at = 10;
-  let zone: number | undefined;
-  if (at < length) {
-    const separator = text[at];
-    if ((separator !== 'T' && separator !== 't' && separator !== ' ') || text.charCodeAt(at + 3) !== 58)
-      return undefined;
-    hour = digits(text, at + 1, 2);
-    minute = digits(text, at + 4, 2);
-    at += 6;
-    if (text.charCodeAt(at) === 58) {
-      second = digits(text, at + 1, 2);
-      at += 3;
-      const mark = text[at];
-      if (mark === '.' || mark === ',') {
-        const first = ++at;
-        for (; at < length; at++) {
-          const digit = text.charCodeAt(at) - ZERO;
-          if (!(digit >= 0 && digit <= 9)) break;
-          if (at - first < 3) millisecond += digit * (at === first ? 100 : at === first + 1 ? 10 : 1);
-        }
-        if (at === first) return undefined;
-      }
-    }
-    if (hour < 0 || minute < 0 || second < 0 || minute > 59 || second > 59) return undefined;
-    if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || millisecond > 0))) return undefined;
-    if (at < length) {
-      const sign = text[at];
-      if ((sign === 'Z' || sign === 'z') && at + 1 === length) {
-        zone = 0;
-      } else if (sign === '+' || sign === '-') {
-        const rest = length - at - 1;
-        const zoneHours = digits(text, at + 1, 2);
-        let zoneMinutes = 0;
-        if (rest === 5 && text.charCodeAt(at + 3) === 58) zoneMinutes = digits(text, at + 4, 2);
-        else if (rest === 4) zoneMinutes = digits(text, at + 3, 2);
-        else if (rest !== 2) return undefined;
-        if (zoneHours < 0 || zoneHours > 23 || zoneMinutes < 0 || zoneMinutes > 59) return undefined;
-        zone = (sign === '-' ? -1 : 1) * (zoneHours * HOUR_MS + zoneMinutes * MINUTE_MS);
-      } else {
-        return undefined;
-      }
-    }
-  }
-  const fields =
-    daysFromCivil(year, month, day) * DAY_MS + hour * HOUR_MS + minute * MINUTE_MS + second * SECOND_MS + millisecond;
-  return new WallClock(zone === undefined ? fields : fields - zone + offsetMs);
+  const fields = readIsoDateTimeFields(text);
+  if (!fields) return undefined;
+  return new WallClock(fields.zoneMs === undefined ? fields.fieldsMs : fields.fieldsMs - fields.zoneMs + offsetMs);
 }

@@ -12,16 +12,19 @@ export interface FilledButtonProps {
   color?: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Shown but not usable yet (its grey is then exempt from the contrast rules for text). */
+  inactive?: boolean;
   testID?: string;
 }
 
 /** Full-width block 53 high; an inactive state is a light grey colour with an onTap that does nothing. */
-export function FilledButton({ child, onTap, color = colors.primary, style, accessibilityLabel, testID }: FilledButtonProps) {
+export function FilledButton({ child, onTap, color = colors.primary, style, accessibilityLabel, inactive, testID }: FilledButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={buttonLabel(child, accessibilityLabel)}
       onPress={onTap}
+      disabled={inactive}
       testID={testID}
       style={[styles.button, { backgroundColor: color }, style]}
     >

@@ -27,6 +27,16 @@ describe('Input', () => {
     expect(screen.queryByText('Anzeigen')).toBeNull();
   });
 
+  it.each([
+    ['a password, hidden', true, undefined],
+    ['a password, shown', true, 'Anzeigen'],
+    ['an address', false, undefined],
+  ])('%s is not autocorrected', (_, isPassword, tap) => {
+    render(<Input controller={new TextFieldController()} hint="Feld" isPassword={isPassword} keyboardType="email-address" />);
+    if (tap) fireEvent.press(screen.getByText(tap));
+    expect(screen.getByLabelText('Feld').props).toMatchObject({ autoCorrect: false, spellCheck: false });
+  });
+
   it('typing writes the controller and reports the text', () => {
     const controller = new TextFieldController();
     const changed = jest.fn();
@@ -53,5 +63,10 @@ describe('LineInput', () => {
     expect(field.props.editable).toBe(false);
     expect(field.props.returnKeyType).toBe('done');
     expect(field.props.secureTextEntry).toBeFalsy();
+  });
+
+  it('an address is not autocorrected', () => {
+    render(<LineInput controller={new TextFieldController()} label="E-Mail" keyboardType="email-address" />);
+    expect(screen.getByLabelText('E-Mail').props.autoCorrect).toBe(false);
   });
 });

@@ -66,7 +66,9 @@ export const Input = observer(function Input({
         submitBehavior={inputAction === 'next' ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={onSubmitted}
         autoCapitalize="none"
-        autoCorrect={visible}
+        // Addresses and passwords are typed as they are: no corrections, no spelling marks.
+        autoCorrect={false}
+        spellCheck={false}
         secureTextEntry={!visible}
         allowFontScaling={false}
       />

@@ -36,6 +36,7 @@ export const LineInput = observer(function LineInput({
         keyboardType={keyboardType}
         returnKeyType="done"
         autoCapitalize="sentences"
+        autoCorrect={keyboardType !== 'email-address'}
         editable={!readOnly}
         allowFontScaling={false}
       />

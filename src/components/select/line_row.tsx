@@ -18,7 +18,7 @@ export function LineRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      // No label of its own: the name is the visible label and value, as speech input reads them.
       testID={testID}
       onPress={() => {
         Keyboard.dismiss();

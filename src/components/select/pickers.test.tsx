@@ -8,6 +8,7 @@ import { DatePicker, DateTimePicker, TimePicker } from './date_pickers';
 import { LineDatePicker } from './line_date_picker';
 import { LinePicker } from './line_picker';
 
+// A picker row has no label of its own: its name is its texts, so a row is found by the value it shows.
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const show = (element: ReactElement) => render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
 const wheel = (name: string) => screen.UNSAFE_getByProps({ name });
@@ -20,10 +21,20 @@ describe('LinePicker', () => {
   it('without a selection the wheel starts at the fourth option and "Done" reports none', () => {
     const onSelect = jest.fn();
     show(<LinePicker label="Sprache" options={OPTIONS} onSelect={onSelect} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Sprache: ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sprache' }));
     expect(wheel('options').props.index).toBe(3);
     fireEvent.press(screen.getByText('Erledigt'));
     expect(onSelect).toHaveBeenCalledWith(undefined);
+  });
+
+  it('a click on an entry turns the wheel to it', () => {
+    const onSelect = jest.fn();
+    show(<LinePicker label="Sprache" options={OPTIONS} initialIndex={1} onSelect={onSelect} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Zwei' }));
+    fireEvent.press(screen.getByTestId('wheel-options-4'));
+    expect(wheel('options').props.index).toBe(4);
+    fireEvent.press(screen.getByText('Erledigt'));
+    expect(onSelect).toHaveBeenLastCalledWith(4);
   });
 
   it('a turn shows at once; "Done" reports the index; "Cancel" reports none but keeps the turned option', () => {
@@ -33,12 +44,12 @@ describe('LinePicker', () => {
     fireEvent.press(screen.getByText('Zwei'));
     expect(wheel('options').props.index).toBe(1);
     turn('options', 4);
-    expect(screen.getByRole('button', { name: 'Sprache: Fünf' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fünf' })).toBeTruthy();
     fireEvent.press(screen.getByText('Abbrechen'));
     expect(onSelect).toHaveBeenLastCalledWith(undefined);
-    expect(screen.getByRole('button', { name: 'Sprache: Fünf' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fünf' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sprache: Fünf' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fünf' }));
     turn('options', 0);
     fireEvent.press(screen.getByText('Erledigt'));
     expect(onSelect).toHaveBeenLastCalledWith(0);

@@ -1,6 +1,6 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
 import { useMemo, useRef } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { fontFamilies } from '../../common/theme';
@@ -63,9 +63,12 @@ export function Wheel({ name, entries, index, onTurn, width }: WheelProps) {
         visibleItemCount={VISIBLE_ITEMS}
         onValueChanged={({ item }) => onTurn(item.value)}
         renderItem={({ item }) => (
-          <AppText style={styles.item} numberOfLines={1}>
-            {item.label}
-          </AppText>
+          // A click (or tap) on an entry turns the wheel to it: a mouse can neither drag nor flick the list.
+          <Pressable onPress={() => onTurn(item.value)} accessibilityLabel={item.label} testID={`wheel-${name}-${item.value}`}>
+            <AppText style={styles.item} numberOfLines={1}>
+              {item.label}
+            </AppText>
+          </Pressable>
         )}
         overlayItemStyle={styles.selection}
       />

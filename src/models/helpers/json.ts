@@ -1,4 +1,5 @@
-import { utc, type DateTimeValue } from '../../common/extensions';
+import { instantOf, utc, type DateTimeValue } from '../../common/extensions';
+import { readIsoDateTimeFields } from '../../common/bp_calculations/wall_clock';
 
 // Readers for JSON maps: absent or null keys give the default, a wrong type is a read error.
 
@@ -31,13 +32,11 @@ export function readBool(map: JsonMap, key: string, fallback = false): boolean {
   return value;
 }
 
-/** A required ISO-8601 date-time text. */
+/** A required ISO-8601 date-time text, as an instant. */
 export function readDate(map: JsonMap, key: string): Date {
   const value = map[key];
   if (typeof value !== 'string') throw new TypeError(`${key} must be a date text`);
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) throw new TypeError(`${key} is not a date: ${value}`);
-  return date;
+  return instantOf(parseIsoDateTime(value));
 }
 
 export function readTextList(map: JsonMap, key: string): string[] {
@@ -49,34 +48,22 @@ export function readTextList(map: JsonMap, key: string): string[] {
   });
 }
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
 /**
- * An ISO-8601 text as it stands: with a zone designator a UTC value (its UTC calendar date is
- * the one shown), without one a local value of the given fields (a bare date is local midnight).
+ * An ISO-8601 text as it stands (the grammar of common/bp_calculations/wall_clock): with a zone designator a UTC
+ * value (its UTC calendar date is the one shown), without one a local value of the given fields (a
+ * bare date is local midnight). A text that names no real date-time is a read error.
  */
 export function parseIsoDateTime(text: string): DateTimeValue {
-  const match = ISO_DATE_TIME.exec(text);
-  if (!match) throw new TypeError(`Not an ISO-8601 date: ${text}`);
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone, sign, zoneHour, zoneMinute = '0'] =
-    match;
-  const ms = Math.trunc(Number(`0.${fraction || '0'}`) * 1000);
-  const fields = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second), ms] as const;
-  if (zone === undefined) {
+  const fields = readIsoDateTimeFields(text);
+  if (!fields) throw new TypeError(`Not an ISO-8601 date: ${text}`);
+  if (fields.zoneMs === undefined) {
     const local = new Date(2000, 0, 1);
-    local.setFullYear(fields[0], fields[1], fields[2]);
-    local.setHours(fields[3], fields[4], fields[5], fields[6]);
+    local.setFullYear(fields.year, fields.month - 1, fields.day);
+    local.setHours(fields.hour, fields.minute, fields.second, fields.millisecond);
+    if (Number.isNaN(local.getTime())) throw new TypeError(`Not an ISO-8601 date: ${text}`);
     return local;
   }
-  const instant = new Date(0);
-  instant.setUTCFullYear(fields[0], fields[1], fields[2]);
-  instant.setUTCHours(fields[3], fields[4], fields[5], fields[6]);
-  if (sign !== undefined) {
-    const offsetMinutes = (Number(zoneHour) * 60 + Number(zoneMinute)) * (sign === '-' ? -1 : 1);
-    instant.setTime(instant.getTime() - offsetMinutes * 60_000);
-  }
-  return utc(instant);
+  return utc(new Date(fields.fieldsMs - fields.zoneMs));
 }
 
 /** A required ISO-8601 date-time text, read as it stands (see parseIsoDateTime). */

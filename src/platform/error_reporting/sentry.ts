@@ -1,7 +1,9 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
+import { scrubError, scrubUrl, scrubUrlsIn } from './scrub';
 import type { ErrorReport, ErrorReporter } from './types';
+import { reportUncaught } from './uncaught';
 
 /** Sentry once a DSN is set; until then, and without one, the recorder. */
 export class SentryReporter implements ErrorReporter {
@@ -10,7 +12,10 @@ export class SentryReporter implements ErrorReporter {
   constructor(private readonly fallback: ErrorReporter) {}
 
   init(dsn: string) {
-    if (!dsn) return;
+    if (!dsn) {
+      reportUncaught((error) => void this.fallback.capture(scrubError(error), error).catch(() => undefined));
+      return;
+    }
     Sentry.init({
       dsn,
       // Session replay and user feedback are not configured (their packages are not bundled).
@@ -18,6 +23,8 @@ export class SentryReporter implements ErrorReporter {
       // Breadcrumbs of HTTP calls and uncaught request errors can carry headers and bodies.
       beforeSend(event) {
         if (event.request) {
+          if (event.request.url) event.request.url = scrubUrl(event.request.url);
+          delete event.request.query_string;
           delete event.request.headers;
           delete event.request.data;
           delete event.request.cookies;
@@ -25,7 +32,9 @@ export class SentryReporter implements ErrorReporter {
         return event;
       },
       beforeBreadcrumb(crumb) {
+        if (crumb.message) crumb.message = scrubUrlsIn(crumb.message);
         if (crumb.data) {
+          if (typeof crumb.data.url === 'string') crumb.data.url = scrubUrl(crumb.data.url);
           delete crumb.data.request_body_size;
           delete crumb.data.headers;
           delete crumb.data.body;

@@ -21,7 +21,10 @@ async function isPdf(blob: Blob): Promise<boolean> {
   return String.fromCharCode(...head) === PDF_MAGIC;
 }
 
-/** The browser's own PDF viewer in an iframe of a Blob address of the bytes. */
+/**
+ * The browser's own PDF viewer in an iframe of a Blob address of the bytes, without its toolbar: it
+ * would name the document by the Blob's random id. "Open in browser" offers the full viewer.
+ */
 export function PdfViewerImpl({ document, onError, errorText, style, testID }: PdfViewerProps) {
   const [address, setAddress] = useState<string>();
   const [failed, setFailed] = useState(false);
@@ -54,7 +57,7 @@ export function PdfViewerImpl({ document, onError, errorText, style, testID }: P
   return (
     <View style={[styles.box, style]} testID={testID}>
       {address ? (
-        <iframe src={`${address}#navpanes=0&view=FitH`} style={{ border: 0, width: '100%', height: '100%' }} title={testID ?? 'pdf'} />
+        <iframe src={`${address}#toolbar=0&navpanes=0&view=FitH`} style={{ border: 0, width: '100%', height: '100%' }} title={testID ?? 'pdf'} />
       ) : null}
     </View>
   );

@@ -7,6 +7,7 @@ import { l10n } from '../../l10n/app_localizations';
 import { back, replaceAll } from '../../navigation/navigation';
 import { notifications } from '../../platform/notifications';
 import { reportError } from '../../platform/error_reporting';
+import { dropSettingsController } from './settings_service';
 
 /** What the confirm position shows: the confirming button, or progress while the request runs. */
 export type ConfirmControl = 'button' | 'progress';
@@ -34,6 +35,7 @@ export class DeleteAccountService {
     const deleted = await new UserHTTP().deleteAccount();
     if (deleted !== true) return;
     settings.clearSession();
+    dropSettingsController();
     notifications()
       .cancelAll()
       .catch((error: unknown) => reportError(error));

@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { docsPage, ENV } from '../../common/env';
 import type { DateTimeValue } from '../../common/extensions';
 import { openOutside, pause } from '../../common/helpers';
-import { lookup } from '../../common/registry';
+import { lookup, remove } from '../../common/registry';
 import { settings } from '../../common/settings';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
@@ -31,6 +31,11 @@ export class SettingsService {
   /** 0 English, 1 German. */
   language = LANGUAGE_ENGLISH;
   saveState: SaveState = 0;
+  /**
+   * This visit's profile has been filled in. Until then Save is not offered: the fields still hold
+   * the defaults or an earlier visit's values, and the language would be applied from them.
+   */
+  profileLoaded = false;
 
   constructor() {
     makeAutoObservable(
@@ -42,9 +47,11 @@ export class SettingsService {
 
   /** Fetches the profile and fills the form; fails when the profile could not be fetched. */
   async getUser(): Promise<User> {
+    this.profileLoaded = false;
     const user = await new UserHTTP().getUser();
     if (!user) throw new Error('');
     runInAction(() => {
+      this.profileLoaded = true;
       this.firstName.setText(user.firstname);
       this.lastName.setText(user.lastname);
       this.email.setText(user.email);
@@ -63,8 +70,9 @@ export class SettingsService {
     this.language = index;
   }
 
-  /** Sends the profile; the chosen language is applied whatever the answer. */
+  /** Sends the profile; the chosen language is applied whatever the answer. Once at a time, and only over a loaded profile. */
   async saveSettings(): Promise<void> {
+    if (!this.profileLoaded || this.saveState !== 0) return;
     this.saveState = 1;
     const profile = new User(settings.user?.id ?? '', this.firstName.text, this.lastName.text, this.email.text, this.dateOfBirth);
     const saved = await new UserHTTP().putUser(profile);
@@ -80,6 +88,7 @@ export class SettingsService {
   /** Signs out: the session and every local notification go, the welcome screen slides in. */
   logout(): void {
     settings.clearSession();
+    dropSettingsController();
     notifications()
       .cancelAll()
       .catch((error: unknown) => reportError(error));
@@ -110,4 +119,9 @@ export class SettingsService {
   launchImprint(): void {
     openOutside(docsPage('app_imprint.html'));
   }
+}
+
+/** The profile form must not reach the next patient who signs in on this phone. */
+export function dropSettingsController(): void {
+  remove(SettingsService);
 }

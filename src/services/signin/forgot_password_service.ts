@@ -5,7 +5,9 @@ import { colors } from '../../common/colors';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
+import { ignoreWhileRunning } from '../../models/helpers/tap_guard';
 import { back, push } from '../../navigation/navigation';
+import { reportError } from '../../platform/error_reporting';
 import { BUTTON_GREY } from './signin_service';
 
 export type ResetButtonContent = 'label' | 'progress';
@@ -17,7 +19,7 @@ export class ForgotPasswordService {
   buttonContent: ResetButtonContent = 'label';
 
   constructor() {
-    makeAutoObservable(this, { emailController: false }, { autoBind: true });
+    makeAutoObservable(this, { emailController: false, forgotPasswordTap: false }, { autoBind: true });
   }
 
   checkIfValuesExist(): boolean {
@@ -26,10 +28,18 @@ export class ForgotPasswordService {
     return filled;
   }
 
-  async forgotPasswordTap(): Promise<void> {
+  /** Taps while the request runs are ignored. */
+  readonly forgotPasswordTap = ignoreWhileRunning(() => this.sendReset());
+
+  private async sendReset(): Promise<void> {
     if (!this.checkIfValuesExist()) return;
     this.buttonContent = 'progress';
-    const sent = await new UserHTTP().forgetPassword(this.emailController.text);
+    let sent: boolean | undefined;
+    try {
+      sent = await new UserHTTP().forgetPassword(this.emailController.text);
+    } catch (error) {
+      void reportError(error);
+    }
     // The label comes back in every case: the screen stays below in the stack.
     runInAction(() => (this.buttonContent = 'label'));
     const texts = l10n();

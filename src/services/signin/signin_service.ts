@@ -9,8 +9,10 @@ import { FocusNode, TextFieldController } from '../../models/helpers/text_field_
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
 import type { LoginData } from '../../models/dto/login_data';
+import { ignoreWhileRunning } from '../../models/helpers/tap_guard';
 import { back, openDialog, push, replaceAll } from '../../navigation/navigation';
 import { analytics } from '../../platform/analytics';
+import { reportError } from '../../platform/error_reporting';
 
 export type SigninButtonContent = 'label' | 'progress' | 'success';
 
@@ -49,7 +51,14 @@ export class SigninService {
   constructor() {
     makeAutoObservable<this, 'http'>(
       this,
-      { emailController: false, passwordController: false, emailFocus: false, passwordFocus: false, http: false },
+      {
+        emailController: false,
+        passwordController: false,
+        emailFocus: false,
+        passwordFocus: false,
+        http: false,
+        signinTap: false,
+      },
       { autoBind: true },
     );
   }
@@ -82,10 +91,17 @@ export class SigninService {
     return l10n()[signinGreetingKey(now.getHours())];
   }
 
-  async signinTap(): Promise<void> {
-    if (this.step === 1) await this.checkPassword();
-    else await this.login();
-  }
+  /** The button of both steps; taps while its request runs are ignored. */
+  readonly signinTap = ignoreWhileRunning(async () => {
+    try {
+      if (this.step === 1) await this.checkPassword();
+      else await this.login();
+    } catch (error) {
+      // An answer that does not read (a sign-in without its user record): the label comes back.
+      runInAction(() => (this.buttonContent = 'label'));
+      void reportError(error);
+    }
+  });
 
   private async checkPassword(): Promise<void> {
     this.passwordController.clear();
@@ -108,7 +124,8 @@ export class SigninService {
     const signedIn = await this.http.login(this.emailController.text, this.passwordController.text);
     if (signedIn !== true) {
       runInAction(() => (this.buttonContent = 'label'));
-      if (signedIn === false) await this.loginFailed();
+      // The dialog is not waited for: the next tap must not be held back by it.
+      if (signedIn === false) void this.loginFailed();
       return;
     }
     runInAction(() => (this.buttonContent = 'success'));

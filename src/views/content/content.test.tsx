@@ -13,12 +13,15 @@ describe('advisor tab', () => {
     const first = screen.getByTestId('advisor-web');
     expect(first.props.accessibilityLabel).toBe(ENV.settings.contentUrl);
     expect(lookup(ContentService).loaded).toBe(true);
+    const contentScreens = () => platform.analytics.named('segment', 'screen').filter((name) => name === 'Content Screen');
+    const firstVisit = contentScreens().length;
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Werte' })));
     expect(screen.queryByTestId('advisor-web')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Ratgeber' })));
     const second = screen.getByTestId('advisor-web');
     expect(second).not.toBe(first);
     expect(second.props.accessibilityLabel).toBe(ENV.settings.contentUrl);
-    expect(platform.analytics.named('segment', 'screen').filter((name) => name === 'Content Screen')).toHaveLength(2);
+    expect(firstVisit).toBeGreaterThan(0);
+    expect(contentScreens().length).toBeGreaterThan(firstVisit);
   });
 });

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { lookup } from '../../common/registry';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { AppWebView } from '../../platform/webview';
 import { ContentService } from '../../services/content/content_service';
 
@@ -14,7 +14,7 @@ import { ContentService } from '../../services/content/content_service';
  */
 export const Content = observer(function Content() {
   const service = lookup(ContentService);
-  useEffect(() => trackScreen(ScreenName.content), []);
+  useScreenEvents(ScreenName.content);
   return (
     <View style={styles.page}>
       <AppWebView url={service.siteUrl} onPageFinished={service.loadFinished} style={styles.web} testID="advisor-web" />

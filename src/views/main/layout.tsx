@@ -10,6 +10,7 @@ import { settings } from '../../common/settings';
 import { AppbarWithImage } from '../../components/appbars/appbar_with_image';
 import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { DefaultBadge } from '../../components/bagdes/default_badge';
+import { ErrorBoundary } from '../../components/errors/error_boundary';
 import { IconButtonWithBadge } from '../../components/bagdes/icon_button_with_badge';
 import { Icon } from '../../components/icons/icon';
 import { AppText } from '../../components/text/app_text';
@@ -135,7 +136,9 @@ export const Layout = observer(function Layout({ route }: NativeStackScreenProps
     <View style={styles.page} testID="layout">
       <ShellAppbar service={service} />
       <View style={styles.fill} key={content.visit}>
-        <TabBody tab={content.tab} outerMargin={outerMargin} />
+        <ErrorBoundary>
+          <TabBody tab={content.tab} outerMargin={outerMargin} />
+        </ErrorBoundary>
       </View>
       <View>
         <BottomBar items={items} selected={tabIndex === TAB_SETTINGS ? undefined : tabIndex} onTap={service.changeTabIndex} />

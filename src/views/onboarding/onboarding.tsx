@@ -4,12 +4,13 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
 import { FilledButton } from '../../components/buttons/filled_button';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n, type TextKey } from '../../l10n/app_localizations';
 import { OnboardingService } from '../../services/onboarding/onboarding_service';
 
@@ -35,7 +36,7 @@ export const OnBoarding = observer(function OnBoarding() {
   const [page, setPage] = useState(0);
   const [ready, setReady] = useState(false);
   const texts = l10n();
-  trackScreen(ScreenName.onboarding);
+  useScreenEvents(ScreenName.onboarding);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setReady(true));
@@ -74,7 +75,7 @@ export const OnBoarding = observer(function OnBoarding() {
       <View style={{ height: bigGap }} />
       {ready && (
         <View style={{ paddingHorizontal: outerMargin }}>
-          <View style={styles.dots} accessibilityLabel={`${page + 1} / ${onBoardingPages.length}`}>
+          <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`${page + 1} / ${onBoardingPages.length}`}>
             {onBoardingPages.map((_, index) => (
               <View key={index} style={[styles.dot, { backgroundColor: index === page ? colors.primary : colors.inactive }]} />
             ))}

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
 import { EmptyList } from '../../components/lists/empty_list';
 import { DefaultShimmer } from '../../components/shimmer/default_shimmer';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import type { Review } from '../../models/dto/reviews';
 import { ReviewsService } from '../../services/reviews/reviews_service';
@@ -21,7 +22,7 @@ export const Reviews = observer(function Reviews() {
   const service = lookup(ReviewsService);
   const reviews = useFuture(() => service.getData());
   const { height, outerMargin } = useLayoutUnits();
-  useEffect(() => trackScreen(ScreenName.reviews), []);
+  useScreenEvents(ScreenName.reviews);
   const gap = height >= 601 ? 8 : 4;
   const texts = l10n();
 

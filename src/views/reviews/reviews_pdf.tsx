@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
@@ -13,6 +12,7 @@ import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { OutlineButton } from '../../components/buttons/outline_button';
 import { Icon } from '../../components/icons/icon';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import type { RouteParams } from '../../navigation/routes';
 import { PdfViewer } from '../../platform/pdf';
@@ -27,7 +27,7 @@ export const ReviewsPDF = observer(function ReviewsPDF({ route }: NativeStackScr
   const document = useFuture(() => service.download(url));
   const { bottom, left, right } = useSafeAreaInsets();
   const { outerMargin } = useLayoutUnits();
-  useEffect(() => trackScreen(ScreenName.reviewsPdf), []);
+  useScreenEvents(ScreenName.reviewsPdf);
   const texts = l10n();
   return (
     <View style={[styles.page, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}>

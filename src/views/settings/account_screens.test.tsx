@@ -63,6 +63,23 @@ describe('change password', () => {
     expect([platform.store.entries.get('token'), platform.store.entries.get('user')]).toEqual(['', '']);
   });
 
+  it('a double tap on Save sends one change', async () => {
+    await openFromSettings('Kennwort ändern');
+    let changes = 0;
+    backend()
+      .put(`${API_PREFIX}/patients/`)
+      .times(2)
+      .reply(() => (changes++, [403, {}]));
+    type('password-current', 'falsch');
+    type('password-new', 'Neu-Passw0rt');
+    type('password-confirm', 'Neu-Passw0rt');
+    fireEvent.press(screen.getByTestId('password-save'));
+    fireEvent.press(screen.getByTestId('password-save'));
+    await screen.findByText(/Passwort ändern fehlgeschlagen/);
+    expect(changes).toBe(1);
+    expect(screen.getAllByText(/Passwort ändern fehlgeschlagen/)).toHaveLength(1);
+  });
+
   it('a refused change shows the failure dialog; the inputs keep their texts and Save is active again', async () => {
     await openFromSettings('Kennwort ändern');
     backend().put(`${API_PREFIX}/patients/`).reply(403, {});

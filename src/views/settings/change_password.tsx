@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
@@ -11,6 +10,7 @@ import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { FilledButton } from '../../components/buttons/filled_button';
 import { Input } from '../../components/form/input';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import { ChangePasswordService } from '../../services/settings/change_password_service';
 import { ChangePasswordItem } from './change_password_item';
@@ -28,7 +28,7 @@ const SaveButton = observer(function SaveButton({ service }: { service: ChangePa
     case 'success':
       return <FilledButton child={<SuccessLabel />} onTap={nothing} testID="password-save" />;
     default:
-      return <FilledButton child={texts.settingsSave} onTap={nothing} color={colors.inactive} testID="password-save" />;
+      return <FilledButton child={texts.settingsSave} onTap={nothing} color={colors.inactive} inactive testID="password-save" />;
   }
 });
 
@@ -49,7 +49,7 @@ const Rules = observer(function Rules({ service }: { service: ChangePasswordServ
 export const ChangePassword = observer(function ChangePassword() {
   const service = lookup(ChangePasswordService);
   const { outerMargin, verticalSpacing } = useLayoutUnits();
-  useEffect(() => trackScreen(ScreenName.changePassword), []);
+  useScreenEvents(ScreenName.changePassword);
   const texts = l10n();
   return (
     <View style={styles.page}>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
@@ -12,6 +12,7 @@ import { FilledButton } from '../../components/buttons/filled_button';
 import { OutlineButton } from '../../components/buttons/outline_button';
 import { appIcons, Icon } from '../../components/icons/icon';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import { DeleteAccountService } from '../../services/settings/delete_account_service';
 
@@ -19,10 +20,8 @@ import { DeleteAccountService } from '../../services/settings/delete_account_ser
 export const DeleteAccount = observer(function DeleteAccount() {
   const service = lookup(DeleteAccountService);
   const { width, outerMargin, verticalSpacing } = useLayoutUnits();
-  useEffect(() => {
-    trackScreen(ScreenName.deleteAccount);
-    service.showConfirmButton();
-  }, [service]);
+  useScreenEvents(ScreenName.deleteAccount);
+  useEffect(() => service.showConfirmButton(), [service]);
   const texts = l10n();
   return (
     <View style={styles.page}>

@@ -7,6 +7,7 @@ import { LayoutService, TAB_SETTINGS } from '../../services/layout_service';
 import { SettingsService } from '../../services/settings/settings_service';
 import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
 
+// A picker row has no label of its own: its name is its texts, so a row is found by the value it shows.
 const profile = { id: 'u1', firstname: 'Anna', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' };
 const profilePath = `${API_PREFIX}/patients/u1`;
 
@@ -39,8 +40,8 @@ describe('profile', () => {
     expect((await screen.findByTestId('settings-first-name')).props.value).toBe('Anna');
     expect(screen.getByTestId('settings-last-name').props.value).toBe('Muster');
     expect(screen.getByTestId('settings-email').props.value).toBe('anna@example.com');
-    expect(screen.getByRole('button', { name: 'Geburtsdatum: 04.07.1960' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sprache: Deutsch' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '04.07.1960' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Deutsch' })).toBeTruthy();
   });
 
   it('a failed fetch shows "error" in place of the profile; the rest works', async () => {
@@ -51,10 +52,10 @@ describe('profile', () => {
   });
 
   test.each([
-    ['en', 'Language: English'],
-    ['en_US', 'Language: English'],
-    ['de', 'Sprache: Deutsch'],
-    ['fr', 'Sprache: Englisch'],
+    ['en', 'English'],
+    ['en_US', 'English'],
+    ['de', 'Deutsch'],
+    ['fr', 'Englisch'],
   ])('stored language %s shows %s', async (locale, row) => {
     await openSettings({ locale });
     expect(await screen.findByRole('button', { name: row })).toBeTruthy();
@@ -89,6 +90,26 @@ describe('save', () => {
     expect(await screen.findByRole('button', { name: 'Speichern' })).toBeTruthy();
     expect(settings.locale).toBe('de');
     expect(screen.getByText('Einstellungen')).toBeTruthy();
+  });
+});
+
+describe('save before the profile', () => {
+  it('a failed fetch offers no Save, and nothing is sent', async () => {
+    await openSettings({ answer: (scope) => scope.get(profilePath).reply(500, {}) });
+    expect(await screen.findByText('error')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Speichern' })).toBeNull();
+    expect(lookup(SettingsService).saveState).toBe(0);
+  });
+
+  it('a sign-out drops the form: the next patient never sees the first one\'s profile', async () => {
+    await openSettings();
+    await screen.findByTestId('settings-first-name');
+    const before = lookup(SettingsService);
+    await act(async () => fireEvent.press(screen.getByText('Ausloggen')));
+    await screen.findByText('Zustimmen und App starten!');
+    const after = lookup(SettingsService);
+    expect(after).not.toBe(before);
+    expect([after.firstName.text, after.email.text, after.profileLoaded]).toEqual(['', '', false]);
   });
 });
 

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { lookup } from '../../common/registry';
 import { LineInput } from '../../components/form/line_input';
@@ -10,6 +9,7 @@ import { LineDatePicker } from '../../components/select/line_date_picker';
 import { LinePicker } from '../../components/select/line_picker';
 import { DefaultShimmer } from '../../components/shimmer/default_shimmer';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import { SettingsService } from '../../services/settings/settings_service';
 import { useFuture } from '../main/use_future';
@@ -53,7 +53,7 @@ const Profile = observer(function Profile({ service }: { service: SettingsServic
 /** The settings tab: profile and language, actions, legal pages. The profile is fetched on every visit. */
 export const Settings = observer(function Settings() {
   const service = lookup(SettingsService);
-  useEffect(() => trackScreen(ScreenName.settings), []);
+  useScreenEvents(ScreenName.settings);
   const texts = l10n();
   return (
     <ScrollView style={styles.page} bounces alwaysBounceVertical contentContainerStyle={styles.content}>

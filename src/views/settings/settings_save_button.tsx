@@ -17,6 +17,8 @@ export const SettingsSaveButton = observer(function SettingsSaveButton() {
     case 2:
       return <SuccessLabel />;
     default:
+      // Offered once this visit's profile is on the screen.
+      if (!service.profileLoaded) return null;
       return (
         <Pressable accessibilityRole="button" onPress={service.saveSettings} hitSlop={8}>
           <AppText variant="bodyLarge" style={styles.text}>

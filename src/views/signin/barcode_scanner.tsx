@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { Icon } from '../../components/icons/icon';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import { back } from '../../navigation/navigation';
 import { QrScanner } from '../../platform/camera';
@@ -30,7 +31,7 @@ export const BarcodeScanner = observer(function BarcodeScanner() {
   const { top } = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const texts = l10n();
-  trackScreen(ScreenName.barcodeScanner);
+  useScreenEvents(ScreenName.barcodeScanner);
   const boxWidth = Math.max(width - 120, 0);
   const message =
     service.message === 'invalid'

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { ENV } from '../../common/env';
 import { lookup } from '../../common/registry';
 import { WhiteAppbar } from '../../components/appbars/white_appbar';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import { AppWebView } from '../../platform/webview';
 import { EarlyAccessService } from '../../services/signin/early_access_service';
@@ -16,7 +17,7 @@ export const EarlyAccess = observer(function EarlyAccess() {
   const service = lookup(EarlyAccessService);
   const { width } = useWindowDimensions();
   const texts = l10n();
-  trackScreen(ScreenName.earlyAccess);
+  useScreenEvents(ScreenName.earlyAccess);
   return (
     <View style={styles.page}>
       <WhiteAppbar

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { lookup } from '../../common/registry';
 import { FilledButton } from '../../components/buttons/filled_button';
 import { Input } from '../../components/form/input';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import { ForgotPasswordService } from '../../services/signin/forgot_password_service';
 import { ButtonLabel, ButtonProgress, CentredPage, signinStyles, TextWithLink } from './signin_parts';
@@ -14,7 +15,7 @@ import { ButtonLabel, ButtonProgress, CentredPage, signinStyles, TextWithLink } 
 export const ForgotPassword = observer(function ForgotPassword() {
   const service = lookup(ForgotPasswordService);
   const texts = l10n();
-  trackScreen(ScreenName.forgotPassword);
+  useScreenEvents(ScreenName.forgotPassword);
   return (
     <CentredPage>
       <AppText variant="headlineSmall" weight="700" style={signinStyles.center} accessibilityRole="header">

@@ -51,6 +51,13 @@ const tapSignin = () =>
     fireEvent.press(screen.getByTestId('signin-button'));
     await answered();
   });
+/** Two presses before the screen could change: a double tap. */
+const doubleTap = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+    fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+    await answered();
+  });
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getAllByTestId(testID).at(-1)!, text));
 
@@ -115,6 +122,41 @@ describe('e-mail step', () => {
       expect(screen.getAllByTestId('signin-password')).toBeTruthy();
     },
   );
+
+  test.each([
+    ['a server failure', 500, {}],
+    ['a refusal', 400, {}],
+    ['an answer without the flag', 200, {}],
+    ['an answer with a text flag', 200, { hasPassword: 'false' }],
+  ])('%s is no answer: the label comes back, no reset e-mail, no first login', async (_, status, body) => {
+    await openSignin();
+    const reset = backend().post(`${API_PREFIX}/patients/forgotKey`).reply(200, {});
+    backend().get(`${API_PREFIX}/patients/hasPassword/${EMAIL}`).reply(status, body);
+    await type('signin-email', EMAIL);
+    await tapSignin();
+    expect(screen.getByText('Einloggen')).toBeTruthy();
+    expect(reset.isDone()).toBe(false);
+    expect(stack()?.at(-1)).toBe('Signin');
+    expect(screen.queryByTestId('signin-password')).toBeNull();
+  });
+
+  it('a double tap sends one check and one reset e-mail and opens one first-login screen', async () => {
+    await openSignin();
+    let checks = 0;
+    let resets = 0;
+    backend()
+      .get(`${API_PREFIX}/patients/hasPassword/new@example.com`)
+      .times(2)
+      .reply(() => (checks++, [200, { hasPassword: false }]))
+      .post(`${API_PREFIX}/patients/forgotKey`)
+      .times(2)
+      .reply(() => (resets++, [200, {}]));
+    await type('signin-email', 'new@example.com');
+    await doubleTap('signin-button');
+    await screen.findByTestId('first-login-text');
+    expect([checks, resets]).toEqual([1, 1]);
+    expect(stack()?.filter((name) => name === 'FirstLogin')).toHaveLength(1);
+  });
 
   it('without an answer the label comes back and a new tap repeats the check', async () => {
     await openSignin();
@@ -183,6 +225,32 @@ describe('password step', () => {
     await act(async () => fireEvent.press(await screen.findByText('Change password?')));
     expect(currentRouteName()).toBe('ForgotPassword');
     expect(screen.getByText('Enter your registered email below to receive password reset instructions')).toBeTruthy();
+  });
+
+  it('a double tap sends one sign-in', async () => {
+    await openSignin();
+    await toPasswordStep();
+    let logins = 0;
+    backend()
+      .post(`${API_PREFIX}/patients/login`)
+      .times(2)
+      .reply(() => (logins++, [200, signinAnswer]));
+    await type('signin-password', PASSWORD);
+    await doubleTap('signin-button');
+    await waitFor(() => expect(stack()).toEqual(['Layout']));
+    expect(logins).toBe(1);
+  });
+
+  it('a sign-in answer without its user record puts the label back and reports the error', async () => {
+    await openSignin();
+    await toPasswordStep();
+    backend().post(`${API_PREFIX}/patients/login`).reply(200, { token: 'tok' });
+    await type('signin-password', PASSWORD);
+    await tapSignin();
+    expect(screen.getByText('Einloggen')).toBeTruthy();
+    expect(currentRouteName()).toBe('Signin');
+    expect(settings.token).toBeUndefined();
+    expect(platform.errors.reports).toEqual([expect.objectContaining({ message: 'user must be an object' })]);
   });
 
   it('without an answer the label comes back and no message is shown', async () => {
@@ -275,6 +343,19 @@ describe('forgotten password', () => {
     await act(async () => fireEvent.press(screen.getByText('Anwendung schließen')));
     expect(currentRouteName()).toBe('ForgotPassword');
     expect(screen.getByText('Passwort zurücksetzen')).toBeTruthy();
+  });
+
+  it('a double tap sends one reset request', async () => {
+    await openReset(EMAIL);
+    let resets = 0;
+    backend()
+      .post(`${API_PREFIX}/patients/forgotKey`)
+      .times(2)
+      .reply(() => (resets++, [200, {}]));
+    await doubleTap('reset-button');
+    await waitFor(() => expect(stack()?.at(-1)).toBe('TextDialog'));
+    expect(resets).toBe(1);
+    expect(stack()?.filter((name) => name === 'Signin')).toHaveLength(2);
   });
 
   it('without an answer the label comes back and nothing is said', async () => {

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { ScreenName, trackScreen } from '../../common/analytics_events';
+import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { lookup } from '../../common/registry';
 import { FilledButton } from '../../components/buttons/filled_button';
@@ -12,6 +12,7 @@ import { Input } from '../../components/form/input';
 import { Icon } from '../../components/icons/icon';
 import { QrScanPicture } from '../../components/icons/qr_scan_picture';
 import { AppText } from '../../components/text/app_text';
+import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RouteParams } from '../../navigation/routes';
 import { SigninService, type SigninButtonContent } from '../../services/signin/signin_service';
@@ -50,7 +51,7 @@ export const Signin = observer(function Signin({ route }: NativeStackScreenProps
   const service = lookup(SigninService);
   const texts = l10n();
   const openedWith = route.params?.email;
-  trackScreen(ScreenName.signin);
+  useScreenEvents(ScreenName.signin);
 
   useLayoutEffect(() => {
     if (openedWith !== undefined) service.openWith(openedWith);

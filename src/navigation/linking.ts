@@ -1,0 +1,6 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RouteParams } from './routes';
+
+/** On Android the stack follows the system back action by itself; no addresses are involved. */
+export const appLinking: LinkingOptions<RouteParams> | undefined = undefined;

@@ -1,0 +1,45 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RouteName, RouteParams } from './routes';
+
+// The browser's history follows the screen stack: every push (screens, dialogs, sheets) is a history
+// entry, so the browser's back button closes the top route as the Android back action does. The
+// address names the top route only ("/change-password"); parameters never reach the address bar,
+// where they would show e-mail addresses and report links.
+//
+// An address is never opened as it stands: a reload, or a back into entries from before a reload,
+// starts the app afresh, and the start sequence picks the screen (the shell, the welcome screen, ...)
+// as on a launch. A deep screen without its parameters and its controller's state cannot be shown.
+
+/** "ChangePassword" gives "change-password", "ReviewsPDF" "reviews-pdf"; the splash screen is "/". */
+export function routePath(name: string): string {
+  if (name === 'Splash') return '';
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
+    .toLowerCase();
+}
+
+interface RouteLike {
+  name: string;
+  state?: { index?: number; routes: RouteLike[] };
+}
+
+/** The address of the top route of a navigation state. */
+export function pathOfState(state: { index?: number; routes: RouteLike[] }): string {
+  let routes = state.routes;
+  let route = routes[state.index ?? routes.length - 1];
+  while (route?.state) {
+    routes = route.state.routes;
+    route = routes[route.state.index ?? routes.length - 1];
+  }
+  return `/${route ? routePath(route.name) : ''}`;
+}
+
+const START: RouteName = 'Splash';
+
+export const appLinking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  getStateFromPath: () => ({ routes: [{ name: START }] }),
+  getPathFromState: (state) => pathOfState(state as { index?: number; routes: RouteLike[] }),
+};
