@@ -22,7 +22,7 @@ import { extname, join, normalize, relative } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { de } from '../src/l10n/app_localizations_de.ts';
-import { launchBrowser, PHONE, ROOT } from '../e2e/harness.mts';
+import { launchBrowser, PHONE, ROOT, TYPES } from '../e2e/harness.mts';
 
 /** The blank template of the app's SDK, and the web packages its web export needs (the app's versions). */
 const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
@@ -185,15 +185,6 @@ function packageSizes(mapFiles: string[]): Map<string, number> {
 }
 
 // --- serving and loading ---------------------------------------------------------------------
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 
 async function serveStatic(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
   const server: Server = createServer((request, response) => {
