@@ -1,6 +1,7 @@
 // Runs the browser journeys: builds the web app once, serves it from the stand-in backend
 // (or alone, for journeys that need no backend), and drives Chromium at phone size.
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -50,21 +51,34 @@ function contextFor(browser: Browser, origin: string): JourneyContext {
   return context;
 }
 
+/** Journeys run side by side, each worker with a stand-in of its own; E2E_WORKERS overrides. */
+function workerCount(journeys: number): number {
+  const wanted = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+  return Math.max(1, Math.min(wanted, journeys));
+}
+
 async function main() {
   const journeys = await loadJourneys(process.argv[2]);
   buildWeb();
   const browser = await launchBrowser();
-  let standIn: Server | undefined;
+  const standIns: Server[] = [];
   let passed = 0;
   let failed = 0;
-  try {
-    for (const { file, journey } of journeys) {
+  let next = 0;
+
+  async function worker(): Promise<void> {
+    let standIn: Server | undefined;
+    while (next < journeys.length) {
+      const { file, journey } = journeys[next++];
       const kind = journey.server ?? 'standin';
       let server: Server;
       if (kind === 'static') {
         server = { origin: STATIC_ORIGIN, close: async () => undefined };
       } else {
-        standIn ??= await startStandIn();
+        if (!standIn) {
+          standIn = await startStandIn();
+          standIns.push(standIn);
+        }
         server = standIn;
         await new Control(standIn.origin).reset();
       }
@@ -81,9 +95,13 @@ async function main() {
         await context.closeAll();
       }
     }
+  }
+
+  try {
+    await Promise.all(Array.from({ length: workerCount(journeys.length) }, worker));
   } finally {
     await browser.close();
-    await standIn?.close();
+    await Promise.all(standIns.map((server) => server.close()));
   }
   console.log(`journeys: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -1,29 +1,177 @@
-import { replaceAll } from '../navigation/navigation';
+import { Medication } from '../models/dto/medication';
+import { MedicationAlarm } from '../models/dto/medication_alarm';
+import { SavedNotification } from '../models/dto/saved_notification';
+import { asMap } from '../models/helpers/json';
+import { currentRouteName, openDialog, replaceAll } from '../navigation/navigation';
+import { reportError } from '../platform/error_reporting';
 import { notifications, type NotificationTap } from '../platform/notifications';
+import { push, type PushMessage } from '../platform/push';
+import { settings, STORE_KEYS } from './settings';
 
 export const CHANNELS = {
-  medicationAlarms: { id: 'medication_alarms', name: 'Medication reminders', high: true },
-  medicsNotification: { id: 'medics_notification', name: 'Messages from your practice', high: true },
+  medicationAlarms: { id: 'medication_alarms', name: 'Medication alarms', description: 'Medication alarms' },
+  medicsNotification: {
+    id: 'medics_notification',
+    name: 'Medics notification',
+    description: 'Notifications from your medic.',
+  },
 } as const;
 
-/** Local notification set-up and the handling of taps on notifications. */
+/** Local ids of message notifications: 0 ≤ n < 99,999,999. */
+export const MESSAGE_ID_LIMIT = 99_999_999;
+const MESSAGE_RECORD_LIFETIME_MS = 86_400_000;
+export const SNOOZE_MS = 600_000;
+/** The background tap handler checks this often whether the start has finished… */
+export const STARTUP_POLL_MS = 600;
+/** …and gives up after this many checks (a minute), e.g. when nobody is signed in. */
+export const STARTUP_POLL_LIMIT = 100;
+
+/** What the inbox offers the notification handling; absent in a background execution context. */
+export interface InboxConnection {
+  checkNotifictionCount(): void;
+  /** Fetches the message and opens its screen; nothing opens when it cannot be fetched. */
+  openMessage(messageId: string): Promise<void>;
+}
+
+let inbox: InboxConnection | undefined;
+
+/** Called by the app's start, once the controllers exist. */
+export function connectInbox(connection: InboxConnection | undefined): void {
+  inbox = connection;
+}
+
+/** A snooze is scheduled under an id of its own, so the alarm's daily reminder (id `idAuto`) stays. */
+export function snoozeId(idAuto: number): number {
+  return -(Math.abs(idAuto) + 1);
+}
+
+export function isSnoozeId(id: number): boolean {
+  return id < 0;
+}
+
+/** The local hour and minute at which a daily reminder of an alarm time rings. */
+export function dailyClockOf(time: string, moment: Date): { hour: number; minute: number } {
+  // With a "+" offset (or none) the text's own hour and minute are the local time of day; a moment
+  // built from them may have moved by the daylight-saving change of that one night.
+  const match = /^(\d{2}):(\d{2})/.exec(time);
+  if (match && !time.includes('-')) return { hour: Number(match[1]), minute: Number(match[2]) };
+  return { hour: moment.getHours(), minute: moment.getMinutes() };
+}
+
+/** The alarm and medication a reminder carries, or none when the payload is not a complete reminder payload. */
+export function readReminderPayload(payload: string | undefined): { alarm: MedicationAlarm; medication: Medication } | undefined {
+  if (!payload) return undefined;
+  try {
+    const alarm = MedicationAlarm.fromJson(payload);
+    const map = asMap(JSON.parse(payload), 'payload');
+    const medication = Medication.fromAddMap(asMap(map.medication, 'medication'));
+    return { alarm, medication };
+  } catch {
+    return undefined;
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let tapCallbackInstalled = false;
+
+/** Permission, local notification set-up, push messages, the records of message notifications, and taps. */
 export class NotificationsHelper {
+  /** Asks for permission; when granted, sets up the local notifications and listens for foreground messages. */
   async init(): Promise<void> {
-    await notifications().requestPermission();
-    await this.initLocalNotificationPlugin();
+    const granted = await this.requestPermission();
+    if (!granted) return;
+    this.initLocalNotificationPlugin().catch((error: unknown) => reportError(error));
+    push().onMessage((message) => {
+      this.handleMessage(message).catch((error: unknown) => reportError(error));
+    });
   }
 
+  /** True when notifications may be shown (alerts, badge and sound). */
+  requestPermission(): Promise<boolean> {
+    return notifications().requestPermission();
+  }
+
+  /** Creates both channels and installs the tap callback of the running app (once per process). */
   async initLocalNotificationPlugin(): Promise<void> {
     await notifications().init([CHANNELS.medicationAlarms, CHANNELS.medicsNotification]);
+    if (tapCallbackInstalled) return;
+    tapCallbackInstalled = true;
+    notifications().onTap((tap) => {
+      const starting = !settings.startupDone && (currentRouteName() ?? 'Splash') === 'Splash';
+      const handled = starting ? handleNotificationClick(tap) : this.handleClick(tap);
+      handled.catch((error: unknown) => reportError(error));
+    });
   }
 
-  /** Opens the screen that belongs to a tapped notification. */
+  /** One push message, in the foreground or in a background execution context. */
+  async handleMessage(message: PushMessage): Promise<void> {
+    try {
+      inbox?.checkNotifictionCount();
+    } catch {
+      // The unread count is refreshed again later.
+    }
+    const messageId = message.id;
+    if (messageId === undefined) return;
+    if (message.action === 'send') {
+      const id = await this.setMessageId(messageId);
+      await notifications().show({
+        id,
+        title: message.title ?? '',
+        body: message.body ?? '',
+        payload: '',
+        channelId: CHANNELS.medicsNotification.id,
+      });
+    } else if (message.action === 'delete') {
+      const id = await this.getMessageId(messageId);
+      if (id !== undefined) await this.cancelNotification(id);
+    }
+  }
+
+  /** Draws a fresh local id for a message notification and stores its record. */
+  async setMessageId(messageId: string): Promise<number> {
+    const id = Math.floor(Math.random() * MESSAGE_ID_LIMIT);
+    const record = new SavedNotification(id, Date.now() + MESSAGE_RECORD_LIFETIME_MS);
+    await settings.storage.setString(STORE_KEYS.notificationPrefix + messageId, record.toJson());
+    return id;
+  }
+
+  /** The local id of the notification shown for a message, or none. */
+  async getMessageId(messageId: string): Promise<number | undefined> {
+    const text = await settings.storage.getString(STORE_KEYS.notificationPrefix + messageId);
+    return text === undefined ? undefined : SavedNotification.fromJson(text).id;
+  }
+
+  /** The message behind a tapped notification: the record whose id is the tapped one. */
+  async getByNotificationId(id: number): Promise<string | undefined> {
+    const entries = await settings.storage.getAll();
+    for (const [key, value] of entries) {
+      if (!key.startsWith(STORE_KEYS.notificationPrefix)) continue;
+      try {
+        if (SavedNotification.fromJson(value).id === id) return key.replace(STORE_KEYS.notificationPrefix, '');
+      } catch {
+        // A damaged record matches nothing.
+      }
+    }
+    return undefined;
+  }
+
+  /** Opens what a tapped notification stands for: the reminder screen, or the message behind it. */
   async handleClick(tap: NotificationTap): Promise<void> {
-    void tap;
-    replaceAll('Layout', { tab: 0 });
+    if (tap.id === undefined) return;
+    const reminder = readReminderPayload(tap.payload);
+    if (reminder) {
+      // Launched from the tray onto the splash page: the shell goes beneath, so the reminder closes onto it.
+      if ((currentRouteName() ?? 'Splash') === 'Splash') replaceAll('Layout', { tab: 0 });
+      void openDialog('MedicationReminder', { payload: tap.payload ?? '' });
+      return;
+    }
+    const messageId = await this.getByNotificationId(tap.id);
+    if (messageId === undefined || !inbox) return;
+    inbox.openMessage(messageId).catch(() => undefined);
   }
 
-  /** Schedules on the reminder channel at the moment's local time, daily or once; the id replaces an earlier one. */
+  /** Schedules on the reminder channel, daily at the moment's local time of day or once; the id replaces an earlier one. */
   async scheduleAlarmNotification(
     id: number,
     title: string,
@@ -31,19 +179,55 @@ export class NotificationsHelper {
     moment: Date,
     payload: string,
     repetition: 'daily' | 'none',
+    /** The alarm time text, whose hour and minute a daily reminder keeps. */
+    alarmTime?: string,
   ): Promise<void> {
     const notification = { id, title, body, payload, channelId: CHANNELS.medicationAlarms.id };
     if (repetition === 'daily') {
-      await notifications().scheduleDaily(notification, moment.getHours(), moment.getMinutes());
+      const clock = alarmTime === undefined ? { hour: moment.getHours(), minute: moment.getMinutes() } : dailyClockOf(alarmTime, moment);
+      await notifications().scheduleDaily(notification, clock.hour, clock.minute);
     } else {
       await notifications().scheduleAt(notification, moment);
     }
+  }
+
+  /** One reminder 10 minutes from now, beside the alarm's daily one. */
+  async scheduleSnooze(idAuto: number, title: string, body: string, payload: string, now: Date = new Date()): Promise<void> {
+    await this.scheduleAlarmNotification(snoozeId(idAuto), title, body, new Date(now.getTime() + SNOOZE_MS), payload, 'none');
   }
 
   /** Removes the scheduled and the displayed notification with this id. */
   async cancelNotification(id: number): Promise<void> {
     await notifications().cancel(id);
   }
+
+  /** Removes every scheduled and displayed notification of the app, message notifications included. */
+  async cancelAllNotifications(): Promise<void> {
+    await notifications().cancelAll();
+  }
+
+  /** What a sync clears: every scheduled reminder but pending snoozes, and the notifications on display. */
+  async cancelAllButSnoozes(): Promise<void> {
+    const scheduled = await notifications().scheduled();
+    await Promise.all(scheduled.filter((n) => !isSnoozeId(n.id)).map((n) => notifications().cancel(n.id)));
+    await notifications().dismissAll();
+  }
+}
+
+/** A tap that arrived while the app was starting: handled once the signed-in start has finished, if it does soon. */
+export async function handleNotificationClick(tap: NotificationTap): Promise<void> {
+  for (let check = 0; !settings.startupDone; check++) {
+    if (check >= STARTUP_POLL_LIMIT) return;
+    await pause(STARTUP_POLL_MS);
+  }
+  await new NotificationsHelper().handleClick(tap);
+}
+
+/** Push messages that arrive while the app is in the background or not running. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  const helper = new NotificationsHelper();
+  await helper.initLocalNotificationPlugin();
+  await helper.handleMessage(message);
 }
 
 export const notificationsHelper = new NotificationsHelper();

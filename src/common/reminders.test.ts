@@ -55,7 +55,7 @@ describe('reminder of one alarm', () => {
     expect(english).toMatchObject({
       id: 17,
       title: 'Medication Ramipril reminder!',
-      body: 'Please take your medication now..',
+      body: 'Please take your medication now.',
     });
     expect(german).toMatchObject({
       title: 'Medikament Ramipril Erinnerung!',

@@ -21,7 +21,7 @@ export interface SessionTasks {
   syncMedicationAlarms(delayMs: number): Promise<void>;
 }
 
-const noSessionTasks: SessionTasks = {
+export const noSessionTasks: SessionTasks = {
   sendFCMToken: async () => undefined,
   syncMedicationAlarms: async () => undefined,
 };

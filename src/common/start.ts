@@ -9,6 +9,7 @@ import { analytics } from '../platform/analytics';
 import { reportError } from '../platform/error_reporting';
 import { notifications } from '../platform/notifications';
 import { registerControllers } from '../services/registrations';
+import { connectSessionTasks } from '../services/reminders/session_tasks';
 import { ENV } from './env';
 import { notificationsHelper } from './notifications_helper';
 import { SemVersion } from './semver';
@@ -21,6 +22,7 @@ function prepareOnce(settings: Settings): void {
   if (prepared) return;
   prepared = true;
   registerControllers();
+  connectSessionTasks(settings);
   baseInterceptor();
   const client = analytics();
   client.mixpanelInit(ENV.settings.mixpanelToken);
@@ -91,14 +93,13 @@ export async function startSequence(settings: Settings): Promise<boolean> {
     settings.mixpanelInit();
     void settings.sendFCMToken().catch(() => undefined);
     void settings.syncMedicationAlarms(30_000).catch(() => undefined);
-    runInAction(() => (settings.startupDone = true));
 
+    // A launching tap opens its screen over the shell, so that closing it (or a message that cannot
+    // be fetched) leaves the patient in the app rather than on the splash page.
     const tap = await notifications().launchTap();
-    if (tap) {
-      await notificationsHelper.handleClick(tap);
-      return true;
-    }
     replaceAll('Layout', { tab: 0 });
+    runInAction(() => (settings.startupDone = true));
+    if (tap) await notificationsHelper.handleClick(tap);
     return true;
   } catch {
     // No connectivity, an unparsable version or a failed refresh: no screen chosen.

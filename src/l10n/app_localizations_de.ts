@@ -209,6 +209,11 @@ export const de: AppLocalizations = {
   reminderBody: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
   // -- end of medication texts
   // reminders
+  reminderTimeFor: ', es ist Zeit für',
+  reminderTakeNow: 'Jetzt nehmen',
+  reminderSnooze: 'Schlummern um 10 Minuten',
+  remindersOff: 'Erinnerungen sind aus: Bitte erlauben Sie Benachrichtigungen für diese App.',
+  remindersOpenSettings: 'Einstellungen öffnen',
   // -- end of reminders texts
   // inbox
   // -- end of inbox texts

@@ -204,9 +204,14 @@ export const en = {
   reminderTitleEnd: ' reminder!',
   medTaken: 'taken',
   medNotTaken: 'not taken',
-  reminderBody: 'Please take your medication now..',
+  reminderBody: 'Please take your medication now.',
   // -- end of medication texts
   // reminders
+  reminderTimeFor: ', it’s time for',
+  reminderTakeNow: 'Take now',
+  reminderSnooze: 'Snooze by 10 minutes',
+  remindersOff: 'Reminders are off: allow notifications for this app.',
+  remindersOpenSettings: 'Open settings',
   // -- end of reminders texts
   // inbox
   // -- end of inbox texts

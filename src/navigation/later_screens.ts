@@ -9,7 +9,14 @@ export { MedicationTrackingBottomSheet } from '../components/bottomsheets/medica
 export { SelectIntakeModeBottomSheet } from '../components/bottomsheets/medication/select_intake_mode_bottom_sheet';
 export { Layout } from '../views/main/layout';
 export { MedicationForm } from '../views/medication/medication_form';
+export { MedicationReminder } from '../views/medication/medication_reminder';
+export { NotificationsList } from '../views/notifications/notifications_list';
+export { NotificationTypeMedication } from '../views/notifications/types/notification_type_medication';
+export { NotificationTypeQuestionnaire } from '../views/notifications/types/notification_type_questionnaire';
+export { NotificationTypeText } from '../views/notifications/types/notification_type_text';
 export { OnBoarding } from '../views/onboarding/onboarding';
+export { Questioannaire } from '../views/questionnaire/questionnaire';
+export { QuestionnaireSuccess } from '../views/questionnaire/questionnaire_success';
 export { ReviewsPDF } from '../views/reviews/reviews_pdf';
 export { ChangePassword } from '../views/settings/change_password';
 export { DeleteAccount } from '../views/settings/delete_account';

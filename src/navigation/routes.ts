@@ -40,8 +40,18 @@ export type RouteParams = {
   MedicationLogTimeSheet: { initial: string };
   // -- end of medication routes
   // reminders routes
+  /** The reminder screen of a tapped reminder; `payload` is the reminder's payload text. */
+  MedicationReminder: { payload: string };
   // -- end of reminders routes
   // inbox routes
+  NotificationsList: undefined;
+  /** `message` is the record's map (`Notification.toMap`), so the route stays plain data. */
+  NotificationTypeText: { message: Record<string, unknown>; acknowledgement: boolean };
+  NotificationTypeMedication: { message: Record<string, unknown> };
+  NotificationTypeQuestionnaire: { message: Record<string, unknown> };
+  /** The questionnaire form's address, token included. */
+  Questioannaire: { url: string };
+  QuestionnaireSuccess: undefined;
   // -- end of inbox routes
 };
 

@@ -48,8 +48,15 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   MedicationLogTimeSheet: { component: lazyScreen('MedicationLogTimeSheet'), kind: 'sheet' },
   // -- end of medication routes
   // reminders routes
+  MedicationReminder: { component: lazyScreen('MedicationReminder'), kind: 'dialog' },
   // -- end of reminders routes
   // inbox routes
+  NotificationsList: { component: lazyScreen('NotificationsList'), kind: 'dialog' },
+  NotificationTypeText: { component: lazyScreen('NotificationTypeText'), kind: 'dialog' },
+  NotificationTypeMedication: { component: lazyScreen('NotificationTypeMedication'), kind: 'dialog' },
+  NotificationTypeQuestionnaire: { component: lazyScreen('NotificationTypeQuestionnaire'), kind: 'dialog' },
+  Questioannaire: { component: lazyScreen('Questioannaire'), kind: 'screen' },
+  QuestionnaireSuccess: { component: lazyScreen('QuestionnaireSuccess'), kind: 'screen' },
   // -- end of inbox routes
   // readings screens
 };

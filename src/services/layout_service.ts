@@ -4,6 +4,7 @@ import { lookup, remove } from '../common/registry';
 import { settings } from '../common/settings';
 import { getTimeOfDayString } from '../common/time_of_day';
 import { l10n, type TextKey } from '../l10n/app_localizations';
+import { openDialog } from '../navigation/navigation';
 import { MedicationService } from './medication/medication_service';
 import { NotificationService } from './notifications/notification_service';
 import { SettingsService } from './settings/settings_service';
@@ -122,9 +123,10 @@ export class LayoutService {
     this.changeTabIndex(TAB_SETTINGS);
   }
 
-  /** Reloads the inbox list; the inbox screen opens over the shell once the inbox is built. */
-  openNotificationsList(): void {
+  /** Reloads the inbox list and shows the inbox over the shell until it is closed. */
+  async openNotificationsList(): Promise<void> {
     this.notifications.initData();
+    await openDialog('NotificationsList');
   }
 
   addMedicationTap(): void {

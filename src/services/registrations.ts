@@ -1,11 +1,13 @@
 import { registerInstance, registerLazy } from '../common/registry';
 import { ContentService } from './content/content_service';
 import { LayoutService } from './layout_service';
+import { MedicationReminderService } from './medication/medication_reminder_service';
 import { MedicationFormService } from './medication/medication_form_service';
 import { MedicationService } from './medication/medication_service';
 import { NotificationService } from './notifications/notification_service';
 import { OnboardingService } from './onboarding/onboarding_service';
 import { QuestionnaireService } from './questionnaire/questionnaire_service';
+import { RemindersPermissionService } from './reminders/reminders_permission_service';
 import { ReviewsPDFService } from './reviews/reviews_pdf_service';
 import { ReviewsService } from './reviews/reviews_service';
 import { ChangePasswordService } from './settings/change_password_service';
@@ -40,4 +42,7 @@ export function registerControllers(): void {
   registerLazy(MedicationFormService, () => new MedicationFormService());
   registerInstance(NotificationService, new NotificationService());
   registerLazy(QuestionnaireService, () => new QuestionnaireService());
+  // reminders
+  registerLazy(MedicationReminderService, () => new MedicationReminderService());
+  registerLazy(RemindersPermissionService, () => new RemindersPermissionService());
 }

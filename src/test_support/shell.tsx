@@ -1,5 +1,5 @@
 // The app started with a stored session, on the in-memory platform against nock.
-import { act, configure, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
 import { isRegistered, lookup } from '../common/registry';
@@ -31,8 +31,18 @@ export async function openShell(options: { manualBpEnabled?: boolean; locale?: s
     .reply(200, versionRecord('0.9'))
     .get(`${API_PREFIX}/patients/${TEST_USER.id}`)
     .reply(200, { data: { manual_bp_enabled: options.manualBpEnabled ?? true } });
+  // The session's start and the shell each ask for the unread count once: nothing unread. Later
+  // questions (a closed message, a push message) go to the test's own answers.
+  const unread = nock(API_ORIGIN)
+    .get(`${API_PREFIX}/notifications/count`)
+    .query(true)
+    .times(2)
+    .reply(200, { success: true, data: [{ count: '0' }] });
   render(<AppNavigator />);
   await screen.findByTestId('layout');
+  // Both answers have arrived before the test goes on, so none overwrites what a test sets.
+  await waitFor(() => expect(unread.isDone()).toBe(true));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   if (options.tab !== undefined) await act(async () => lookup(LayoutService).changeTabIndex(options.tab!));
   return platform;
 }

@@ -3,6 +3,7 @@
 // A symbol not listed here is a type error at its use; add it with its code point from
 // @expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json.
 export const glyphs = {
+  alarm: 0xf0020,
   'alert-circle': 0xf0028,
   'alert-circle-outline': 0xf05d6,
   'arrow-left': 0xf004d,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { getTimeFromAlarm } from '../../common/helpers';
@@ -9,57 +9,74 @@ import { AppText } from '../text/app_text';
 import { MedicationPicture, TIME_OF_DAY_PICTURES } from './medication_picture';
 import { timeOfDayName } from './time_of_day_names';
 
-/** One alarm slot; a tap, or a toggle of its switch, opens the alarm sheet (the switch changes nothing by itself). */
+/**
+ * One alarm slot; a tap on the row, or a toggle of its switch, opens the alarm sheet (the switch
+ * changes nothing by itself). The row and the switch are sibling controls, so neither holds the other.
+ */
 export function AlarmsItem({ alarm, onTap }: { alarm: MedicationAlarm; onTap: (alarm: MedicationAlarm) => void }) {
   const { width, outerMargin } = useLayoutUnits();
   const texts = l10n();
   const name = timeOfDayName(alarm.timeOfDay);
   const picture = TIME_OF_DAY_PICTURES[alarm.timeOfDay];
   return (
-    <Pressable
-      onPress={() => onTap(alarm)}
-      style={styles.row}
-      testID={`alarm-slot-${alarm.timeOfDay}`}
-      accessibilityRole="button"
-    >
-      <View
-        style={[styles.box, { width: (width - 2 * outerMargin - 12) / 4, height: (width - 2 * outerMargin - 30) / 4 }]}
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onTap(alarm)}
+        style={styles.slot}
+        testID={`alarm-slot-${alarm.timeOfDay}`}
+        accessibilityRole="button"
       >
-        {picture ? <MedicationPicture svg={picture} size={28} color={colors.midGrey} /> : null}
-        <View style={{ height: 5 }} />
-        <AppText variant="bodySmall" style={styles.grey}>
-          {name}
-        </AppText>
-      </View>
-      <View style={{ width: 16 }} />
-      <View style={styles.texts}>
-        <AppText variant="titleLarge">{getTimeFromAlarm(alarm.time)}</AppText>
-        <View style={styles.dosage}>
-          <AppText variant="bodySmall" style={styles.grey}>{`${texts.medDosage}:`}</AppText>
-          <View style={{ width: 8 }} />
-          <AppText variant="bodySmall">{alarm.dosage}</AppText>
+        <View
+          style={[styles.box, { width: (width - 2 * outerMargin - 12) / 4, height: (width - 2 * outerMargin - 30) / 4 }]}
+        >
+          {picture ? <MedicationPicture svg={picture} size={28} color={colors.midGrey} /> : null}
+          <View style={{ height: 5 }} />
+          <AppText variant="bodySmall" style={styles.grey}>
+            {name}
+          </AppText>
         </View>
-      </View>
-      <Switch
-        value={alarm.active}
-        onValueChange={() => onTap(alarm)}
+        <View style={{ width: 16 }} />
+        <View style={styles.texts}>
+          <AppText variant="titleLarge">{getTimeFromAlarm(alarm.time)}</AppText>
+          <View style={styles.dosage}>
+            <AppText variant="bodySmall" style={styles.grey}>{`${texts.medDosage}:`}</AppText>
+            <View style={{ width: 8 }} />
+            <AppText variant="bodySmall">{alarm.dosage}</AppText>
+          </View>
+        </View>
+      </Pressable>
+      {/* The drawn switch is 40 by 20; this cell, the full height of the row, is the control people hit. */}
+      <Pressable
+        onPress={() => onTap(alarm)}
+        style={styles.switchCell}
+        accessibilityRole="switch"
+        aria-checked={alarm.active}
         accessibilityLabel={`${texts.medAlarms} ${name}`}
-        trackColor={{ true: colors.primary, false: colors.inactive }}
-        thumbColor={colors.white}
-        {...{ activeThumbColor: colors.white }}
-      />
-    </Pressable>
+      >
+        <View pointerEvents="none" aria-hidden>
+          <Switch
+            value={alarm.active}
+            // Only a picture of the state: on the web an enabled one would be a second focusable
+            // checkbox. With every colour given, the disabled web switch is drawn the same.
+            disabled={Platform.OS === 'web'}
+            trackColor={{ true: colors.primary, false: colors.inactive }}
+            thumbColor={colors.white}
+            {...{ activeThumbColor: colors.white }}
+          />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
     borderBottomWidth: 1,
     borderBottomColor: colors.lightGrey,
   },
+  slot: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  switchCell: { justifyContent: 'center', paddingLeft: 8, minHeight: 24 },
   box: {
     backgroundColor: colors.white,
     borderRadius: 10,

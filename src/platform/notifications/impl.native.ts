@@ -1,6 +1,7 @@
+import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 
-import type { LocalNotification, LocalNotifications, NotificationTap, ScheduledNotification } from './types';
+import type { LocalNotification, LocalNotifications, NotificationPermission, NotificationTap, ScheduledNotification } from './types';
 
 const PAYLOAD = 'payload';
 
@@ -15,7 +16,23 @@ function content(notification: LocalNotification): Notifications.NotificationCon
 function toTap(response: Notifications.NotificationResponse): NotificationTap {
   const request = response.notification.request;
   const payload = request.content.data?.[PAYLOAD];
-  return { id: Number(request.identifier), payload: typeof payload === 'string' ? payload : undefined };
+  const id = Number(request.identifier);
+  return { id: Number.isInteger(id) ? id : undefined, payload: typeof payload === 'string' ? payload : undefined };
+}
+
+// The tap that launched the app reaches both the response listener (queued until one is added) and
+// the last-response query; each tap is handed on once.
+const handedOn = new Set<string>();
+function firstTime(response: Notifications.NotificationResponse): boolean {
+  const key = `${response.notification.request.identifier}@${response.notification.date}`;
+  if (handedOn.has(key)) return false;
+  handedOn.add(key);
+  return true;
+}
+
+function toPermission(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  if (status.granted) return 'granted';
+  return status.status === 'denied' ? 'denied' : 'undetermined';
 }
 
 export function createNotifications(): LocalNotifications {
@@ -33,13 +50,20 @@ export function createNotifications(): LocalNotifications {
         await Notifications.setNotificationChannelAsync(channel.id, {
           name: channel.name,
           description: channel.description,
-          importance: channel.high ? Notifications.AndroidImportance.MAX : Notifications.AndroidImportance.DEFAULT,
+          importance: Notifications.AndroidImportance.DEFAULT,
         });
       }
     },
     async requestPermission() {
-      const result = await Notifications.requestPermissionsAsync();
-      return result.granted;
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted || !current.canAskAgain) return current.granted;
+      return (await Notifications.requestPermissionsAsync()).granted;
+    },
+    async permission() {
+      return toPermission(await Notifications.getPermissionsAsync());
+    },
+    async openSettings() {
+      await Linking.openSettings();
     },
     async show(notification) {
       await Notifications.scheduleNotificationAsync({
@@ -49,6 +73,7 @@ export function createNotifications(): LocalNotifications {
       });
     },
     async scheduleDaily(notification, hour, minute) {
+      // Android works out each next ring from the hour and minute in the phone's zone at that time.
       await Notifications.scheduleNotificationAsync({
         identifier: String(notification.id),
         content: content(notification),
@@ -70,17 +95,20 @@ export function createNotifications(): LocalNotifications {
       await Notifications.cancelAllScheduledNotificationsAsync();
       await Notifications.dismissAllNotificationsAsync();
     },
+    async dismissAll() {
+      await Notifications.dismissAllNotificationsAsync();
+    },
     async scheduled() {
       const requests = await Notifications.getAllScheduledNotificationsAsync();
       return requests.map((request): ScheduledNotification => {
-        const trigger = request.trigger as { type?: string; hour?: number; minute?: number; value?: number } | null;
+        const trigger = request.trigger as { type?: string; hour?: number; minute?: number; value?: number; channelId?: string } | null;
         const payload = request.content.data?.[PAYLOAD];
         return {
           id: Number(request.identifier),
           title: request.content.title ?? '',
           body: request.content.body ?? '',
           payload: typeof payload === 'string' ? payload : undefined,
-          channelId: (request.trigger as { channelId?: string } | null)?.channelId ?? '',
+          channelId: trigger?.channelId ?? '',
           trigger:
             trigger?.type === 'daily'
               ? { kind: 'daily', hour: trigger.hour ?? 0, minute: trigger.minute ?? 0 }
@@ -90,10 +118,12 @@ export function createNotifications(): LocalNotifications {
     },
     async launchTap() {
       const response = await Notifications.getLastNotificationResponseAsync();
-      return response ? toTap(response) : undefined;
+      return response && firstTime(response) ? toTap(response) : undefined;
     },
     onTap(listener) {
-      const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(toTap(response)));
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        if (firstTime(response)) listener(toTap(response));
+      });
       return () => subscription.remove();
     },
   };

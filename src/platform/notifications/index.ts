@@ -6,6 +6,7 @@ export type {
   LocalNotification,
   LocalNotifications,
   NotificationChannelSpec,
+  NotificationPermission,
   NotificationTap,
   ScheduledNotification,
 } from './types';

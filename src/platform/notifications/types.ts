@@ -1,13 +1,11 @@
 export interface NotificationChannelSpec {
   id: string;
   name: string;
-  description?: string;
-  /** Heads-up notifications with sound. */
-  high: boolean;
+  description: string;
 }
 
 export interface LocalNotification {
-  /** Integer id; showing another notification with the same id replaces it. */
+  /** Integer id; showing or scheduling another notification with the same id replaces it. */
   id: number;
   title: string;
   body: string;
@@ -17,25 +15,44 @@ export interface LocalNotification {
 }
 
 export interface NotificationTap {
-  id: number;
+  id?: number;
   payload?: string;
 }
 
+export type NotificationTrigger = { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number };
+
 export interface ScheduledNotification extends LocalNotification {
-  trigger: { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number };
+  /** A daily trigger rings at that local time of day; a date trigger once, at `at` (epoch milliseconds). */
+  trigger: NotificationTrigger;
 }
+
+/** 'undetermined' until the patient has been asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
 /** The platform's local notification scheduler. */
 export interface LocalNotifications {
+  /** Default display of notifications while the app is open, and the channels (created if missing). */
   init(channels: NotificationChannelSpec[]): Promise<void>;
+  /** Asks the patient when not yet decided; true when notifications may be shown. */
   requestPermission(): Promise<boolean>;
+  /** The current decision, without asking. */
+  permission(): Promise<NotificationPermission>;
+  /** Opens the system settings page of this app, where notifications are switched on. */
+  openSettings(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Rings every day at the local time of day; the first ring at its next occurrence. */
   scheduleDaily(notification: LocalNotification, hour: number, minute: number): Promise<void>;
+  /** Rings once at an instant in the future. */
   scheduleAt(notification: LocalNotification, at: Date): Promise<void>;
+  /** Removes the scheduled and the displayed notification with this id. */
   cancel(id: number): Promise<void>;
+  /** Removes every scheduled and displayed notification of the app. */
   cancelAll(): Promise<void>;
+  /** Removes every displayed notification; the schedule stays. */
+  dismissAll(): Promise<void>;
   scheduled(): Promise<ScheduledNotification[]>;
-  /** The tap that launched the app, if one did. */
+  /** The tap that launched the app, once; a tap already handed to a tap listener is not repeated here. */
   launchTap(): Promise<NotificationTap | undefined>;
+  /** Taps while the app runs (including one that launched it, when the platform hands it over that way). */
   onTap(listener: (tap: NotificationTap) => void): () => void;
 }

@@ -1,13 +1,36 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 
+import { reportError } from '../error_reporting';
 import type { Push, PushMessage } from './types';
+
+const BACKGROUND_TASK = 'push-data-message';
 
 function stringData(data: Record<string, unknown> | undefined): PushMessage {
   const message: PushMessage = {};
   for (const [key, value] of Object.entries(data ?? {})) {
-    if (value !== undefined && value !== null) message[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    // "dataString" is the library's copy of the "body" key.
+    if (key === 'dataString' || value === undefined || value === null) continue;
+    message[key] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   return message;
+}
+
+// A data message reaches both the received listener (while the app is in the foreground) and the
+// background task (always); each message is handled once, by whichever comes first.
+const handled: string[] = [];
+function firstTime(key: string | undefined): boolean {
+  if (!key) return true;
+  if (handled.includes(key)) return false;
+  handled.push(key);
+  if (handled.length > 100) handled.shift();
+  return true;
+}
+
+interface TaskMessage {
+  data?: Record<string, unknown>;
+  messageId?: string;
+  actionIdentifier?: string;
 }
 
 export function createPush(): Push {
@@ -22,10 +45,23 @@ export function createPush(): Push {
     },
     onMessage(listener) {
       const subscription = Notifications.addNotificationReceivedListener((notification) => {
-        const trigger = notification.request.trigger as { type?: string; remoteMessage?: { data?: Record<string, unknown> } } | null;
-        if (trigger?.type === 'push') listener(stringData(trigger.remoteMessage?.data ?? notification.request.content.data));
+        const request = notification.request;
+        const trigger = request.trigger as { type?: string; remoteMessage?: { data?: Record<string, unknown> } } | null;
+        if (trigger?.type !== 'push' || !firstTime(request.identifier)) return;
+        listener(stringData(trigger.remoteMessage?.data ?? request.content.data));
       });
       return () => subscription.remove();
+    },
+    setBackgroundHandler(handler) {
+      TaskManager.defineTask<TaskMessage>(BACKGROUND_TASK, async ({ data }) => {
+        // Action-button responses come here too; the app's notifications have none.
+        if (!data || 'actionIdentifier' in data) return;
+        const fields = data.data ?? {};
+        const key = typeof fields.tag === 'string' ? fields.tag : data.messageId;
+        if (!firstTime(key)) return;
+        await handler(stringData(fields));
+      });
+      Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) => reportError(error));
     },
   };
 }

@@ -1,9 +1,11 @@
 import type { Push, PushMessage } from './types';
 
 export class MemoryPush implements Push {
-  token: string | undefined = 'memory-push-token';
+  // No token unless a test gives one: the start would otherwise register it with the backend.
+  token: string | undefined = undefined;
   permission = true;
-  private listeners = new Set<(message: PushMessage) => void>();
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  protected listeners = new Set<(message: PushMessage) => void>();
 
   async requestPermission() {
     return this.permission;
@@ -15,8 +17,15 @@ export class MemoryPush implements Push {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-  /** Delivers a message as the push service would. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  /** Delivers a message as the push service would while the app is in the foreground. */
   deliver(message: PushMessage) {
     this.listeners.forEach((listener) => listener(message));
+  }
+  /** Delivers a message as the push service would while the app is in the background. */
+  async deliverInBackground(message: PushMessage) {
+    await this.backgroundHandler?.(message);
   }
 }

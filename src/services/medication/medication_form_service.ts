@@ -52,7 +52,6 @@ export interface TrackingAction {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const SNOOZE_MS = 600_000;
 
 function localDateKey(date: Date): string {
   const { year, month, day } = localDay(date);
@@ -403,6 +402,7 @@ export class MedicationFormService {
       reminder.moment,
       reminder.payload,
       'daily',
+      stored.time,
     );
   }
 
@@ -512,20 +512,12 @@ export class MedicationFormService {
     }
   }
 
-  /** A single reminder 10 minutes from now under the alarm's own id, then the shell. */
+  /** A single reminder 10 minutes from now beside the alarm's daily one (a snooze id of its own), then the shell. */
   snoozeAlaram(alarm: MedicationAlarm, medication: Medication, payload: string): void {
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
       screen: SegmentActionScreen.snoozeAlarm,
     });
-    const texts = l10n();
-    void this.notificationsHelper.scheduleAlarmNotification(
-      alarm.idAuto,
-      reminderTitle(medication.medicineName),
-      texts.reminderBody,
-      new Date(Date.now() + SNOOZE_MS),
-      payload,
-      'none',
-    );
+    void this.notificationsHelper.scheduleSnooze(alarm.idAuto, reminderTitle(medication.medicineName), l10n().reminderBody, payload);
     replaceAll('Layout');
   }
 

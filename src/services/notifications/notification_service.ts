@@ -1,17 +1,191 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-/** The inbox controller; the shell calls these operations, which the inbox feature fills in. */
+import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from '../../common/analytics_events';
+import { NotificationsHelper } from '../../common/notifications_helper';
+import { settings } from '../../common/settings';
+import { NotificationsHTTP } from '../../http/notifications';
+import { Notification, NotificationType, parseData, readAcknowledgement } from '../../models/dto/notification';
+import { NotificationStatus } from '../../models/enums/notification_status';
+import { back, navigationRef, openDialog, push } from '../../navigation/navigation';
+import { launcherBadge } from '../../platform/badge';
+import { reportError } from '../../platform/error_reporting';
+import { questionnaireAddress } from '../questionnaire/questionnaire_address';
+
+/** The unread count is fetched again this long after every refresh. */
+export const COUNT_INTERVAL_MS = 300_000;
+
+/** The inbox list: a fetch on its way, one that failed, or the messages newest first. */
+export type InboxList = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; value: Notification[] };
+
+// The helper's operations that tie a message to the local notification showing it.
+interface MessageNotificationOperations {
+  getMessageId?(messageId: string): Promise<number | undefined>;
+  cancelNotification?(id: number): Promise<void>;
+}
+
+/** The inbox: the message list, the unread count with the launcher badge, and opening a message. */
 export class NotificationService {
   /** The unread count shown on the shell's bell. */
   count = 0;
+  list: InboxList = { state: 'pending' };
+  /** Messages whose read marking is on its way: a second tap does not send another. */
+  readonly marking = observable.set<string>();
+  readonly http = new NotificationsHTTP();
+  readonly helper = new NotificationsHelper();
+  private countTimer: ReturnType<typeof setTimeout> | undefined;
+  private fetches = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<this, 'countTimer' | 'fetches'>(
+      this,
+      { http: false, helper: false, marking: false, countTimer: false, fetches: false },
+      { autoBind: true },
+    );
   }
 
-  /** Fetches the unread count for the bell. */
-  checkNotifictionCount(): void {}
+  /** Starts a fresh list fetch; the list shows it until a later one replaces it. */
+  initData(): void {
+    const fetch = ++this.fetches;
+    this.list = { state: 'pending' };
+    this.getData().then(
+      (value) => this.settleList(fetch, { state: 'done', value }),
+      (error: unknown) => this.settleList(fetch, { state: 'failed', error }),
+    );
+  }
 
-  /** Reloads the inbox list. */
-  initData(): void {}
+  private settleList(fetch: number, list: InboxList): void {
+    if (fetch === this.fetches) this.list = list;
+  }
+
+  /** The messages, newest first; the newly arrived ones are marked delivered. Fails without a list. */
+  async getData(): Promise<Notification[]> {
+    const messages = await this.http.getNotifications();
+    if (messages === undefined) throw new Error('');
+    const arrived = messages
+      .filter((m) => m.status === NotificationStatus.SENT || m.status === NotificationStatus.CREATED)
+      .map((m) => m.id);
+    void this.http.markDelivered(arrived);
+    return [...messages].reverse();
+  }
+
+  /**
+   * Refreshes the unread count now and again every 300 s. Each call restarts the one timer, so the
+   * callers (start, push messages, closed messages) never pile up cycles. After sign-out the next
+   * run finds no session and ends the cycle without a request.
+   */
+  checkNotifictionCount(): void {
+    this.stopCountPolling();
+    if (!settings.token) return;
+    const timer = setTimeout(this.checkNotifictionCount, COUNT_INTERVAL_MS);
+    // Node's timers (tests, tools) would otherwise keep the process alive for the next refresh.
+    (timer as { unref?: () => void }).unref?.();
+    this.countTimer = timer;
+    void this.refreshCount();
+  }
+
+  stopCountPolling(): void {
+    if (this.countTimer !== undefined) clearTimeout(this.countTimer);
+    this.countTimer = undefined;
+  }
+
+  private async refreshCount(): Promise<void> {
+    let count: number | undefined;
+    try {
+      count = await this.http.getNotificationsCount();
+    } catch (error) {
+      await reportError(error);
+      return;
+    }
+    if (count === undefined) return;
+    this.applyCount(count);
+  }
+
+  private applyCount(count: number): void {
+    if (count !== this.count) this.initData();
+    this.count = count;
+    launcherBadge()
+      .setCount(count)
+      .catch(() => undefined);
+  }
+
+  /** Shows the message's screen as a dialog; once it is closed, count and list are refreshed. */
+  async openNotification(message: Notification): Promise<void> {
+    const acknowledgement = readAcknowledgement(message.data);
+    if (acknowledgement === undefined) return;
+    const map = message.toMap();
+    if (message.type === NotificationType.medication) await openDialog('NotificationTypeMedication', { message: map });
+    else if (message.type === NotificationType.questionnaire) await openDialog('NotificationTypeQuestionnaire', { message: map });
+    else await openDialog('NotificationTypeText', { message: map, acknowledgement });
+    this.checkNotifictionCount();
+    this.initData();
+  }
+
+  /**
+   * Marks a message read and removes its local notification whatever the answer. With `needsTransfer`
+   * a confirmed marking is recorded and closes the message screen `screenKey`, if it is still on top.
+   * True when the backend confirmed it.
+   */
+  async markRead(message: Notification, needsTransfer = true, screenKey?: string): Promise<boolean> {
+    const confirmed = await this.sendRead(message);
+    if (confirmed === undefined) return false;
+    if (confirmed && needsTransfer) {
+      trackAction(MixpanelEvent.notificationActions, MixpanelAction.markNotificationRead, {
+        screen: SegmentActionScreen.markNotificationRead,
+      });
+      closeIfOnTop(screenKey);
+    }
+    return confirmed;
+  }
+
+  /** Marks a medication message read; a confirmed one opens the medication (or closes, when it has ended). */
+  async openMedication(message: Notification, screenKey?: string): Promise<void> {
+    const confirmed = await this.sendRead(message);
+    if (!confirmed) return;
+    trackAction(MixpanelEvent.notificationActions, MixpanelAction.markMedicationNotificationRead, {
+      screen: SegmentActionScreen.markMedicationNotificationRead,
+    });
+    closeIfOnTop(screenKey);
+  }
+
+  /** Opens the questionnaire form of a questionnaire message; without a form address nothing happens. */
+  openQuestionnaire(message: Notification): void {
+    const formUrl = parseData(message.data)?.tally_url;
+    if (typeof formUrl !== 'string') return;
+    const url = questionnaireAddress(formUrl, message.token);
+    trackAction(MixpanelEvent.notificationActions, MixpanelAction.openQuestionnaire, {
+      screen: SegmentActionScreen.openQuestionnaire,
+    });
+    push('Questioannaire', { url });
+  }
+
+  tapBack(): void {
+    back();
+  }
+
+  /** The read marking, at most one at a time per message; none when one is already on its way. */
+  private async sendRead(message: Notification): Promise<boolean | undefined> {
+    if (this.marking.has(message.id)) return undefined;
+    this.marking.add(message.id);
+    let confirmed: boolean | undefined;
+    try {
+      confirmed = await this.http.markRead(message.id);
+    } finally {
+      runInAction(() => this.marking.delete(message.id));
+    }
+    void this.removeLocalNotification(message.id);
+    return confirmed === true;
+  }
+
+  private async removeLocalNotification(messageId: string): Promise<void> {
+    const helper = this.helper as MessageNotificationOperations;
+    const localId = await helper.getMessageId?.(messageId);
+    if (localId !== undefined) await helper.cancelNotification?.(localId);
+  }
+
+}
+
+/** Closes the screen with the result true, unless another screen has come on top of it meanwhile. */
+function closeIfOnTop(screenKey: string | undefined): void {
+  if (screenKey !== undefined && navigationRef.getCurrentRoute()?.key !== screenKey) return;
+  back(true);
 }

@@ -28,7 +28,11 @@ afterEach(() => {
 
 /** Lets the request and its answer pass, without moving the clock noticeably. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(1);
+  for (let i = 0; i < 20; i++) {
+    await jest.advanceTimersByTimeAsync(1);
+    // Real turns of the event loop (not faked), so that the mocked answer arrives on a busy worker too.
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 const profile = { id: 'u1', firstname: 'Anna', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' };

@@ -8,6 +8,7 @@ import { lookup } from '../../common/registry';
 import { Appear } from '../../components/animated/appear';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { EmptyList } from '../../components/lists/empty_list';
+import { RemindersOffNotice } from '../../components/reminders/reminders_off_notice';
 import { DefaultShimmer } from '../../components/shimmer/default_shimmer';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
@@ -27,10 +28,13 @@ export const Medication = observer(function Medication() {
   let body: ReactNode;
   if (future.state === 'pending') {
     return (
-      <View style={[styles.page, { gap, paddingTop: outerMargin }]} testID="medications-loading">
-        {Array.from({ length: SHIMMER_ROWS }, (_, index) => (
-          <DefaultShimmer key={index} />
-        ))}
+      <View style={styles.page}>
+        <RemindersOffNotice />
+        <View style={[styles.page, { gap, paddingTop: outerMargin }]} testID="medications-loading">
+          {Array.from({ length: SHIMMER_ROWS }, (_, index) => (
+            <DefaultShimmer key={index} />
+          ))}
+        </View>
       </View>
     );
   }
@@ -58,7 +62,12 @@ export const Medication = observer(function Medication() {
       </ScrollView>
     );
   }
-  return <View style={[styles.page, { paddingHorizontal: outerMargin, paddingTop: outerMargin }]}>{body}</View>;
+  return (
+    <View style={styles.page}>
+      <RemindersOffNotice />
+      <View style={[styles.page, { paddingHorizontal: outerMargin, paddingTop: outerMargin }]}>{body}</View>
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   deleteIcon: { marginLeft: 12 },
   leading: { justifyContent: 'center', minHeight: 44 },
-  lightLabel: { color: colors.inactive },
+  lightLabel: { color: colors.midGrey },
   greyValue: { color: colors.midGrey },
   heading: { marginTop: 8, marginBottom: 16 - 16 },
   spinnerBox: { alignItems: 'center', paddingVertical: 24 },

@@ -1,0 +1,266 @@
+// Reminders, the reminder screen, push messages and taps, driven through the web build's device twins.
+import type { Page } from 'playwright-core';
+
+import { SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
+import { signIn, storeLanguage } from '../flows.mts';
+import { assert, screenshot } from '../harness.mts';
+import type { Journey, JourneyContext } from '../journey.mts';
+
+interface Scheduled {
+  id: number;
+  title: string;
+  body: string;
+  payload?: string;
+  channelId: string;
+  trigger: { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number };
+}
+type Shown = Omit<Scheduled, 'trigger'>;
+
+// Script texts: the journey runner's transpiler would add helpers to functions that the page lacks.
+const scheduled = (page: Page) => page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<Scheduled[]>;
+const shown = (page: Page) => page.evaluate('window.__tenvarNotifications.shown()') as Promise<Shown[]>;
+const tap = (page: Page, id: number) => page.evaluate(`window.__tenvarNotifications.tap(${id})`);
+const deliver = (page: Page, message: Record<string, string>) =>
+  page.evaluate(`window.__tenvarPush.deliver(${JSON.stringify(message)})`);
+
+/** The seeded switched-on alarms of active medications: morning Ramipril, midday Magnesium, evening Amlodipine. */
+const EXPECTED = [
+  { name: 'Ramipril', strength: '5 mg', hour: 8, minute: 0, time: '08:00' },
+  { name: 'Magnesium', strength: '300 mg', hour: 12, minute: 30, time: '12:30' },
+  { name: 'Amlodipine', strength: '5 mg', hour: 18, minute: 30, time: '18:30' },
+];
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > end) throw new Error(`${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Signs in and waits for the sync one second later; returns the daily reminders. */
+async function signedInWithReminders(
+  open: JourneyContext['open'],
+  options: { clock?: Date; viewport?: { width: number; height: number } } = {},
+) {
+  const page = await signIn(open, options);
+  const reminders = await until(() => scheduled(page), (list) => list.length === EXPECTED.length, 'the daily reminders after sign-in');
+  return { page, reminders };
+}
+
+function reminderOf(reminders: Scheduled[], name: string): Scheduled {
+  const reminder = reminders.find((r) => r.title === `Medikament ${name} Erinnerung!`);
+  assert(reminder, `a reminder for ${name}: ${JSON.stringify(reminders.map((r) => r.title))}`);
+  return reminder;
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'one second after sign-in: a daily reminder per switched-on alarm, with the payload; the push token is sent',
+    async run({ open, control }) {
+      // The phone's push token, set before the patient signs in.
+      const { reminders } = await signedInWithReminders(async (options) => {
+        const fresh = await open(options);
+        await fresh.evaluate(`window.__tenvarPush.token = 'web-token-1'`);
+        return fresh;
+      });
+      for (const expected of EXPECTED) {
+        const reminder = reminderOf(reminders, expected.name);
+        assert(reminder.body === 'Bitte nehmen Sie jetzt Ihre Medikamente.', `body: ${reminder.body}`);
+        assert(reminder.channelId === 'medication_alarms', `channel: ${reminder.channelId}`);
+        assert(
+          reminder.trigger.kind === 'daily' && reminder.trigger.hour === expected.hour && reminder.trigger.minute === expected.minute,
+          `${expected.name} rings daily at ${expected.time}: ${JSON.stringify(reminder.trigger)}`,
+        );
+        const payload = JSON.parse(reminder.payload ?? '{}') as Record<string, unknown>;
+        assert(
+          JSON.stringify(Object.keys(payload)) ===
+            JSON.stringify(['id', 'id_auto', 'medication_id', 'time_of_day', 'time', 'dosage', 'active', 'created_at', 'updated_at', 'medication']),
+          `payload keys: ${Object.keys(payload).join(',')}`,
+        );
+        assert(payload.id_auto === reminder.id, 'the reminder id is the alarm id_auto');
+        const medication = payload.medication as Record<string, unknown>;
+        assert(
+          JSON.stringify(Object.keys(medication)) === JSON.stringify(['medicineName', 'notes', 'strength', 'intakeMode']) &&
+            medication.medicineName === expected.name,
+          `payload medication: ${JSON.stringify(medication)}`,
+        );
+      }
+      const sent = await control.last('POST', '/patients/mobileDevice');
+      const body = sent?.body as { device_id?: unknown; fcm_token?: unknown } | undefined;
+      assert(body?.fcm_token === 'web-token-1' && typeof body.device_id === 'string', `token registration: ${JSON.stringify(body)}`);
+    },
+  },
+  {
+    name: 'a tapped reminder opens the reminder screen; "Jetzt nehmen" posts the intake now and opens the shell',
+    async run({ open, control }) {
+      const { page, reminders } = await signedInWithReminders(open);
+      const ramipril = reminderOf(reminders, 'Ramipril');
+      await tap(page, ramipril.id);
+      await page.getByTestId('medication-reminder').waitFor();
+      assert(await page.getByText(/^Guten \S+ Maria Beispiel, es ist Zeit für$/).isVisible(), 'the greeting names the patient');
+      assert(await page.getByText('Ramipril, 5 mg', { exact: true }).isVisible(), 'name and strength');
+      assert(await page.getByText('08:00', { exact: true }).isVisible(), 'the slot time');
+      await screenshot(page, 'reminder-screen-de');
+      const before = Date.now();
+      await page.getByRole('button', { name: 'Jetzt nehmen' }).click();
+      await page.getByTestId('layout').waitFor();
+      await page.getByTestId('medication-reminder').waitFor({ state: 'detached' });
+      const intake = (await control.last('POST', '/alarms/log'))?.body as Record<string, unknown> | undefined;
+      const payload = JSON.parse(ramipril.payload ?? '{}') as { medication_id: string; time_of_day: number };
+      assert(
+        intake?.medication_id === payload.medication_id && intake.time_of_day === payload.time_of_day,
+        `intake for the alarm's medication and slot: ${JSON.stringify(intake)}`,
+      );
+      assert(intake.date === intake.date_taken, 'taken now: date and date taken are the same moment');
+      assert(Math.abs(Date.parse(intake.date as string) - before) < 60_000, `the current moment: ${String(intake.date)}`);
+    },
+  },
+  {
+    name: 'the reminder screen in English, at phone size',
+    async run({ open }) {
+      const { page, reminders } = await signedInWithReminders(open);
+      const magnesium = reminderOf(reminders, 'Magnesium');
+      await page.getByRole('tab', { name: 'Werte', exact: true }).waitFor();
+      await storeLanguage(page, 'en');
+      await page.getByTestId('layout').waitFor();
+      await tap(page, magnesium.id);
+      await page.getByText('Magnesium, 300 mg', { exact: true }).waitFor();
+      assert(await page.getByText(/^Good \S+ Maria Beispiel, it’s time for$/).isVisible(), 'the English greeting');
+      assert(await page.getByRole('button', { name: 'Snooze by 10 minutes' }).isVisible(), 'the snooze button');
+      await screenshot(page, 'reminder-screen-en');
+    },
+  },
+  {
+    name: 'the reminder screen on a tablet',
+    async run({ open }) {
+      const { page, reminders } = await signedInWithReminders(open, { viewport: { width: 800, height: 1280 } });
+      await tap(page, reminderOf(reminders, 'Amlodipine').id);
+      await page.getByText('Amlodipine, 5 mg', { exact: true }).waitFor();
+      await screenshot(page, 'reminder-screen-de-tablet');
+    },
+  },
+  {
+    name: '"Schlummern um 10 Minuten" adds one reminder 10 minutes later, not daily, and the daily one stays',
+    async run({ open }) {
+      const { page, reminders } = await signedInWithReminders(open);
+      const amlodipine = reminderOf(reminders, 'Amlodipine');
+      await tap(page, amlodipine.id);
+      await page.getByTestId('medication-reminder').waitFor();
+      const before = Date.now();
+      await page.getByRole('button', { name: 'Schlummern um 10 Minuten' }).click();
+      await page.getByTestId('layout').waitFor();
+      const after = await until(() => scheduled(page), (list) => list.length === EXPECTED.length + 1, 'the snoozed reminder');
+      const snooze = after.find((r) => r.trigger.kind === 'date');
+      assert(snooze, 'a one-time reminder');
+      assert(
+        snooze.title === amlodipine.title && snooze.body === amlodipine.body && snooze.payload === amlodipine.payload,
+        'same title, body and payload',
+      );
+      const due = snooze.trigger.kind === 'date' ? snooze.trigger.at : 0;
+      assert(Math.abs(due - before - 600_000) < 30_000, `due 10 minutes later: ${new Date(due).toISOString()}`);
+      const daily = after.find((r) => r.id === amlodipine.id);
+      assert(daily?.trigger.kind === 'daily', 'the daily reminder stays');
+
+      // The pending snooze survives a reload (the web build's restart) and the sync that follows it.
+      await page.reload();
+      await page.getByTestId('layout').waitFor();
+      assert((await scheduled(page)).some((r) => r.id === snooze.id), 'the snooze is kept across a restart');
+    },
+  },
+  {
+    name: 'a sync while offline leaves the schedule as it was',
+    async run({ open, control }) {
+      const { page, reminders } = await signedInWithReminders(open, { clock: new Date() });
+      await page.reload();
+      await page.getByTestId('layout').waitFor();
+      await page.context().setOffline(true);
+      // The sync of a restored start runs 30 s after it.
+      await page.clock.fastForward(31_000);
+      await page.waitForTimeout(1_500);
+      const after = await scheduled(page);
+      assert(
+        JSON.stringify(after.map((r) => r.id).sort()) === JSON.stringify(reminders.map((r) => r.id).sort()),
+        `the reminders stay: ${JSON.stringify(after.map((r) => r.title))}`,
+      );
+
+      // The same wait online does sync: a backend that now lists no alarms clears the reminders.
+      await page.context().setOffline(false);
+      await control.fault({ method: 'GET', path: '/alarms', status: 200, body: '{"success":true,"data":[]}' });
+      await page.reload();
+      await page.getByTestId('layout').waitFor();
+      await page.clock.fastForward(31_000);
+      await until(() => scheduled(page), (list) => list.length === 0, 'the online sync replaces the schedule');
+      await control.clearFaults();
+    },
+  },
+  {
+    name: 'push: "send" shows a notification, "delete" removes it, a tap fetches the message',
+    async run({ open, control }) {
+      const { page } = await signedInWithReminders(open);
+      const id = SEED_MESSAGE_IDS.labResults;
+      await deliver(page, { action: 'send', id, title: 'Praxis am Stadtpark', body: 'Ihre Laborwerte sind da' });
+      const first = await until(() => shown(page), (list) => list.length === 1, 'the shown message');
+      assert(first[0].title === 'Praxis am Stadtpark' && first[0].body === 'Ihre Laborwerte sind da', 'title and body');
+      assert(first[0].channelId === 'medics_notification', `channel: ${first[0].channelId}`);
+      await deliver(page, { action: 'delete', id });
+      await until(() => shown(page), (list) => list.length === 0, 'the message notification is removed');
+
+      await deliver(page, { action: 'send', id, title: 'Praxis am Stadtpark', body: 'Ihre Laborwerte sind da' });
+      const again = await until(() => shown(page), (list) => list.length === 1, 'the shown message');
+      await tap(page, again[0].id);
+      await until(
+        () => control.last('GET', `/notifications/single/${id}`).catch(() => null),
+        (entry) => entry !== null,
+        'the tapped message is fetched',
+      );
+      assert((await shown(page)).length === 0, 'a tapped notification leaves the tray');
+    },
+  },
+  {
+    name: 'a launch by tapping a reminder shows it over the shell, not over the splash page',
+    async run({ open }) {
+      const { page, reminders } = await signedInWithReminders(open);
+      await page.evaluate(`window.__tenvarNotifications.launchWith(${reminderOf(reminders, 'Ramipril').id})`);
+      await page.reload();
+      await page.getByTestId('medication-reminder').waitFor();
+      // Closing the reminder (the phone's Back, or either action) returns to the shell beneath it.
+      assert((await page.getByTestId('layout').count()) === 1, 'the shell beneath the reminder');
+      assert((await page.getByTestId('splash').count()) === 0, 'no splash page left on the stack');
+      await page.getByRole('button', { name: 'Schlummern um 10 Minuten' }).click();
+      await page.getByTestId('medication-reminder').waitFor({ state: 'detached' });
+      assert(await page.getByTestId('layout').isVisible(), 'the shell');
+    },
+  },
+  {
+    name: 'refused notifications: the Medication tab says reminders are off and opens the settings',
+    async run({ open }) {
+      const { page } = await signedInWithReminders(open);
+      await page.context().addInitScript(`window.__tenvarNotifications = { permission: 'denied' }`);
+      await page.reload();
+      await page.getByTestId('layout').waitFor();
+      await page.getByRole('tab', { name: 'Medikamente', exact: true }).click();
+      const notice = page.getByText('Erinnerungen sind aus: Bitte erlauben Sie Benachrichtigungen für diese App.');
+      await notice.waitFor();
+      // The rows fade in; their colours are checked once they have arrived.
+      await page.getByTestId('medication-item-name').first().waitFor();
+      await page.waitForTimeout(1_000);
+      await screenshot(page, 'reminders-off-de');
+      await page.getByRole('button', { name: 'Einstellungen öffnen' }).click();
+      const opened = await page.evaluate('window.__tenvarNotifications.settingsOpened');
+      assert(opened === 1, `the settings were opened: ${String(opened)}`);
+    },
+  },
+  {
+    name: 'the settings’ sign-out clears the schedule',
+    async run({ open }) {
+      const { page } = await signedInWithReminders(open);
+      await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
+      await page.getByRole('link', { name: 'Ausloggen' }).click();
+      await page.getByText('Zustimmen und App starten!').waitFor();
+      await until(() => scheduled(page), (list) => list.length === 0, 'no reminders after sign-out');
+    },
+  },
+];

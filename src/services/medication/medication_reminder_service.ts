@@ -1,0 +1,86 @@
+import { makeAutoObservable, observable } from 'mobx';
+
+import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from '../../common/analytics_events';
+import { alertWithClose } from '../../common/helpers';
+import { NotificationsHelper, readReminderPayload } from '../../common/notifications_helper';
+import { reminderBody, reminderTitle } from '../../common/reminders';
+import { settings } from '../../common/settings';
+import { getTimeOfDayString } from '../../common/time_of_day';
+import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
+import { l10n } from '../../l10n/app_localizations';
+import type { Medication } from '../../models/dto/medication';
+import type { MedicationAlarm } from '../../models/dto/medication_alarm';
+import { replaceAll } from '../../navigation/navigation';
+import { reportError } from '../../platform/error_reporting';
+
+/** One tapped reminder as its screen shows it. */
+export interface ReminderOnScreen {
+  /** The screen's own key: each screen sends at most one action at a time. */
+  key: string;
+  payload: string;
+  medication: Medication;
+  alarm: MedicationAlarm;
+}
+
+/** The reminder screen: greeting, medication and time of a tapped reminder; take now or snooze. */
+export class MedicationReminderService {
+  /** Screens whose action is on its way (or done: the shell replaces them). */
+  readonly acting = observable.set<string>();
+
+  constructor() {
+    makeAutoObservable(this, { acting: false }, { autoBind: true });
+  }
+
+  /** The reminder behind a payload, or none when the payload is not a reminder's. */
+  open(key: string, payload: string): ReminderOnScreen | undefined {
+    const read = readReminderPayload(payload);
+    return read && { key, payload, ...read };
+  }
+
+  /** "Good morning Anna, it’s time for"; without a signed-in patient the name is left out. */
+  greeting(now: Date = new Date()): string {
+    const name = settings.user?.name ?? '';
+    return `${getTimeOfDayString(now)}${name ? ` ${name}` : ''}${l10n().reminderTimeFor}`;
+  }
+
+  medicationLine(reminder: ReminderOnScreen): string {
+    return `${reminder.medication.medicineName}, ${reminder.medication.strength}`;
+  }
+
+  /** Hours and minutes of the alarm time. */
+  timeLine(reminder: ReminderOnScreen): string {
+    return reminder.alarm.time.split(':').slice(0, 2).join(':');
+  }
+
+  isActing(reminder: ReminderOnScreen): boolean {
+    return this.acting.has(reminder.key);
+  }
+
+  /** Records the dose as taken now; the shell follows a recorded intake, a failure keeps this screen. */
+  async takeNowTap(reminder: ReminderOnScreen): Promise<void> {
+    if (this.acting.has(reminder.key)) return;
+    this.acting.add(reminder.key);
+    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.takeMedication, {
+      screen: SegmentActionScreen.takeMedication,
+    });
+    const now = new Date();
+    const recorded = await new MedicationAlarmsHTTP().takeMedication(now, reminder.alarm.timeOfDay, reminder.alarm.medicationId, now);
+    if (recorded) {
+      replaceAll('Layout', { tab: 0 });
+      return;
+    }
+    await alertWithClose(l10n().medSomethingWentWrong);
+    this.acting.delete(reminder.key);
+  }
+
+  /** One more reminder in 10 minutes; the daily reminder stays. The shell follows at once. */
+  snoozeTap(reminder: ReminderOnScreen): void {
+    if (this.acting.has(reminder.key)) return;
+    this.acting.add(reminder.key);
+    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, { screen: SegmentActionScreen.snoozeAlarm });
+    new NotificationsHelper()
+      .scheduleSnooze(reminder.alarm.idAuto, reminderTitle(reminder.medication.medicineName), reminderBody(), reminder.payload)
+      .catch((error: unknown) => reportError(error));
+    replaceAll('Layout', { tab: 0 });
+  }
+}

@@ -1,0 +1,123 @@
+import nock from 'nock';
+
+import { snoozeId } from '../../common/notifications_helper';
+import { registerInstance, resetRegistry } from '../../common/registry';
+import { settings } from '../../common/settings';
+import type { MemoryPlatform } from '../../platform/memory';
+import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
+import { backendAlarm, backendMedication } from '../../test_support/medication_records';
+import { NotificationService } from '../notifications/notification_service';
+import { runAlarmSync, sendFCMToken, syncMedicationAlarms } from './session_tasks';
+
+let platform: MemoryPlatform;
+
+beforeEach(() => {
+  platform = signedInBackend();
+});
+afterEach(() => nock.cleanAll());
+
+function answer(medications: unknown, alarms: unknown, status = 200) {
+  nock(API_ORIGIN)
+    .get(`${API_PREFIX}/patients/medications`)
+    .reply(200, { medications })
+    .get(`${API_PREFIX}/alarms`)
+    .reply(status, { data: alarms });
+}
+
+const daily = (hour: number, minute: number) => ({ kind: 'daily', hour, minute });
+
+async function existingSchedule() {
+  await platform.notifications.scheduleDaily({ id: 99, title: 'old', body: 'old', channelId: 'medication_alarms' }, 7, 0);
+  await platform.notifications.scheduleAt(
+    { id: snoozeId(17), title: 'snoozed', body: 'b', channelId: 'medication_alarms' },
+    new Date(Date.now() + 300_000),
+  );
+}
+
+describe('alarm sync', () => {
+  it('schedules one daily reminder per switched-on alarm of an active medication and keeps a pending snooze', async () => {
+    await existingSchedule();
+    answer(
+      [backendMedication(), backendMedication({ id: 'm2', medicine_name: 'Amlodipin', active: false })],
+      [
+        backendAlarm({ id_auto: 17, time: '08:00:00+01:00' }),
+        backendAlarm({ id: 'a2', id_auto: 18, time_of_day: 2, time: '02:30:00+01:00' }),
+        backendAlarm({ id: 'a3', id_auto: 19, time_of_day: 3, active: false }),
+        backendAlarm({ id: 'a4', id_auto: 20, medication_id: 'm2' }),
+        backendAlarm({ id: 'a5', id_auto: 21, medication_id: 'gone' }),
+      ],
+    );
+    await runAlarmSync(settings);
+    const scheduled = await platform.notifications.scheduled();
+    expect(scheduled.map((n) => [n.id, n.trigger])).toEqual([
+      [snoozeId(17), expect.objectContaining({ kind: 'date' })],
+      [17, daily(8, 0)],
+      [18, daily(2, 30)],
+    ]);
+    expect(scheduled[1]).toMatchObject({ title: 'Medikament Ramipril Erinnerung!', body: 'Bitte nehmen Sie jetzt Ihre Medikamente.' });
+    expect(JSON.parse(scheduled[1].payload!)).toMatchObject({ id_auto: 17, medication: { medicineName: 'Ramipril' } });
+  });
+
+  it('an empty answer from the backend clears the reminders', async () => {
+    await existingSchedule();
+    answer([], []);
+    await runAlarmSync(settings);
+    expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([snoozeId(17)]);
+  });
+
+  it.each([
+    ['offline (both lists come back empty)', () => (platform.connectivity.online = false)],
+    ['a failed alarm fetch', () => answer([backendMedication()], null, 500)],
+    [
+      'a failed medication fetch',
+      () => nock(API_ORIGIN).get(`${API_PREFIX}/patients/medications`).reply(500, {}),
+    ],
+  ])('%s keeps the schedule as it was', async (_, arrange) => {
+    await existingSchedule();
+    arrange();
+    await runAlarmSync(settings);
+    expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([99, snoozeId(17)]);
+  });
+
+  it('runs after its delay and returns at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      answer([backendMedication()], [backendAlarm()]);
+      await syncMedicationAlarms(settings, 1_000);
+      expect(await platform.notifications.scheduled()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1_000);
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([17]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('push token', () => {
+  beforeEach(() => {
+    resetRegistry();
+    registerInstance(NotificationService, { checkNotifictionCount: jest.fn() } as unknown as NotificationService);
+  });
+
+  it('sends the token with the device id to the backend', async () => {
+    platform.device.id = 'android-id-1';
+    platform.push.token = 'fcm-1';
+    let body: unknown;
+    const sent = nock(API_ORIGIN)
+      .post(`${API_PREFIX}/patients/mobileDevice`, (b: unknown) => ((body = b), true))
+      .reply(200, { success: true });
+    await sendFCMToken();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent.isDone()).toBe(true);
+    expect(body).toEqual({ device_id: 'android-id-1', fcm_token: 'fcm-1' });
+  });
+
+  it('sends nothing without a token', async () => {
+    platform.push.token = undefined;
+    await sendFCMToken();
+    expect(nock.pendingMocks()).toEqual([]);
+    expect(platform.errors.reports).toEqual([]);
+  });
+});

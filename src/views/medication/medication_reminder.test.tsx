@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NotificationsHelper, snoozeId } from '../../common/notifications_helper';
+import { reminderPayload } from '../../common/reminders';
+import { settings } from '../../common/settings';
+import { Medication } from '../../models/dto/medication';
+import { MedicationAlarm } from '../../models/dto/medication_alarm';
+import { navigationRef } from '../../navigation/navigation';
+import type { MemoryPlatform } from '../../platform/memory';
+import { backendAlarm, backendMedication } from '../../test_support/medication_records';
+import { API_PREFIX, backend, closeShell, openShell, TEST_USER } from '../../test_support/shell';
+
+const alarm = MedicationAlarm.fromMap(backendAlarm({ time: '08:00:00+02:00', time_of_day: 0, medication_id: 'm1' }));
+const payload = reminderPayload(alarm, Medication.fromMap(backendMedication()));
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+let platform: MemoryPlatform;
+
+async function openReminder() {
+  platform = await openShell();
+  await act(() => new NotificationsHelper().handleClick({ id: alarm.idAuto, payload }));
+  await screen.findByTestId('medication-reminder');
+}
+
+afterEach(closeShell);
+
+describe('reminder screen', () => {
+  it('greets the patient and names the medication, its strength and the slot time', async () => {
+    await openReminder();
+    expect(screen.getByText(new RegExp(`${TEST_USER.name}, es ist Zeit für$`))).toBeTruthy();
+    expect(screen.getByText('Ramipril, 5 mg')).toBeTruthy();
+    expect(screen.getByText('08:00')).toBeTruthy();
+    expect(platform.analytics.named('mixpanel', 'track')).toContain('Screen loaded');
+  });
+
+  it('greets without a name when nobody is signed in', async () => {
+    await openReminder();
+    await act(async () => settings.setUser(undefined));
+    expect(screen.getByText(/^Guten \S+, es ist Zeit für$/)).toBeTruthy();
+  });
+
+  it('"Jetzt nehmen" records one intake now, however often it is tapped, and opens the shell', async () => {
+    await openReminder();
+    let body: Record<string, unknown> | undefined;
+    let requests = 0;
+    backend()
+      .post(`${API_PREFIX}/alarms/log`, (b: Record<string, unknown>) => ((body = b), requests++, true))
+      .delay(100)
+      .reply(200, { success: true });
+    const before = Date.now();
+    fireEvent.press(screen.getByText('Jetzt nehmen'));
+    fireEvent.press(screen.getByText('Jetzt nehmen'));
+    fireEvent.press(screen.getByText('Schlummern um 10 Minuten'));
+    await waitFor(() => expect(stack()).toEqual(['Layout']));
+    expect(requests).toBe(1);
+    expect(body).toMatchObject({ time_of_day: 0, medication_id: 'm1' });
+    expect(body!.date).toBe(body!.date_taken);
+    expect(Date.parse(body!.date as string)).toBeGreaterThanOrEqual(before - 1);
+    expect(await platform.notifications.scheduled()).toEqual([]);
+  });
+
+  it('a failed intake shows the failure and keeps the reminder screen for another try', async () => {
+    await openReminder();
+    backend().post(`${API_PREFIX}/alarms/log`).reply(500, {});
+    fireEvent.press(screen.getByText('Jetzt nehmen'));
+    expect(await screen.findByText('Etwas ist schief gelaufen')).toBeTruthy();
+    fireEvent.press(screen.getByText('Anwendung schließen'));
+    await waitFor(() => expect(stack()).toEqual(['Layout', 'MedicationReminder']));
+    backend().post(`${API_PREFIX}/alarms/log`).reply(200, { success: true });
+    fireEvent.press(screen.getByText('Jetzt nehmen'));
+    await waitFor(() => expect(stack()).toEqual(['Layout']));
+  });
+
+  it('"Schlummern um 10 Minuten" adds a one-time reminder 10 minutes on beside the daily one', async () => {
+    await openReminder();
+    const helper = new NotificationsHelper();
+    await helper.scheduleAlarmNotification(alarm.idAuto, 'Medikament Ramipril Erinnerung!', 'b', new Date(), payload, 'daily', alarm.time);
+    const before = Date.now();
+    fireEvent.press(screen.getByText('Schlummern um 10 Minuten'));
+    await waitFor(() => expect(stack()).toEqual(['Layout']));
+    const scheduled = await platform.notifications.scheduled();
+    expect(scheduled.map((n) => n.id)).toEqual([alarm.idAuto, snoozeId(alarm.idAuto)]);
+    const snooze = scheduled[1];
+    expect(snooze).toMatchObject({ title: 'Medikament Ramipril Erinnerung!', body: 'Bitte nehmen Sie jetzt Ihre Medikamente.', payload });
+    expect(snooze.trigger.kind === 'date' && snooze.trigger.at - before).toBeGreaterThanOrEqual(600_000 - 5);
+    expect(platform.analytics.named('mixpanel', 'track')).toContain('MedicationAlarm-Action');
+  });
+});

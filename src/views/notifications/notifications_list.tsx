@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function NotificationsList() {
+  return <Placeholder name="NotificationsList" />;
+}

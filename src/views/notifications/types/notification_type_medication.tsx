@@ -1,0 +1,5 @@
+import { Placeholder } from '../../placeholder';
+
+export function NotificationTypeMedication() {
+  return <Placeholder name="NotificationTypeMedication" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../../placeholder';
+
+export function NotificationTypeQuestionnaire() {
+  return <Placeholder name="NotificationTypeQuestionnaire" />;
+}

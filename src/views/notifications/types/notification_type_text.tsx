@@ -1,0 +1,5 @@
+import { Placeholder } from '../../placeholder';
+
+export function NotificationTypeText() {
+  return <Placeholder name="NotificationTypeText" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function Questioannaire() {
+  return <Placeholder name="Questioannaire" />;
+}

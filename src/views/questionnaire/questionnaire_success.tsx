@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function QuestionnaireSuccess() {
+  return <Placeholder name="QuestionnaireSuccess" />;
+}
