@@ -20,6 +20,13 @@ const pictures = {
     <path d="M300 120 A180 180 0 1 1 120 300" fill="none" stroke="${teal}" stroke-width="44" stroke-linecap="round"/>
     <polygon points="300,60 380,120 300,180" fill="${teal}"/>
     <path d="M300 200 v110 l70 45" fill="none" stroke="${text}" stroke-width="30" stroke-linecap="round"/>`],
+  'completed.png': [600, `
+    <circle cx="300" cy="300" r="280" fill="${soft}"/>
+    <rect x="170" y="110" width="260" height="340" rx="30" fill="#fff" stroke="${teal}" stroke-width="16"/>
+    <rect x="240" y="90" width="120" height="50" rx="16" fill="${teal}"/>
+    <path d="M215 210 h170 M215 270 h130" stroke="${text}" stroke-width="16" stroke-linecap="round"/>
+    <circle cx="390" cy="420" r="90" fill="${teal}"/>
+    <polyline points="345,420 378,453 438,390" fill="none" stroke="#fff" stroke-width="22" stroke-linejoin="round" stroke-linecap="round"/>`],
   '3.0x/onboarding-devices.png': [540, `
     <circle cx="270" cy="270" r="260" fill="${soft}"/>
     <rect x="130" y="120" width="280" height="300" rx="40" fill="#fff" stroke="${teal}" stroke-width="16"/>

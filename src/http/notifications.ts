@@ -46,7 +46,8 @@ function readList(body: unknown): unknown[] {
 function readCount(body: unknown): number {
   const first = readList(body)[0];
   const count = asMap(first, 'count entry').count;
-  if (typeof count !== 'string' || !/^\s*[+-]?\d+\s*$/.test(count)) throw new TypeError('count must be an integer text');
+  if (typeof count !== 'string' || !/^\s*[+-]?\d+\s*$/.test(count))
+    throw new TypeError('count must be an integer text');
   return Number.parseInt(count, 10);
 }
 
@@ -55,7 +56,8 @@ export class NotificationsHTTP {
   /** Every message that is not deleted, in the server's order; empty offline, none on other failures. */
   getNotifications(): Promise<Notification[] | undefined> {
     return apiCall<Notification[] | undefined>({
-      send: (http) => http.get('/notifications/all', { params: { statuses: ALL_STATUSES }, paramsSerializer: repeatedKeys }),
+      send: (http) =>
+        http.get('/notifications/all', { params: { statuses: ALL_STATUSES }, paramsSerializer: repeatedKeys }),
       ok: (body) => readList(body).map((entry) => Notification.fromMap(asMap(entry, 'notification'))),
       otherSuccess: undefined,
       noConnection: () => [],

@@ -216,5 +216,21 @@ export const de: AppLocalizations = {
   remindersOpenSettings: 'Einstellungen öffnen',
   // -- end of reminders texts
   // inbox
+  inboxTitle: 'Benachrichtigungen',
+  inboxError: 'Error',
+  inboxEmpty: 'Es gibt gerade keine Benachrichtigungen',
+  inboxMarkAsRead: 'Als gelesen markieren',
+  inboxAcknowledge: 'Bestätigen Sie',
+  inboxRespond: 'Antworten',
+  inboxView: 'Lesen',
+  messageFrom: 'Neue Nachricht von:',
+  messageAcknowledge: 'Ja, gelesen',
+  messageMedicationAcknowledge: 'Gelesen',
+  messageReadAndView: 'Gelesen und einsehen',
+  messageStartQuestionnaire: 'Fragebogen starten',
+  questionnaireSuccessTitle: 'Erfolgreich!',
+  questionnaireSuccessText:
+    'Vielen Dank für die Beantwortung des Fragebogens, Ihr Arzt wird sich in Kürze mit Ihnen in Verbindung setzen.',
+  questionnaireNext: 'Weiter',
   // -- end of inbox texts
 };

@@ -214,6 +214,21 @@ export const en = {
   remindersOpenSettings: 'Open settings',
   // -- end of reminders texts
   // inbox
+  inboxTitle: 'Notifications',
+  inboxError: 'Error',
+  inboxEmpty: 'No new notifications',
+  inboxMarkAsRead: 'Mark as read',
+  inboxAcknowledge: 'Acknowledge',
+  inboxRespond: 'Respond',
+  inboxView: 'View',
+  messageFrom: 'New message from:',
+  messageAcknowledge: 'Acknowledge',
+  messageMedicationAcknowledge: 'Acknowledge',
+  messageReadAndView: 'Read and view',
+  messageStartQuestionnaire: 'Start questionnaire',
+  questionnaireSuccessTitle: 'Success!',
+  questionnaireSuccessText: 'Thanks for responding to questionnaire, your doctor will get back to you shortly.',
+  questionnaireNext: 'Next',
   // -- end of inbox texts
 };
 

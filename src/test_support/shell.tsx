@@ -38,6 +38,8 @@ export async function openShell(options: { manualBpEnabled?: boolean; locale?: s
     .query(true)
     .times(2)
     .reply(200, { success: true, data: [{ count: '0' }] });
+  // The push registration after sign-in, when the platform has a token.
+  nock(API_ORIGIN).post(`${API_PREFIX}/patients/mobileDevice`).optionally().reply(200, { success: true });
   render(<AppNavigator />);
   await screen.findByTestId('layout');
   // Both answers have arrived before the test goes on, so none overwrites what a test sets.

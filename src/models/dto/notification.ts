@@ -94,7 +94,8 @@ export class Notification {
 
   static fromMap(map: JsonMap): Notification {
     const image = map.medicImage;
-    if (image !== undefined && image !== null && typeof image !== 'string') throw new TypeError('medicImage must be a text');
+    if (image !== undefined && image !== null && typeof image !== 'string')
+      throw new TypeError('medicImage must be a text');
     return new Notification(
       readText(map, 'id'),
       readInt(map, 'type'),

@@ -4,9 +4,10 @@ import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from 
 import { NotificationsHelper } from '../../common/notifications_helper';
 import { settings } from '../../common/settings';
 import { NotificationsHTTP } from '../../http/notifications';
+import { Medication } from '../../models/dto/medication';
 import { Notification, NotificationType, parseData, readAcknowledgement } from '../../models/dto/notification';
 import { NotificationStatus } from '../../models/enums/notification_status';
-import { back, navigationRef, openDialog, push } from '../../navigation/navigation';
+import { back, navigationRef, openDialog, push, replaceAll } from '../../navigation/navigation';
 import { launcherBadge } from '../../platform/badge';
 import { reportError } from '../../platform/error_reporting';
 import { questionnaireAddress } from '../questionnaire/questionnaire_address';
@@ -15,13 +16,10 @@ import { questionnaireAddress } from '../questionnaire/questionnaire_address';
 export const COUNT_INTERVAL_MS = 300_000;
 
 /** The inbox list: a fetch on its way, one that failed, or the messages newest first. */
-export type InboxList = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; value: Notification[] };
-
-// The helper's operations that tie a message to the local notification showing it.
-interface MessageNotificationOperations {
-  getMessageId?(messageId: string): Promise<number | undefined>;
-  cancelNotification?(id: number): Promise<void>;
-}
+export type InboxList =
+  | { state: 'pending' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'done'; value: Notification[] };
 
 /** The inbox: the message list, the unread count with the launcher badge, and opening a message. */
 export class NotificationService {
@@ -114,7 +112,8 @@ export class NotificationService {
     if (acknowledgement === undefined) return;
     const map = message.toMap();
     if (message.type === NotificationType.medication) await openDialog('NotificationTypeMedication', { message: map });
-    else if (message.type === NotificationType.questionnaire) await openDialog('NotificationTypeQuestionnaire', { message: map });
+    else if (message.type === NotificationType.questionnaire)
+      await openDialog('NotificationTypeQuestionnaire', { message: map });
     else await openDialog('NotificationTypeText', { message: map, acknowledgement });
     this.checkNotifictionCount();
     this.initData();
@@ -137,14 +136,28 @@ export class NotificationService {
     return confirmed;
   }
 
-  /** Marks a medication message read; a confirmed one opens the medication (or closes, when it has ended). */
+  /**
+   * Marks a medication message read; a confirmed one opens the medication form in place of every
+   * screen, or closes the message when the medication has ended.
+   */
   async openMedication(message: Notification, screenKey?: string): Promise<void> {
     const confirmed = await this.sendRead(message);
     if (!confirmed) return;
     trackAction(MixpanelEvent.notificationActions, MixpanelAction.markMedicationNotificationRead, {
       screen: SegmentActionScreen.markMedicationNotificationRead,
     });
-    closeIfOnTop(screenKey);
+    let medication: Medication;
+    try {
+      medication = Medication.fromJson(message.data);
+    } catch {
+      return;
+    }
+    if (!medication.active) {
+      closeIfOnTop(screenKey);
+      return;
+    }
+    if (!isOnTop(screenKey)) return;
+    replaceAll('MedicationForm', { medication: medication.toMap(), fromNotification: true });
   }
 
   /** Opens the questionnaire form of a questionnaire message; without a form address nothing happens. */
@@ -172,20 +185,22 @@ export class NotificationService {
     } finally {
       runInAction(() => this.marking.delete(message.id));
     }
-    void this.removeLocalNotification(message.id);
+    this.removeLocalNotification(message.id).catch((error: unknown) => reportError(error));
     return confirmed === true;
   }
 
   private async removeLocalNotification(messageId: string): Promise<void> {
-    const helper = this.helper as MessageNotificationOperations;
-    const localId = await helper.getMessageId?.(messageId);
-    if (localId !== undefined) await helper.cancelNotification?.(localId);
+    const localId = await this.helper.getMessageId(messageId);
+    if (localId !== undefined) await this.helper.cancelNotification(localId);
   }
-
 }
 
 /** Closes the screen with the result true, unless another screen has come on top of it meanwhile. */
 function closeIfOnTop(screenKey: string | undefined): void {
-  if (screenKey !== undefined && navigationRef.getCurrentRoute()?.key !== screenKey) return;
-  back(true);
+  if (isOnTop(screenKey)) back(true);
+}
+
+/** Whether the screen is still the topmost one; without a key, whichever screen is on top. */
+function isOnTop(screenKey: string | undefined): boolean {
+  return screenKey === undefined || (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === screenKey);
 }

@@ -1,8 +1,46 @@
 import { makeAutoObservable } from 'mobx';
 
-/** Controller of a screen that its own feature fills in. */
+import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from '../../common/analytics_events';
+import { ENV } from '../../common/env';
+import { back, replaceAll } from '../../navigation/navigation';
+import { isHttpAddress, isQuestionnaireDone } from './questionnaire_address';
+
+/** The questionnaire web view: its loading state and the detection of a submitted form. */
 export class QuestionnaireService {
+  /** A page has finished loading; stays true while the controller lives. */
+  loaded = false;
+  /** The success page was reached on the shown form: later address reports of it change nothing. */
+  private done = false;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<this, 'done'>(this, { done: false }, { autoBind: true });
+  }
+
+  /** A form is shown anew. */
+  open(): void {
+    this.done = false;
+  }
+
+  loadFinished(): void {
+    this.loaded = true;
+  }
+
+  /** On the success redirect the questionnaire is done; every other address is left to the form. */
+  urlChange(address: string | undefined): void {
+    if (this.done || !isQuestionnaireDone(address, ENV.settings.questionnaireSuccessHost)) return;
+    this.done = true;
+    trackAction(MixpanelEvent.notificationActions, MixpanelAction.questionnaireDone, {
+      screen: SegmentActionScreen.questionnaireDone,
+    });
+    replaceAll('QuestionnaireSuccess');
+  }
+
+  /** The form may lead only to web pages. */
+  allowAddress(address: string): boolean {
+    return isHttpAddress(address);
+  }
+
+  tapBack(): void {
+    back();
   }
 }

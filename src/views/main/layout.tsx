@@ -37,10 +37,12 @@ const ADD_BUTTON = 48;
 const ADD_BUTTON_RING = 2;
 
 const BellButton = observer(function BellButton({ service }: { service: LayoutService }) {
+  const count = service.notifications.count;
   return (
     <IconButtonWithBadge
-      accessibilityLabel={l10n().shellNotifications}
-      badge={<DefaultBadge count={service.notifications.count} />}
+      // The badge's visible count is part of the button's name.
+      accessibilityLabel={count > 0 ? `${l10n().shellNotifications} ${count}` : l10n().shellNotifications}
+      badge={<DefaultBadge count={count} />}
       onTap={service.openNotificationsList}
     />
   );

@@ -1,5 +1,56 @@
-import { Placeholder } from '../placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export function Questioannaire() {
-  return <Placeholder name="Questioannaire" />;
-}
+import { colors } from '../../common/colors';
+import { lookup } from '../../common/registry';
+import { AppbarBackButton } from '../../components/appbars/appbar_back_button';
+import { WhiteAppbar } from '../../components/appbars/white_appbar';
+import { l10n } from '../../l10n/app_localizations';
+import type { RouteParams } from '../../navigation/routes';
+import { AppWebView } from '../../platform/webview';
+import { QuestionnaireService } from '../../services/questionnaire/questionnaire_service';
+
+/** The questionnaire form in a web view; reaching the success page ends it. */
+export const Questioannaire = observer(function Questioannaire({
+  route,
+}: NativeStackScreenProps<RouteParams, 'Questioannaire'>) {
+  const service = lookup(QuestionnaireService);
+  // The form address is fixed for the screen's life: a rebuild never reloads the form and its answers.
+  const [url] = useState(route.params.url);
+  useEffect(() => service.open(), [service]);
+
+  return (
+    <View style={styles.page} testID="questionnaire">
+      <WhiteAppbar leading={<AppbarBackButton label={l10n().back} onTap={service.tapBack} color={colors.primary} />} />
+      <View style={styles.fill}>
+        <AppWebView
+          url={url}
+          onPageFinished={service.loadFinished}
+          onUrlChange={service.urlChange}
+          allowUrl={service.allowAddress}
+          style={styles.web}
+          testID="questionnaire-web"
+        />
+        {service.loaded ? null : (
+          <View style={styles.loading} testID="questionnaire-loading">
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  web: { flex: 1, backgroundColor: 'transparent' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { lookup } from '../../common/registry';
+import { LayoutService } from '../../services/layout_service';
+import { NotificationService } from '../../services/notifications/notification_service';
+import { messageRecord } from '../../test_support/notifications';
+import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
+
+afterEach(() => {
+  lookup(NotificationService).stopCountPolling();
+  closeShell();
+});
+
+const ACKNOWLEDGE = messageRecord({
+  id: 'ack',
+  title: 'Bitte bestätigen',
+  data: JSON.stringify({ acknowledgement: 'true' }),
+});
+const PLAIN = messageRecord({ id: 'plain', title: 'Laborwerte', body: 'Mehr unter www.tenvar.de/lab', status: 2 });
+
+/** The backend's next answer to the count. */
+function unread(count: number) {
+  backend()
+    .get(`${API_PREFIX}/notifications/count`)
+    .query(true)
+    .reply(200, { success: true, data: [{ count: String(count) }] });
+}
+
+/** The backend's next answers to the list and the delivery marking. */
+function inbox(messages: Record<string, unknown>[]) {
+  backend()
+    .get(`${API_PREFIX}/notifications/all`)
+    .query(true)
+    .reply(200, { success: true, data: messages })
+    .post(`${API_PREFIX}/notifications/mark/delivered`)
+    .reply(200, { success: true });
+}
+
+/** Taps and lets the app react; the tap's own promise (a dialog awaiting its close) is not awaited. */
+async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+async function openInbox(): Promise<void> {
+  await act(async () => lookup(LayoutService).shrinkGreeting());
+  await press(screen.getByRole('button', { name: 'Benachrichtigungen' }));
+  await screen.findByTestId('inbox-list');
+}
+
+describe('inbox', () => {
+  it('a text without acknowledgement is marked read on opening; closing refreshes count and list', async () => {
+    const platform = await openShell();
+    inbox([ACKNOWLEDGE, PLAIN]);
+    await openInbox();
+    const read = backend()
+      .post(`${API_PREFIX}/notifications/mark/read`, { notificationId: 'plain' })
+      .reply(200, { success: true });
+    // Newest first: the backend's last message leads.
+    expect(screen.getAllByTestId(/^inbox-row-/).map((row) => row.props.testID)).toEqual([
+      'inbox-row-plain',
+      'inbox-row-ack',
+    ]);
+    await press(within(screen.getByTestId('inbox-row-plain')).getByRole('button', { name: 'Lesen' }));
+    const message = await screen.findByTestId('notification-text');
+    await waitFor(() => expect(read.isDone()).toBe(true));
+    expect(within(message).queryByRole('button', { name: 'Ja, gelesen' })).toBeNull();
+    await press(within(message).getByRole('link', { name: 'www.tenvar.de/lab' }));
+    expect(platform.urls.opened).toEqual(['http://www.tenvar.de/lab']);
+
+    unread(1);
+    inbox([ACKNOWLEDGE, { ...PLAIN, status: 3 }]);
+    inbox([ACKNOWLEDGE, { ...PLAIN, status: 3 }]);
+    await press(within(message).getAllByRole('button', { name: 'Zurück' }).at(-1)!);
+    await waitFor(() => expect(screen.getByTestId('inbox-row-plain')).not.toHaveTextContent(/Lesen/));
+    await press(within(screen.getByTestId('notifications-list')).getByRole('button', { name: 'Zurück' }));
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('1'));
+  });
+
+  it('"Ja, gelesen" sends one marking however often it is tapped; a late answer leaves the inbox open', async () => {
+    await openShell();
+    inbox([ACKNOWLEDGE]);
+    await openInbox();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let requests = 0;
+    backend()
+      .post(`${API_PREFIX}/notifications/mark/read`, { notificationId: 'ack' })
+      .reply(async () => {
+        requests++;
+        await gate;
+        return [200, { success: true }];
+      });
+    await press(within(screen.getByTestId('inbox-row-ack')).getByRole('button', { name: 'Bestätigen Sie' }));
+    const message = await screen.findByTestId('notification-text');
+    const acknowledge = within(message).getByRole('button', { name: 'Ja, gelesen' });
+    await act(async () => {
+      fireEvent.press(acknowledge);
+      fireEvent.press(acknowledge);
+    });
+    await waitFor(() => expect(requests).toBe(1));
+
+    unread(0);
+    inbox([ACKNOWLEDGE]);
+    await press(within(message).getAllByRole('button', { name: 'Zurück' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('notification-text')).toBeNull());
+    await act(async () => release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('notifications-list')).toBeTruthy();
+    expect(requests).toBe(1);
+  });
+});
+
+describe('medication message', () => {
+  const medication = (active: boolean) =>
+    JSON.stringify({ id: 'med-1', medicine_name: 'Ramipril', strength: '5 mg', active, intakeMode: 1, added_by: 1 });
+
+  test.each([
+    [
+      'an active medication opens its form in place of every screen',
+      medication(true),
+      0,
+      'medication-form',
+      ['notifications-list'],
+    ],
+    ['an ended one closes the message', medication(false), 2, 'notifications-list', ['notification-medication']],
+    ['unreadable "data" leaves the message open', '{"active": "yes"}', 1, 'notification-medication', []],
+  ])('%s', async (_, data, actionType, shown, gone) => {
+    await openShell();
+    inbox([messageRecord({ id: 'med', type: 1, action_type: actionType, data })]);
+    await openInbox();
+    const read = backend()
+      .post(`${API_PREFIX}/notifications/mark/read`, { notificationId: 'med' })
+      .reply(200, { success: true });
+    backend().get(/.*/).optionally().times(20).reply(200, { success: true, data: [] });
+    await press(within(screen.getByTestId('inbox-row-med')).getByRole('button', { name: 'Als gelesen markieren' }));
+    const message = await screen.findByTestId('notification-medication');
+    await press(within(message).getByRole('button', { name: actionType === 2 ? 'Gelesen' : 'Gelesen und einsehen' }));
+    await waitFor(() => expect(read.isDone()).toBe(true));
+    await screen.findByTestId(shown);
+    for (const id of gone) await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});
