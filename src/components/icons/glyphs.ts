@@ -10,6 +10,7 @@ export const glyphs = {
   'bell-outline': 0xf009c,
   check: 0xf012c,
   'check-circle-outline': 0xf05e1,
+  'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
   'clock-outline': 0xf0150,
   close: 0xf0156,
