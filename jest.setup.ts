@@ -23,3 +23,7 @@ jest.mock('react-native-pdf', () => {
 });
 
 installMemoryPlatform();
+
+// Screens off the first screen's path are required when first shown, inside a test's wait:
+// on a cold transform cache that takes longer than the default second.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5_000 });

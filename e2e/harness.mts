@@ -59,7 +59,8 @@ export interface PageOptions {
 /** Origin under which the web build is served without any backend (requests are answered in the browser). */
 export const STATIC_ORIGIN = 'http://app.test';
 
-const TYPES: Record<string, string> = {
+/** Content types of the files of a web export. */
+export const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',

@@ -1,18 +1,10 @@
-import {
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_600SemiBold,
-  DMSans_700Bold,
-  useFonts,
-} from '@expo-google-fonts/dm-sans';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAppFonts } from './app_fonts';
 import { colors } from './common/colors';
 import { currentLanguage, l10n } from './l10n/app_localizations';
 import { AppNavigator } from './navigation/stack';
@@ -27,18 +19,15 @@ function useDocument(title: string, language: string) {
 }
 
 export const App = observer(function App() {
-  const [fontsLoaded, fontError] = useFonts({ DMSans_400Regular, DMSans_500Medium, DMSans_600SemiBold, DMSans_700Bold });
+  // The splash screen needs no font; the screens after it wait for them (navigation/stack).
+  void loadAppFonts();
   useDocument(l10n().appTitle, currentLanguage());
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <BottomSheetModalProvider>
-          <StatusBar style="light" />
-          <AppNavigator />
-        </BottomSheetModalProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // Gestures and bottom sheets come with the routes that use them (navigation/screen_host).
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="light" />
+      <AppNavigator />
+    </SafeAreaProvider>
   );
 });
 

@@ -1,18 +1,18 @@
 import { registerRootComponent } from 'expo';
-import { getLocales } from 'expo-localization';
 
 import { App } from './app';
 import { ENV } from './common/env';
 import { firebaseMessagingBackgroundHandler, notificationsHelper } from './common/notifications_helper';
 import { negotiateLanguage, setCurrentLanguage } from './l10n/app_localizations';
 import { analytics } from './platform/analytics';
+import { deviceInfo } from './platform/device';
 import { errorReporter, reportError } from './platform/error_reporting';
 import { push } from './platform/push';
 
 /** Brings up notifications, analytics and error reporting, then starts the app on the splash screen. */
 export function main(): void {
   // Until the stored language is read, the device language decides (German or English, else German).
-  setCurrentLanguage(negotiateLanguage(getLocales()[0]?.languageTag));
+  setCurrentLanguage(negotiateLanguage(deviceInfo().languageTag()));
   push().setBackgroundHandler(firebaseMessagingBackgroundHandler);
   notificationsHelper.init().catch((error: unknown) => reportError(error));
   analytics().segmentSetup(ENV.settings.segmentWriteKey);

@@ -1,7 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { glyphs } from './glyphs';
+
+// The package's own Material Design Icons set, with the app's symbols only (./glyphs).
+const MaterialCommunityIcons = createIconSet(
+  glyphs,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+export type IconName = keyof typeof glyphs;
 
 /** The app's symbols by role; each role has a filled and an outlined look where tabs need both. */
 export const appIcons = {

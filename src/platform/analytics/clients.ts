@@ -1,3 +1,4 @@
+// A build without a Mixpanel token bundles an empty module here (metro.config.js): never constructed then.
 import { Mixpanel } from 'mixpanel-react-native';
 
 import type { Analytics, AnalyticsProperties } from './types';

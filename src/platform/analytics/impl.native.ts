@@ -1,3 +1,4 @@
+// A build without a Segment write key bundles an empty module here (metro.config.js): never called then.
 import { createClient } from '@segment/analytics-react-native';
 
 import { ClientAnalytics } from './clients';

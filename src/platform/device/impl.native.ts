@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import { getLocales } from 'expo-localization';
 
 import type { DeviceInfo } from './types';
 
@@ -6,6 +7,9 @@ export function createDeviceInfo(): DeviceInfo {
   return {
     async deviceId() {
       return Application.getAndroidId();
+    },
+    languageTag() {
+      return getLocales()[0]?.languageTag;
     },
   };
 }

@@ -12,5 +12,10 @@ export function createDeviceInfo(): DeviceInfo {
       }
       return id;
     },
+    // The browser's list, without expo-localization's number-format probing of every language
+    // (the first Intl number formatting costs tens of milliseconds at start).
+    languageTag() {
+      return navigator.languages?.[0] ?? navigator.language;
+    },
   };
 }

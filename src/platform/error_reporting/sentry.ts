@@ -18,6 +18,8 @@ export class SentryReporter implements ErrorReporter {
     }
     Sentry.init({
       dsn,
+      // Session replay and user feedback are not configured (their packages are not bundled).
+      integrations: (defaults) => defaults.filter((integration) => !/Replay|Feedback/.test(integration.name)),
       // Breadcrumbs of HTTP calls and uncaught request errors can carry headers and bodies.
       beforeSend(event) {
         if (event.request) {

@@ -1,0 +1,317 @@
+// Cold start and bundle size of the app against a bare Expo blank-template app of the same SDK.
+//
+// Builds both for the web (with source maps) and for Android (Hermes bytecode, as exported and with
+// source maps split off), serves both web builds (the app from the stand-in backend, which answers
+// its version check), and loads each in headless Chromium in turns, every load in a fresh browser
+// context (empty cache). A load's time runs from navigation start to the moment the screen shows the
+// app's welcome title (German, the default) or the template's own text. Prints the medians and their
+// ratio, the JavaScript bytes of both builds, and the largest packages of the app's bundles.
+//
+//   npm run bench:start                 9 loads each
+//   npm run bench:start -- --runs 15    more loads
+//   npm run bench:start -- --no-build   reuse the last builds of the app
+//
+// The template is created once from the npm registry into ~/.cache/tenvar-bench (TENVAR_BENCH_CACHE
+// moves it). Times vary with the load of the machine; the figures are printed, never asserted.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { homedir } from 'node:os';
+import { extname, join, normalize, relative } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { de } from '../src/l10n/app_localizations_de.ts';
+import { launchBrowser, PHONE, ROOT, TYPES } from '../e2e/harness.mts';
+
+/** The blank template of the app's SDK, and the web packages its web export needs (the app's versions). */
+const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+const TEMPLATE_WEB_PACKAGES = ['react-dom@19.2.3', 'react-native-web@0.21.4', '@expo/metro-runtime@57.0.19'];
+const TEMPLATE_TEXT = 'Open up App.tsx to start working on your app!';
+const APP_TEXT = de.welcomeTitle;
+
+const CACHE = process.env.TENVAR_BENCH_CACHE ?? join(homedir(), '.cache', 'tenvar-bench');
+const TEMPLATE_DIR = join(CACHE, 'blank-57');
+const OUT = join(CACHE, 'out');
+
+const args = process.argv.slice(2);
+const runsArg = args.indexOf('--runs');
+const RUNS = Math.max(7, runsArg >= 0 ? Number(args[runsArg + 1]) : 9);
+const REBUILD_APP = !args.includes('--no-build');
+
+function run(command: string, cwd: string): void {
+  execSync(command, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+function ensureTemplate(): void {
+  if (existsSync(join(TEMPLATE_DIR, 'node_modules', 'expo', 'package.json'))) return;
+  console.log(`Creating the bare template (${TEMPLATE}) in ${TEMPLATE_DIR}…`);
+  rmSync(TEMPLATE_DIR, { recursive: true, force: true });
+  mkdirSync(TEMPLATE_DIR, { recursive: true });
+  const tarball = execSync(`npm pack ${TEMPLATE} --silent`, { cwd: CACHE }).toString().trim().split('\n').pop()!;
+  execSync(`tar xzf ${JSON.stringify(join(CACHE, tarball))} -C ${JSON.stringify(TEMPLATE_DIR)} --strip-components=1`);
+  if (existsSync(join(TEMPLATE_DIR, 'gitignore')))
+    renameSync(join(TEMPLATE_DIR, 'gitignore'), join(TEMPLATE_DIR, '.gitignore'));
+  run(`npm install --no-audit --no-fund ${TEMPLATE_WEB_PACKAGES.join(' ')}`, TEMPLATE_DIR);
+}
+
+interface Build {
+  web: string;
+  /** `expo export --platform android`: the bytecode keeps Hermes' debug information. */
+  android: string;
+  /** The same with source maps: the debug information moves to the map, as in the Gradle release build. */
+  androidMapped: string;
+}
+
+function exportBuilds(cwd: string, name: string, rebuild: boolean): Build {
+  const build = {
+    web: join(OUT, `${name}-web`),
+    android: join(OUT, `${name}-android`),
+    androidMapped: join(OUT, `${name}-android-maps`),
+  };
+  if (rebuild || !existsSync(join(build.web, 'index.html'))) {
+    console.log(`Exporting ${name} for the web…`);
+    rmSync(build.web, { recursive: true, force: true });
+    run(`npx expo export --platform web --source-maps --output-dir ${JSON.stringify(build.web)}`, cwd);
+  }
+  for (const [dir, maps] of [
+    [build.android, ''],
+    [build.androidMapped, ' --source-maps'],
+  ] as const) {
+    if (!rebuild && existsSync(dir)) continue;
+    console.log(`Exporting ${name} for Android${maps ? ' with source maps' : ''}…`);
+    rmSync(dir, { recursive: true, force: true });
+    run(`npx expo export --platform android${maps} --output-dir ${JSON.stringify(dir)}`, cwd);
+  }
+  return build;
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith(ending))
+    .map((file) => join(dir, file));
+}
+
+const bytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+
+interface Sizes {
+  /** The scripts that index.html loads before anything is shown. */
+  webInitial: number;
+  /** Every script of the export, chunks loaded on first use included. */
+  webTotal: number;
+  android: number;
+  androidMapped: number;
+}
+
+function initialScripts(build: Build): string[] {
+  const html = readFileSync(join(build.web, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(build.web, m[1]));
+}
+
+function sizes(build: Build): Sizes {
+  return {
+    webInitial: bytes(initialScripts(build)),
+    webTotal: bytes(filesUnder(join(build.web, '_expo'), '.js')),
+    android: bytes(filesUnder(join(build.android, '_expo'), '.hbc')),
+    androidMapped: bytes(filesUnder(join(build.androidMapped, '_expo'), '.hbc')),
+  };
+}
+
+// --- source map: generated bytes per package -------------------------------------------------
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeSegment(text: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = VLQ.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.includes('/src/') || source.startsWith('src/') ? '(the app: src/)' : '(other)';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/**
+ * Generated code per package, over every script that has a map: characters of JavaScript, or
+ * bytes of Hermes bytecode (whose map has one line, the columns being bytecode offsets).
+ */
+function packageSizes(mapFiles: string[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const mapFile of mapFiles.filter((file) => existsSync(file))) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+    const script = mapFile.slice(0, -'.map'.length);
+    const code = script.endsWith('.js') ? readFileSync(script, 'utf8').split('\n') : [];
+    const owners = map.sources.map(packageOf);
+    let source = 0;
+    map.mappings.split(';').forEach((line, lineIndex) => {
+      let column = 0;
+      const segments = line ? line.split(',').map(decodeSegment) : [];
+      const starts: { column: number; source: number }[] = [];
+      for (const segment of segments) {
+        column += segment[0];
+        if (segment.length >= 4) source += segment[1];
+        starts.push({ column, source: segment.length >= 4 ? source : -1 });
+      }
+      const lineLength = code[lineIndex]?.length ?? column;
+      starts.forEach((start, i) => {
+        if (start.source < 0) return;
+        const end = i + 1 < starts.length ? starts[i + 1].column : lineLength;
+        const owner = owners[start.source];
+        totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, end - start.column));
+      });
+    });
+  }
+  return totals;
+}
+
+// --- serving and loading ---------------------------------------------------------------------
+
+async function serveStatic(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    let file = normalize(join(dir, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as { port: number };
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function serveApp(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const { buildServer } = (await import('../backend/src/server.ts')) as typeof import('../backend/src/server.ts');
+  const app = await buildServer({ webRoot: dir, logger: false });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { origin: address.replace('localhost', '127.0.0.1'), close: () => app.close() };
+}
+
+/** Milliseconds from navigation start to the first frame that shows the text. */
+async function coldLoad(browser: Browser, origin: string, text: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  try {
+    const page = await context.newPage();
+    // A plain script text: tsx's name helpers do not exist in the page. Mutations are checked on the
+    // cheap text content; only a match is checked for visibility (innerText lays the page out).
+    await page.addInitScript(`(() => {
+      const target = ${JSON.stringify(text)};
+      const check = () => {
+        if (window.__firstText !== undefined || !document.body || !document.body.textContent.includes(target)) return;
+        if (document.body.innerText.includes(target)) window.__firstText = performance.now();
+        else requestAnimationFrame(check);
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    })()`);
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => (window as { __firstText?: number }).__firstText!);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+
+async function main() {
+  mkdirSync(CACHE, { recursive: true });
+  ensureTemplate();
+  const template = exportBuilds(TEMPLATE_DIR, 'blank-57', false);
+  const app = exportBuilds(ROOT, 'app', REBUILD_APP);
+
+  const appServer = await serveApp(app.web);
+  const templateServer = await serveStatic(template.web);
+  const browser = await launchBrowser();
+  const times = { app: [] as number[], template: [] as number[] };
+  try {
+    // One warm-up load each (browser start, server caches), not counted.
+    await coldLoad(browser, appServer.origin, APP_TEXT);
+    await coldLoad(browser, templateServer.origin, TEMPLATE_TEXT);
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? (['app', 'template'] as const) : (['template', 'app'] as const);
+      for (const which of order) {
+        const time =
+          which === 'app'
+            ? await coldLoad(browser, appServer.origin, APP_TEXT)
+            : await coldLoad(browser, templateServer.origin, TEMPLATE_TEXT);
+        times[which].push(time);
+      }
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await templateServer.close();
+  }
+
+  const appSizes = sizes(app);
+  const templateSizes = sizes(template);
+  const appMedian = median(times.app);
+  const templateMedian = median(times.template);
+
+  console.log(`\nCold start in headless Chromium, ${RUNS} loads each, navigation to the first text (ms):`);
+  console.log(
+    `  app       median ${appMedian.toFixed(0).padStart(5)}   ${times.app.map((t) => t.toFixed(0)).join(' ')}`,
+  );
+  console.log(
+    `  template  median ${templateMedian.toFixed(0).padStart(5)}   ${times.template.map((t) => t.toFixed(0)).join(' ')}`,
+  );
+  console.log(`  ratio     ${(appMedian / templateMedian).toFixed(2)}×`);
+
+  console.log('\nJavaScript bytes            app        template');
+  const row = (label: string, a: number, t: number) =>
+    console.log(`  ${label.padEnd(24)}${mb(a).padStart(9)}  ${mb(t).padStart(9)}`);
+  row('web, loaded at start', appSizes.webInitial, templateSizes.webInitial);
+  row('web, all chunks', appSizes.webTotal, templateSizes.webTotal);
+  row('Android (Hermes)', appSizes.android, templateSizes.android);
+  row('Android, maps split off', appSizes.androidMapped, templateSizes.androidMapped);
+
+  const largest = (title: string, totals: Map<string, number>) => {
+    console.log(`\n${title}`);
+    const sorted = [...totals.entries()].sort((a, b) => b[1] - a[1]);
+    for (const [name, size] of sorted.slice(0, 15)) console.log(`  ${kb(size).padStart(8)}  ${name}`);
+  };
+  largest(
+    "Largest packages of the app's web build loaded at start (characters of generated code):",
+    packageSizes(initialScripts(app).map((file) => `${file}.map`)),
+  );
+  largest(
+    "Largest packages of the app's Android build (bytes of Hermes bytecode):",
+    packageSizes(filesUnder(join(app.androidMapped, '_expo'), '.hbc.map')),
+  );
+  console.log(`\nBuilds in ${relative(ROOT, OUT).startsWith('..') ? OUT : relative(ROOT, OUT)}; template ${TEMPLATE}.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
