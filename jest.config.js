@@ -32,6 +32,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/bench/**/*.test.ts'],
   transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${transformed.join('|')}))`],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup_after_env.ts'],
   moduleNameMapper: { '^\\./impl$': '<rootDir>/src/platform/jest_impl.ts' },
   clearMocks: true,
   // Screens are required on first use inside a test; the shared machine can be slow to transform them.
