@@ -24,12 +24,23 @@ type ManualRequest<B> = FastifyRequest<{ Params: { userId: string }; Body: B }>;
 export async function readingsRoutes(app: FastifyInstance, { store }: RouteOptions) {
   const own = (patientId: string) => store.db.readings.filter((r) => r.patientId === patientId);
 
-  app.get('/patients/getBp', async (request) => ({
-    success: true,
-    data: own(request.patientId)
-      .sort((a, b) => a.ts - b.ts)
-      .map(readingJson),
-  }));
+  // Serialized answers per patient, valid while the readings list is the same array and unchanged
+  // here: years of readings take longer to serialize than the app takes to read them. Every change
+  // elsewhere (seed, reset, account removal) puts a new array in place.
+  const answers = new Map<string, { source: Reading[]; text: string }>();
+  const changed = () => answers.clear();
+
+  app.get('/patients/getBp', async (request, reply) => {
+    let answer = answers.get(request.patientId);
+    if (answer?.source !== store.db.readings) {
+      const data = own(request.patientId)
+        .sort((a, b) => a.ts - b.ts)
+        .map(readingJson);
+      answer = { source: store.db.readings, text: JSON.stringify({ success: true, data }) };
+      answers.set(request.patientId, answer);
+    }
+    return reply.type('application/json; charset=utf-8').send(answer.text);
+  });
 
   /** The patient allowed to change manual readings, or undefined after answering 403. */
   function manualPatient(request: ManualRequest<unknown>, reply: FastifyReply): Patient | undefined {
@@ -73,6 +84,7 @@ export async function readingsRoutes(app: FastifyInstance, { store }: RouteOptio
         rssi: 0,
       };
       store.db.readings.push(reading);
+      changed();
       return { success: true, data: readingJson(reading) };
     },
   );
@@ -86,6 +98,7 @@ export async function readingsRoutes(app: FastifyInstance, { store }: RouteOptio
       const reading = manualReading(patient, request.body.id);
       if (!reading) return fail(reply, 404, 'No such manual reading');
       Object.assign(reading, { ts: request.body.ts, ...pressureOf(request.body.values) });
+      changed();
       return { success: true, data: readingJson(reading) };
     },
   );
@@ -99,6 +112,7 @@ export async function readingsRoutes(app: FastifyInstance, { store }: RouteOptio
       const reading = manualReading(patient, request.body.id);
       if (!reading) return fail(reply, 404, 'No such manual reading');
       store.db.readings = store.db.readings.filter((r) => r !== reading);
+      changed();
       return { success: true };
     },
   );
