@@ -217,21 +217,29 @@ export interface IsoDateTimeFields {
   fieldsMs: number;
 }
 
+// Module-level helpers rather than closures: years of readings are parsed on every load, and closures
+// made per text would be garbage for each of them.
+
+function digitAt(text: string, index: number): boolean {
+  const code = text.charCodeAt(index) - ZERO;
+  return code >= 0 && code <= 9;
+}
+
+/** The two digits at `index`, or -1. */
+function twoAt(text: string, index: number): number {
+  if (!digitAt(text, index) || !digitAt(text, index + 1)) return -1;
+  return (text.charCodeAt(index) - ZERO) * 10 + text.charCodeAt(index + 1) - ZERO;
+}
+
+/** A colon and a digit, or a digit, at `index`. */
+function colonThenDigitsAt(text: string, index: number): boolean {
+  return text[index] === ':' ? digitAt(text, index + 1) : digitAt(text, index);
+}
+
 /** Reads the date-time grammar above; undefined for any other text or an impossible date-time. */
 export function readIsoDateTimeFields(text: string): IsoDateTimeFields | undefined {
   const length = text.length;
   let at = 0;
-  const isDigit = (index: number) => {
-    const code = text.charCodeAt(index) - ZERO;
-    return code >= 0 && code <= 9;
-  };
-  /** The next two digits, or -1. */
-  const two = () => {
-    if (!isDigit(at) || !isDigit(at + 1)) return -1;
-    const value = (text.charCodeAt(at) - ZERO) * 10 + text.charCodeAt(at + 1) - ZERO;
-    at += 2;
-    return value;
-  };
 
   let sign = 1;
   if (text[0] === '+' || text[0] === '-') {
@@ -239,16 +247,18 @@ export function readIsoDateTimeFields(text: string): IsoDateTimeFields | undefin
     at = 1;
   }
   const yearStart = at;
-  while (at < length && at - yearStart < 6 && isDigit(at)) at++;
+  while (at < length && at - yearStart < 6 && digitAt(text, at)) at++;
   const yearDigits = at - yearStart;
   // Without separators the year takes four digits and the rest is month and day.
   if (yearDigits < 4) return undefined;
   if (text[at] !== '-' && yearDigits > 4) at = yearStart + 4;
   const year = sign * Number(text.slice(yearStart, at));
   if (text[at] === '-') at++;
-  const month = two();
+  const month = twoAt(text, at);
+  if (month >= 0) at += 2;
   if (text[at] === '-') at++;
-  const day = two();
+  const day = twoAt(text, at);
+  if (day >= 0) at += 2;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
 
   let hour = 0;
@@ -259,20 +269,22 @@ export function readIsoDateTimeFields(text: string): IsoDateTimeFields | undefin
   if (at < length) {
     const separator = text[at++];
     if (separator !== 'T' && separator !== 't' && separator !== ' ') return undefined;
-    hour = two();
+    hour = twoAt(text, at);
+    if (hour >= 0) at += 2;
     if (hour < 0) return undefined;
-    const colonThenDigits = () => (text[at] === ':' ? isDigit(at + 1) : isDigit(at));
-    if (colonThenDigits()) {
+    if (colonThenDigitsAt(text, at)) {
       if (text[at] === ':') at++;
-      minute = two();
+      minute = twoAt(text, at);
+      if (minute >= 0) at += 2;
       if (minute < 0) return undefined;
-      if (colonThenDigits()) {
+      if (colonThenDigitsAt(text, at)) {
         if (text[at] === ':') at++;
-        second = two();
+        second = twoAt(text, at);
+        if (second >= 0) at += 2;
         if (second < 0) return undefined;
-        if ((text[at] === '.' || text[at] === ',') && isDigit(at + 1)) {
+        if ((text[at] === '.' || text[at] === ',') && digitAt(text, at + 1)) {
           const first = ++at;
-          for (; at < length && isDigit(at); at++) {
+          for (; at < length && digitAt(text, at); at++) {
             if (at - first < 3) millisecond = millisecond * 10 + text.charCodeAt(at) - ZERO;
           }
           for (let shown = Math.min(at - first, 3); shown < 3; shown++) millisecond *= 10;
@@ -287,11 +299,13 @@ export function readIsoDateTimeFields(text: string): IsoDateTimeFields | undefin
       if ((mark === 'Z' || mark === 'z') && at === length) {
         zoneMs = 0;
       } else if (mark === '+' || mark === '-') {
-        const zoneHours = two();
+        const zoneHours = twoAt(text, at);
+        if (zoneHours >= 0) at += 2;
         let zoneMinutes = 0;
         if (at < length) {
           if (text[at] === ':') at++;
-          zoneMinutes = two();
+          zoneMinutes = twoAt(text, at);
+          if (zoneMinutes >= 0) at += 2;
         }
         if (at !== length || zoneHours < 0 || zoneHours > 23 || zoneMinutes < 0 || zoneMinutes > 59) return undefined;
         zoneMs = (mark === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes) * 60_000;
