@@ -11,9 +11,9 @@ import { AppbarWithImage } from '../../components/appbars/appbar_with_image';
 import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { DefaultBadge } from '../../components/bagdes/default_badge';
 import { ErrorBoundary } from '../../components/errors/error_boundary';
+import { AppbarTextButton } from '../../components/appbars/appbar_text_button';
 import { IconButtonWithBadge } from '../../components/bagdes/icon_button_with_badge';
 import { Icon } from '../../components/icons/icon';
-import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
 import type { RouteParams } from '../../navigation/routes';
 import {
@@ -62,13 +62,7 @@ function AppbarAction({ action, service }: { action: TabAction | undefined; serv
         </View>
       );
     case 'addMedication':
-      return (
-        <Pressable accessibilityRole="button" onPress={service.addMedicationTap} hitSlop={8}>
-          <AppText variant="bodyLarge" style={styles.white}>
-            {texts.shellAdd}
-          </AppText>
-        </Pressable>
-      );
+      return <AppbarTextButton text={texts.shellAdd} onTap={service.addMedicationTap} />;
     case 'settingsSave':
       return <SettingsSaveButton />;
     default:
@@ -162,7 +156,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1, backgroundColor: colors.white },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  white: { color: colors.white },
   addDock: { position: 'absolute', top: -ringSize / 2, left: 0, right: 0, alignItems: 'center' },
   addRing: {
     width: ringSize,

@@ -25,6 +25,7 @@ import { AlarmsItem } from '../../components/medication/alarms_item';
 import { MedicationFormHistoryItem } from '../../components/medication/medication_form_history_item';
 import { MedicationIntakeMode } from '../../components/medication/medication_intake_mode';
 import { SwitchFilter } from '../../components/medication/switch_filter';
+import { AppbarTextButton } from '../../components/appbars/appbar_text_button';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
 import { Medication } from '../../models/dto/medication';
@@ -58,11 +59,7 @@ const AppbarAction = observer(function AppbarAction({ service }: { service: Medi
     case 'save':
       return (
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={service.saveForm} hitSlop={8}>
-            <AppText variant="bodyLarge" style={styles.white}>
-              {texts.medSave}
-            </AppText>
-          </Pressable>
+          <AppbarTextButton text={texts.medSave} onTap={service.saveForm} />
           {service.medication !== undefined && service.medication.addedBy === MedicationByEnum.patient ? (
             <Pressable
               accessibilityRole="button"
@@ -79,13 +76,7 @@ const AppbarAction = observer(function AppbarAction({ service }: { service: Medi
     case 'saving':
       return <ActivityIndicator size={30} color={colors.white} testID="form-saving" />;
     case 'edit':
-      return (
-        <Pressable accessibilityRole="button" onPress={service.changeActive} hitSlop={8}>
-          <AppText variant="bodyLarge" style={styles.white}>
-            {texts.medEdit}
-          </AppText>
-        </Pressable>
-      );
+      return <AppbarTextButton text={texts.medEdit} onTap={service.changeActive} />;
     default:
       return null;
   }
@@ -173,15 +164,11 @@ export const MedicationForm = observer(function MedicationForm({
   const editable = opened === undefined || opened.addedBy === MedicationByEnum.patient;
   const cancelling = opened !== undefined && service.editing;
   const leading = (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => (cancelling ? service.cancelEditing() : service.close())}
+    <AppbarTextButton
+      text={cancelling ? texts.medCancel : texts.back}
+      onTap={() => (cancelling ? service.cancelEditing() : service.close())}
       style={[styles.leading, { width: width * 0.3 }]}
-    >
-      <AppText variant="bodyLarge" style={styles.white}>
-        {cancelling ? texts.medCancel : texts.back}
-      </AppText>
-    </Pressable>
+    />
   );
   return (
     <View style={styles.page} testID="medication-form">
@@ -244,7 +231,6 @@ export const MedicationForm = observer(function MedicationForm({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  white: { color: colors.white },
   actions: { flexDirection: 'row', alignItems: 'center' },
   deleteIcon: { marginLeft: 12 },
   leading: { justifyContent: 'center', minHeight: 44 },

@@ -1,0 +1,18 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../../common/colors';
+import { AppText } from '../text/app_text';
+
+/** A white text button in a cyan app bar ("Add", "Save", "Edit", "Back"). */
+export function AppbarTextButton({ text, onTap, style }: { text: string; onTap: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} hitSlop={8} style={style}>
+      <AppText variant="bodyLarge" style={styles.white}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ white: { color: colors.white } });
