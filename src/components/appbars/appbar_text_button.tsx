@@ -5,7 +5,15 @@ import { colors } from '../../common/colors';
 import { AppText } from '../text/app_text';
 
 /** A white text button in a cyan app bar ("Add", "Save", "Edit", "Back"). */
-export function AppbarTextButton({ text, onTap, style }: { text: string; onTap: () => void; style?: StyleProp<ViewStyle> }) {
+export function AppbarTextButton({
+  text,
+  onTap,
+  style,
+}: {
+  text: string;
+  onTap: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} hitSlop={8} style={style}>
       <AppText variant="bodyLarge" style={styles.white}>

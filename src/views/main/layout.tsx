@@ -56,7 +56,12 @@ function AppbarAction({ action, service }: { action: TabAction | undefined; serv
         <View style={styles.actions}>
           <BellButton service={service} />
           <View style={{ width: 5 }} />
-          <Pressable accessibilityRole="button" accessibilityLabel={texts.shellSettings} onPress={service.settingsTap} hitSlop={6}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.shellSettings}
+            onPress={service.settingsTap}
+            hitSlop={6}
+          >
             <Icon name="cog-outline" size={30} color={colors.white} />
           </Pressable>
         </View>
@@ -73,7 +78,13 @@ function AppbarAction({ action, service }: { action: TabAction | undefined; serv
 const ShellAppbar = observer(function ShellAppbar({ service }: { service: LayoutService }) {
   const bar = service.currentAppBar();
   if (bar.kind === 'greeting') return <AppbarWithImage text={bar.text} height={bar.height} testID="greeting-bar" />;
-  return <CyanAppbar title={bar.title} trailing={<AppbarAction action={bar.action} service={service} />} testID="shell-bar" />;
+  return (
+    <CyanAppbar
+      title={bar.title}
+      trailing={<AppbarAction action={bar.action} service={service} />}
+      testID="shell-bar"
+    />
+  );
 });
 
 function TabBody({ tab, outerMargin }: { tab: number; outerMargin: number }): ReactNode {
@@ -98,7 +109,13 @@ function TabBody({ tab, outerMargin }: { tab: number; outerMargin: number }): Re
 /** The circular add button for manual readings, docked in the middle of the bottom bar. */
 function AddReadingButton({ onTap, label }: { onTap: () => void; label: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.addRing} android_disableSound>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.addRing}
+      android_disableSound
+    >
       <View style={styles.addCircle}>
         <Icon name="plus" size={28} color={colors.white} />
       </View>
@@ -126,10 +143,12 @@ export const Layout = observer(function Layout({ route }: NativeStackScreenProps
   // Read at every build of the shell, which a tab change causes: after a refusal (403) of a manual
   // reading the flag is cleared, and the button must be gone at the next visit of the tab.
   const manualBpEnabled = settings.user?.manualBpEnabled ?? false;
-  const items = [texts.shellValues, texts.shellReviews, texts.shellMedication, texts.shellAdvisor].map((label, index) => ({
-    label,
-    ...TAB_ICONS[index],
-  }));
+  const items = [texts.shellValues, texts.shellReviews, texts.shellMedication, texts.shellAdvisor].map(
+    (label, index) => ({
+      label,
+      ...TAB_ICONS[index],
+    }),
+  );
   return (
     <View style={styles.page} testID="layout">
       <ShellAppbar service={service} />
@@ -139,7 +158,11 @@ export const Layout = observer(function Layout({ route }: NativeStackScreenProps
         </ErrorBoundary>
       </View>
       <View>
-        <BottomBar items={items} selected={tabIndex === TAB_SETTINGS ? undefined : tabIndex} onTap={service.changeTabIndex} />
+        <BottomBar
+          items={items}
+          selected={tabIndex === TAB_SETTINGS ? undefined : tabIndex}
+          onTap={service.changeTabIndex}
+        />
         {manualBpEnabled && tabIndex === TAB_VALUES ? (
           <View style={styles.addDock} pointerEvents="box-none">
             <AddReadingButton onTap={service.addReadingTap} label={texts.shellAddReading} />
@@ -176,4 +199,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
