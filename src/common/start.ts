@@ -16,12 +16,12 @@ import { SemVersion } from './semver';
 import { STORE_KEYS, type Settings } from './settings';
 
 let prepared = false;
+let registered = false;
 
-/** Controller registration, the request hooks and Mixpanel: once per process. */
+/** The request hooks and Mixpanel: once per process, before the first request. */
 function prepareOnce(settings: Settings): void {
   if (prepared) return;
   prepared = true;
-  registerControllers();
   connectSessionTasks(settings);
   baseInterceptor();
   const client = analytics();
@@ -32,6 +32,19 @@ function prepareOnce(settings: Settings): void {
 /** Test support: lets a test run the whole sequence as on a fresh process. */
 export function resetStartSequence(): void {
   prepared = false;
+  registered = false;
+}
+
+/** The screen controllers: once per process, before the first screen is chosen. */
+function registerOnce(): void {
+  if (registered) return;
+  registered = true;
+  registerControllers();
+}
+
+/** Resolves on the next macrotask, once the pending microtasks (a request's hooks) have run. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The stored user, or none when the stored text is not a readable user record. */
@@ -53,10 +66,14 @@ function readStoredUser(raw: string): SigninUser | undefined {
 export async function startSequence(settings: Settings): Promise<boolean> {
   prepareOnce(settings);
   const storage = settings.storage;
-  const token = await storage.getString(STORE_KEYS.token);
-  const rawUser = await storage.getString(STORE_KEYS.user);
-  const scrollHint = (await storage.getString(STORE_KEYS.scrollLeftAnimationShown)) ?? 'false';
-  const locale = (await storage.getString(STORE_KEYS.locale)) ?? 'de';
+  const [token, rawUser, storedScrollHint, storedLocale] = await Promise.all([
+    storage.getString(STORE_KEYS.token),
+    storage.getString(STORE_KEYS.user),
+    storage.getString(STORE_KEYS.scrollLeftAnimationShown),
+    storage.getString(STORE_KEYS.locale),
+  ]);
+  const scrollHint = storedScrollHint ?? 'false';
+  const locale = storedLocale ?? 'de';
   runInAction(() => {
     settings.token = token;
     settings.scrollLeftAnimationShown = scrollHint === 'true';
@@ -64,8 +81,15 @@ export async function startSequence(settings: Settings): Promise<boolean> {
   });
   settings.updateLocale();
 
+  // The version check (its connectivity probe first) is on its way while the controllers are
+  // registered; it is awaited below, where its answer decides the first screen.
+  const lastVersion = new VersionsHTTP().getLast();
+  lastVersion.catch(() => undefined);
+  await nextTask();
+  registerOnce();
+
   try {
-    const version = await new VersionsHTTP().getLast();
+    const version = await lastVersion;
     if (!version) {
       replaceAll('UpdateApp', {});
       return true;
