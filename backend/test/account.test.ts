@@ -9,6 +9,15 @@ withStandIn((c) => {
   client = c;
 });
 
+/** The demo patient's profile as the app sends it. */
+const demoProfile = {
+  id: 'pat-demo',
+  firstname: 'Marie',
+  lastname: 'Muster',
+  email: DEFAULT_DEMO_EMAIL,
+  date_of_birth: '1960-07-04',
+};
+
 describe('sign-in', () => {
   it('answers token and user for valid credentials, case-insensitive in the e-mail', async () => {
     for (const [email, manual] of [
@@ -166,13 +175,6 @@ describe('account endpoints', () => {
 
   it('PUT /patients/ saves the profile, rejecting bad dates and e-mails taken by others', async () => {
     const token = await client.login();
-    const profile = {
-      id: 'pat-demo',
-      firstname: 'Marie',
-      lastname: 'Muster',
-      email: DEFAULT_DEMO_EMAIL,
-      date_of_birth: '1960-07-04',
-    };
     for (const [change, status] of [
       [{ date_of_birth: '1960-02-30' }, 400],
       [{ date_of_birth: 'yesterday' }, 400],
@@ -181,7 +183,7 @@ describe('account endpoints', () => {
       [{ firstname: 7 }, 400],
       [{}, 200],
     ] as const) {
-      const res = await client.call('PUT', '/patients/', { ...profile, ...change }, token);
+      const res = await client.call('PUT', '/patients/', { ...demoProfile, ...change }, token);
       assert.equal(res.statusCode, status, JSON.stringify(change));
     }
     const { data } = (await client.call('GET', '/patients/pat-demo', undefined, token)).json();
@@ -214,13 +216,6 @@ describe('account endpoints', () => {
         payload: { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD },
       });
       const token = login.json().token as string;
-      const profile = {
-        id: 'pat-demo',
-        firstname: 'Marie',
-        lastname: 'Muster',
-        email: DEFAULT_DEMO_EMAIL,
-        date_of_birth: '1960-07-04',
-      };
       for (const keys of [
         { current_password: DEFAULT_DEMO_PASSWORD, password: { secret: 'Leaked-Value-1' } },
         { current_password: 31_337_4242, password: 'Leaked-Value-2' },
@@ -230,7 +225,7 @@ describe('account endpoints', () => {
           method: 'PUT',
           url: '/api/v1/patients/',
           headers: { 'x-access-token': token },
-          payload: { ...profile, ...keys },
+          payload: { ...demoProfile, ...keys },
         });
         assert.equal(res.statusCode, 400, JSON.stringify(keys));
       }
