@@ -2,6 +2,7 @@
 // imports kept until bundling so that the tree shaking of production exports (enabled in .env) can
 // drop unused exports, and requires inlined so that a module is initialised when first used.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -41,12 +42,24 @@ const UNLESS_SET = [
     from: /src[\\/]platform[\\/]analytics[\\/]impl\.native\.ts$/,
   },
 ];
+// Libraries that load another with a CommonJS require, which counts as a use of every export and
+// so keeps all of them: the require resolves to a module that re-exports just the names they read.
+const NARROWED = [
+  {
+    module: 'react-native-reanimated',
+    from: /react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]sx?$/,
+    to: path.join(__dirname, 'scripts', 'metro', 'gesture_handler_reanimated.js'),
+  },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.test(moduleName)) return { type: 'empty' };
   const unset = UNLESS_SET.find((entry) => entry.module === moduleName && entry.from.test(context.originModulePath));
   if (unset && !process.env[unset.setting]) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = resolveRequest ?? context.resolveRequest;
+  const narrowed = NARROWED.find((entry) => entry.module === moduleName && entry.from.test(context.originModulePath));
+  if (narrowed) return resolve(context, narrowed.to, platform);
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;
