@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../navigation/stack';
 import type { MemoryPlatform } from '../platform/memory';
@@ -6,6 +6,7 @@ import { API_PREFIX, mockBackend, versionRecord } from '../test_support/api';
 import { patientRecord } from '../test_support/records';
 import { freshApp } from '../test_support/reset';
 import { settings } from './settings';
+import { beginStartSequence } from './start';
 
 const WELCOME = 'Zustimmen und App starten!';
 const GATE = 'Aktualisieren';
@@ -125,5 +126,30 @@ describe('first screen', () => {
     platform.connectivity.online = true;
     await act(async () => fireEvent.press(screen.getByText(RETRY)));
     expect(await screen.findByText(WELCOME)).toBeTruthy();
+  });
+
+  describe('begun at launch', () => {
+    it('the version check is answered before the splash screen is drawn, and decides the first screen', async () => {
+      const backend = mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).once().reply(200, versionRecord('0.9'));
+      platform = freshApp({ locale: 'en' });
+      beginStartSequence(settings);
+      await waitFor(() => expect(backend.isDone()).toBe(true));
+      expect(settings.locale).toBe('en');
+      render(<AppNavigator />);
+      // A second version request would find no answer and end on the retry screen.
+      expect(await screen.findByText('Agree and continue')).toBeTruthy();
+    });
+
+    it('a retry after a failed launch asks again', async () => {
+      mockBackend()
+        .get(`${API_PREFIX}/mobileApp/versions/last`).once().reply(200, versionRecord('not a version'))
+        .get(`${API_PREFIX}/mobileApp/versions/last`).once().reply(200, versionRecord('0.9'));
+      platform = freshApp();
+      beginStartSequence(settings);
+      render(<AppNavigator />);
+      expect(await screen.findByText(RETRY)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText(RETRY)));
+      expect(await screen.findByText(WELCOME)).toBeTruthy();
+    });
   });
 });

@@ -4,6 +4,7 @@ import { baseInterceptor } from '../http/base';
 import { UserHTTP } from '../http/user';
 import { VersionsHTTP } from '../http/versions';
 import { SigninUser } from '../models/dto/signin_user';
+import type { Version } from '../models/dto/version';
 import { replaceAll } from '../navigation/navigation';
 import { analytics } from '../platform/analytics';
 import { reportError } from '../platform/error_reporting';
@@ -17,6 +18,8 @@ import { STORE_KEYS, type Settings } from './settings';
 
 let prepared = false;
 let registered = false;
+/** Begun at launch and not yet taken up by the splash screen's sequence. */
+let begun: Promise<StartInputs> | undefined;
 
 /** The request hooks and Mixpanel: once per process, before the first request. */
 function prepareOnce(settings: Settings): void {
@@ -33,6 +36,7 @@ function prepareOnce(settings: Settings): void {
 export function resetStartSequence(): void {
   prepared = false;
   registered = false;
+  begun = undefined;
 }
 
 /** The screen controllers: once per process, before the first screen is chosen. */
@@ -40,11 +44,6 @@ function registerOnce(): void {
   if (registered) return;
   registered = true;
   registerControllers();
-}
-
-/** Resolves on the next macrotask, once the pending microtasks (a request's hooks) have run. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The stored user, or none when the stored text is not a readable user record. */
@@ -57,13 +56,15 @@ function readStoredUser(raw: string): SigninUser | undefined {
   }
 }
 
-/**
- * Reads the stored session, asks for the latest version and replaces the stack with the
- * first screen. Resolves true when a screen was chosen; false when the sequence ended
- * without one (no connectivity, an unparsable version, a failed refresh). A damaged stored user
- * ends the session: the welcome screen. Errors of the steps before the version check reach the caller.
- */
-export async function startSequence(settings: Settings): Promise<boolean> {
+/** What the sequence reads and asks before it can choose the first screen. */
+interface StartInputs {
+  token: string | undefined;
+  rawUser: string | undefined;
+  lastVersion: Promise<Version | undefined>;
+}
+
+/** Reads the stored session and language into the settings, then sends the version check. */
+async function readInputs(settings: Settings): Promise<StartInputs> {
   prepareOnce(settings);
   const storage = settings.storage;
   const [token, rawUser, storedScrollHint, storedLocale] = await Promise.all([
@@ -80,12 +81,31 @@ export async function startSequence(settings: Settings): Promise<boolean> {
     settings.locale = locale;
   });
   settings.updateLocale();
-
-  // The version check (its connectivity probe first) is on its way while the controllers are
-  // registered; it is awaited below, where its answer decides the first screen.
   const lastVersion = new VersionsHTTP().getLast();
   lastVersion.catch(() => undefined);
-  await nextTask();
+  return { token, rawUser, lastVersion };
+}
+
+/**
+ * At launch, before anything is drawn: the stored reads and the version check go out while the
+ * first frames are built; the splash screen's sequence takes up their results.
+ */
+export function beginStartSequence(settings: Settings): void {
+  begun ??= readInputs(settings);
+  begun.catch(() => undefined);
+}
+
+/**
+ * Reads the stored session, asks for the latest version and replaces the stack with the
+ * first screen. Resolves true when a screen was chosen; false when the sequence ended
+ * without one (no connectivity, an unparsable version, a failed refresh). A damaged stored user
+ * ends the session: the welcome screen. Errors of the steps before the version check reach the caller.
+ * The first run takes up what `beginStartSequence` began; a retry reads and asks afresh.
+ */
+export async function startSequence(settings: Settings): Promise<boolean> {
+  const inputs = begun ?? readInputs(settings);
+  begun = undefined;
+  const { token, rawUser, lastVersion } = await inputs;
   registerOnce();
 
   try {
