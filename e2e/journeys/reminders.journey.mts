@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
 import { signIn, storeLanguage } from '../flows.mts';
-import { assert, screenshot } from '../harness.mts';
+import { assert, screenshot, until } from '../harness.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
 
 interface Scheduled {
@@ -29,16 +29,6 @@ const EXPECTED = [
   { name: 'Magnesium', strength: '300 mg', hour: 12, minute: 30, time: '12:30' },
   { name: 'Amlodipine', strength: '5 mg', hour: 18, minute: 30, time: '18:30' },
 ];
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > end) throw new Error(`${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** Signs in and waits for the sync one second later; returns the daily reminders. */
 async function signedInWithReminders(

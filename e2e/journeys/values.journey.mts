@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, screenshot, TABLET } from '../harness.mts';
+import { assert, screenshot, TABLET, until } from '../harness.mts';
 import { signIn, storeLanguage, valuesSettled } from '../flows.mts';
 import type { Journey } from '../journey.mts';
 
@@ -183,8 +183,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('add-bp').waitFor({ state: 'detached' });
       await page.getByTestId('chart-loading').waitFor({ state: 'detached' });
       await showSingleEntries(page);
-      await page.waitForTimeout(500);
-      assert((await rowValues(page))[0] === '120/80/70', `the new reading heads the list: ${(await rowValues(page))[0]}`);
+      await until(() => rowValues(page), (rows) => rows[0] === '120/80/70', 'the new reading heads the list');
 
       // Change it: the sheet shows its values; saving sends PUT with its id.
       await page.getByRole('button', { name: 'Messwert ändern' }).first().click();
