@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from './app_fonts';
 import { colors } from './common/colors';
+import { settings } from './common/settings';
+import { beginStartSequence } from './common/start';
 import { currentLanguage, l10n } from './l10n/app_localizations';
 import { AppNavigator } from './navigation/stack';
 
@@ -19,7 +21,10 @@ function useDocument(title: string, language: string) {
 }
 
 export const App = observer(function App() {
-  // The splash screen needs no font; the screens after it wait for them (navigation/stack).
+  // At the first draw, never in a background launch (which draws nothing): the start's reads and
+  // version check go out while the stack is built. The splash screen needs no font; the screens
+  // after it wait for them (navigation/stack).
+  beginStartSequence(settings);
   void loadAppFonts();
   useDocument(l10n().appTitle, currentLanguage());
   return (

@@ -1,21 +1,15 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './app';
-import { loadAppFonts } from './app_fonts';
 import { ENV } from './common/env';
 import { firebaseMessagingBackgroundHandler, notificationsHelper } from './common/notifications_helper';
-import { settings } from './common/settings';
-import { beginStartSequence } from './common/start';
 import { negotiateLanguage, setCurrentLanguage } from './l10n/app_localizations';
 import { analytics } from './platform/analytics';
 import { deviceInfo } from './platform/device';
 import { errorReporter, reportError } from './platform/error_reporting';
 import { push } from './platform/push';
 
-/**
- * Brings up notifications, analytics and error reporting, sends the start's reads and version check
- * and the font requests, then starts the app on the splash screen.
- */
+/** Brings up notifications, analytics and error reporting, then starts the app on the splash screen. */
 export function main(): void {
   // Until the stored language is read, the device language decides (German or English, else German).
   setCurrentLanguage(negotiateLanguage(deviceInfo().languageTag()));
@@ -23,7 +17,5 @@ export function main(): void {
   notificationsHelper.init().catch((error: unknown) => reportError(error));
   analytics().segmentSetup(ENV.settings.segmentWriteKey);
   errorReporter().init(ENV.settings.sentryDsn);
-  beginStartSequence(settings);
-  void loadAppFonts();
   registerRootComponent(errorReporter().wrap(App));
 }

@@ -6,6 +6,7 @@ import { API_PREFIX, mockBackend, versionRecord } from '../test_support/api';
 import { patientRecord } from '../test_support/records';
 import { freshApp } from '../test_support/reset';
 import { settings } from './settings';
+import { VersionsHTTP } from '../http/versions';
 import { beginStartSequence } from './start';
 
 const WELCOME = 'Zustimmen und App starten!';
@@ -131,13 +132,17 @@ describe('first screen', () => {
   describe('begun at launch', () => {
     it('the version check is answered before the splash screen is drawn, and decides the first screen', async () => {
       const backend = mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).once().reply(200, versionRecord('0.9'));
+      const asked = jest.spyOn(VersionsHTTP.prototype, 'getLast');
       platform = freshApp({ locale: 'en' });
       beginStartSequence(settings);
       await waitFor(() => expect(backend.isDone()).toBe(true));
       expect(settings.locale).toBe('en');
       render(<AppNavigator />);
-      // A second version request would find no answer and end on the retry screen.
       expect(await screen.findByText('Agree and continue')).toBeTruthy();
+      // Later draws of the app begin nothing new.
+      beginStartSequence(settings);
+      expect(asked).toHaveBeenCalledTimes(1);
+      asked.mockRestore();
     });
 
     it('a retry after a failed launch asks again', async () => {

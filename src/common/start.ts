@@ -18,7 +18,8 @@ import { STORE_KEYS, type Settings } from './settings';
 
 let prepared = false;
 let registered = false;
-/** Begun at launch and not yet taken up by the splash screen's sequence. */
+let launched = false;
+/** Begun at the first draw and not yet taken up by the splash screen's sequence. */
 let begun: Promise<StartInputs> | undefined;
 
 /** The request hooks and Mixpanel: once per process, before the first request. */
@@ -36,6 +37,7 @@ function prepareOnce(settings: Settings): void {
 export function resetStartSequence(): void {
   prepared = false;
   registered = false;
+  launched = false;
   begun = undefined;
 }
 
@@ -87,11 +89,13 @@ async function readInputs(settings: Settings): Promise<StartInputs> {
 }
 
 /**
- * At launch, before anything is drawn: the stored reads and the version check go out while the
- * first frames are built; the splash screen's sequence takes up their results.
+ * Once per process, when the app is first drawn: the stored reads and the version check go out
+ * while the screen stack is built; the splash screen's sequence takes up their results.
  */
 export function beginStartSequence(settings: Settings): void {
-  begun ??= readInputs(settings);
+  if (launched) return;
+  launched = true;
+  begun = readInputs(settings);
   begun.catch(() => undefined);
 }
 
