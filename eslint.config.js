@@ -32,11 +32,41 @@ const nativeRule = {
   ],
 };
 
-// Layers: platform <- common, models, http <- services <- components, views. Nothing below the
-// screens imports a screen, a visual component or the navigator that holds the screens.
+// Layers (README, Layout): platform <- l10n, common, navigation <- models <- http <- services <-
+// components, views <- app. Nothing below the screens imports a screen, a visual component or the
+// route table that holds the screens.
 const screenLayer = {
-  group: ['**/components/**', '**/views/**', '**/navigation/stack', '**/splash_screen', '**/app'],
-  message: 'common/, http/, models/ and services/ must not import screens or components; move shared state to models/helpers/.',
+  group: ['**/components/**', '**/views/**', '**/app/**', '**/splash_screen', '**/start', '**/app', '**/main'],
+  message:
+    'common/, http/, models/ and services/ must not import screens or components; move shared state to models/helpers/.',
+};
+const appLayer = {
+  group: [
+    '**/common/**',
+    '**/models/**',
+    '**/http/**',
+    '**/services/**',
+    '**/navigation/**',
+    '**/l10n/**',
+    ...screenLayer.group,
+  ],
+  message: 'platform/ is the lowest layer: the app passes in what a facility needs (see configureConnectivity).',
+};
+const requestLayer = {
+  group: ['**/http/**', '**/services/**'],
+  message: 'common/ holds shared helpers below the API clients and the controllers.',
+};
+const controllerLayer = {
+  group: [
+    '**/services/**',
+    '**/http/**',
+    '**/components/**',
+    '**/views/**',
+    '**/app/**',
+    '**/splash_screen',
+    '**/start',
+  ],
+  message: 'navigation/ holds the verbs, the route names and the web linking; the route table is in app/.',
 };
 const aboveModels = {
   group: ['**/services/**', '**/http/**'],
@@ -53,14 +83,47 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', nativeRule] },
   },
   {
-    files: ['src/{common,http,services}/**/*.{ts,tsx}'],
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeRule.patterns[1], appLayer] }] },
+  },
+  {
+    files: ['src/{http,services}/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { ...nativeRule, patterns: [...nativeRule.patterns, screenLayer] }] },
   },
   {
+    // The settings object and the notification helper are placed in common/ but work on records and
+    // the API clients, so they may reach them.
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/common/settings.ts', 'src/common/notifications_helper.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...nativeRule, patterns: [...nativeRule.patterns, screenLayer, requestLayer] },
+      ],
+    },
+  },
+  {
+    files: ['src/common/settings.ts', 'src/common/notifications_helper.ts'],
+    rules: { 'no-restricted-imports': ['error', { ...nativeRule, patterns: [...nativeRule.patterns, screenLayer] }] },
+  },
+  {
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { ...nativeRule, patterns: [...nativeRule.patterns, controllerLayer] }],
+    },
+  },
+  {
     files: ['src/models/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { ...nativeRule, patterns: [...nativeRule.patterns, screenLayer, aboveModels] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...nativeRule, patterns: [...nativeRule.patterns, screenLayer, aboveModels] },
+      ],
+    },
   },
   {
     files: ['**/*.mts'],

@@ -1,4 +1,4 @@
-import { preloadLaterScreens } from './src/navigation/lazy_screen';
+import { preloadLaterScreens } from './src/app/lazy_screen';
 
 // Screen tests load the screens off the first screen's path before any test waits for one: on a
 // cold transform cache their first load can outlast a test's wait.

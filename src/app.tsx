@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAppFonts } from './app_fonts';
 import { colors } from './common/colors';
 import { settings } from './common/settings';
-import { beginStartSequence } from './common/start';
+import { beginStartSequence } from './start';
 import { currentLanguage, l10n } from './l10n/app_localizations';
-import { AppNavigator } from './navigation/stack';
+import { AppNavigator } from './app/stack';
 
 /** On the web: the page's title, and its language for screen readers and the browser's tools. */
 function useDocument(title: string, language: string) {
@@ -23,12 +23,12 @@ function useDocument(title: string, language: string) {
 export const App = observer(function App() {
   // At the first draw, never in a background launch (which draws nothing): the start's reads and
   // version check go out while the stack is built. The splash screen needs no font; the screens
-  // after it wait for them (navigation/stack).
+  // after it wait for them (app/stack).
   beginStartSequence(settings);
   void loadAppFonts();
   useDocument(l10n().appTitle, currentLanguage());
   return (
-    // Gestures and bottom sheets come with the routes that use them (navigation/screen_host).
+    // Gestures and bottom sheets come with the routes that use them (app/screen_host).
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
       <AppNavigator />

@@ -5,12 +5,14 @@ import { ENV } from './common/env';
 import { firebaseMessagingBackgroundHandler, notificationsHelper } from './common/notifications_helper';
 import { negotiateLanguage, setCurrentLanguage } from './l10n/app_localizations';
 import { analytics } from './platform/analytics';
+import { configureConnectivity } from './platform/connectivity';
 import { deviceInfo } from './platform/device';
 import { errorReporter, reportError } from './platform/error_reporting';
 import { push } from './platform/push';
 
 /** Brings up notifications, analytics and error reporting, then starts the app on the splash screen. */
 export function main(): void {
+  configureConnectivity(ENV.settings.connectivityProbeUrl);
   // Until the stored language is read, the device language decides (German or English, else German).
   setCurrentLanguage(negotiateLanguage(deviceInfo().languageTag()));
   push().setBackgroundHandler(firebaseMessagingBackgroundHandler);

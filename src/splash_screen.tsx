@@ -6,7 +6,7 @@ import { ScreenName, trackScreenLoaded } from './common/analytics_events';
 import { colors } from './common/colors';
 import { useLayoutUnits } from './common/layout';
 import { settings } from './common/settings';
-import { startSequence } from './common/start';
+import { startSequence } from './start';
 import { FilledButton } from './components/buttons/filled_button';
 import { AppText } from './components/text/app_text';
 import { l10n } from './l10n/app_localizations';

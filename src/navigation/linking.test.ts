@@ -7,6 +7,7 @@ describe('browser addresses of the routes', () => {
     ['ChangePassword', 'change-password'],
     ['ReviewsPDF', 'reviews-pdf'],
     ['Layout', 'layout'],
+    ['Questioannaire', 'questionnaire'],
   ])('%s is "/%s"', (name, path) => {
     expect(routePath(name)).toBe(path);
   });

@@ -11,9 +11,13 @@ import type { RouteName, RouteParams } from './routes';
 // starts the app afresh, and the start sequence picks the screen (the shell, the welcome screen, ...)
 // as on a launch. A deep screen without its parameters and its controller's state cannot be shown.
 
+/** Addresses that are not the route's name: the questionnaire's name keeps its historic spelling. */
+const ADDRESSES: Partial<Record<RouteName, string>> = { Splash: '', Questioannaire: 'questionnaire' };
+
 /** "ChangePassword" gives "change-password", "ReviewsPDF" "reviews-pdf"; the splash screen is "/". */
 export function routePath(name: string): string {
-  if (name === 'Splash') return '';
+  const fixed = ADDRESSES[name as RouteName];
+  if (fixed !== undefined) return fixed;
   return name
     .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
     .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')

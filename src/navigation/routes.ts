@@ -1,12 +1,11 @@
-import type { Version } from '../models/dto/version';
-
 /** Every screen, dialog and sheet of the app with its parameters. */
 export type RouteParams = {
   Splash: undefined;
   Welcome: undefined;
   OnBoarding: undefined;
   Signin: { email?: string } | undefined;
-  UpdateApp: { version?: Version } | undefined;
+  /** The newer release's number and change log, when the backend named one. */
+  UpdateApp: { version?: { version: string; changeLog: readonly string[] } } | undefined;
   Layout: { tab?: number } | undefined;
   TextDialog: TextDialogParams;
   YesNoDialog: YesNoDialogParams;
@@ -23,7 +22,9 @@ export type RouteParams = {
   DeleteAccount: SlideIn | undefined;
   // values screen routes
   /** The manual-entry sheet; with a reading to change (`timestamp` in ms since the epoch), or for a new one. */
-  AddBP: { reading?: { timestamp: number; systolic: number; diastolic: number; pulse: number; id?: string } } | undefined;
+  AddBP:
+    | { reading?: { timestamp: number; systolic: number; diastolic: number; pulse: number; id?: string } }
+    | undefined;
   // -- end of values screen routes
   // medication routes
   /** A medication in its backend form, or none for the empty form. */

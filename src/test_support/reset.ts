@@ -1,6 +1,6 @@
 import { resetRegistry } from '../common/registry';
 import { settings, type SessionTasks } from '../common/settings';
-import { resetStartSequence } from '../common/start';
+import { resetStartSequence } from '../start';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 
 /**

@@ -3,7 +3,7 @@ import { act, configure, render, screen, waitFor } from '@testing-library/react-
 import nock from 'nock';
 
 import { isRegistered, lookup } from '../common/registry';
-import { AppNavigator } from '../navigation/stack';
+import { AppNavigator } from '../app/stack';
 import type { MemoryPlatform } from '../platform/memory';
 import { LayoutService } from '../services/layout_service';
 import { API_ORIGIN, API_PREFIX, mockBackend, versionRecord } from './api';

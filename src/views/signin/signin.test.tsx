@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
 import { currentRouteName, navigationRef, replaceAll } from '../../navigation/navigation';
-import { AppNavigator } from '../../navigation/stack';
+import { AppNavigator } from '../../app/stack';
 import { memoryCamera } from '../../platform/camera/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import { SigninService } from '../../services/signin/signin_service';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '../navigation/stack';
-import type { MemoryPlatform } from '../platform/memory';
-import { API_PREFIX, mockBackend, versionRecord } from '../test_support/api';
-import { patientRecord } from '../test_support/records';
-import { freshApp } from '../test_support/reset';
-import { settings } from './settings';
-import { VersionsHTTP } from '../http/versions';
+import { AppNavigator } from './app/stack';
+import type { MemoryPlatform } from './platform/memory';
+import { API_PREFIX, mockBackend, versionRecord } from './test_support/api';
+import { patientRecord } from './test_support/records';
+import { freshApp } from './test_support/reset';
+import { settings } from './common/settings';
+import { VersionsHTTP } from './http/versions';
 import { beginStartSequence } from './start';
 
 const WELCOME = 'Zustimmen und App starten!';

@@ -1,20 +1,20 @@
 import { runInAction } from 'mobx';
 
-import { baseInterceptor } from '../http/base';
-import { UserHTTP } from '../http/user';
-import { VersionsHTTP } from '../http/versions';
-import { SigninUser } from '../models/dto/signin_user';
-import type { Version } from '../models/dto/version';
-import { replaceAll } from '../navigation/navigation';
-import { analytics } from '../platform/analytics';
-import { reportError } from '../platform/error_reporting';
-import { notifications } from '../platform/notifications';
-import { registerControllers } from '../services/registrations';
-import { connectSessionTasks } from '../services/reminders/session_tasks';
-import { ENV } from './env';
-import { notificationsHelper } from './notifications_helper';
-import { SemVersion } from './semver';
-import { STORE_KEYS, type Settings } from './settings';
+import { baseInterceptor } from './http/base';
+import { UserHTTP } from './http/user';
+import { VersionsHTTP } from './http/versions';
+import { SigninUser } from './models/dto/signin_user';
+import type { Version } from './models/dto/version';
+import { replaceAll } from './navigation/navigation';
+import { analytics } from './platform/analytics';
+import { reportError } from './platform/error_reporting';
+import { notifications } from './platform/notifications';
+import { registerControllers } from './services/registrations';
+import { connectSessionTasks } from './services/reminders/session_tasks';
+import { ENV } from './common/env';
+import { notificationsHelper } from './common/notifications_helper';
+import { SemVersion } from './common/semver';
+import { STORE_KEYS, type Settings } from './common/settings';
 
 let prepared = false;
 let registered = false;
@@ -119,7 +119,7 @@ export async function startSequence(settings: Settings): Promise<boolean> {
       return true;
     }
     if (SemVersion.parse(version.version).isGreaterThan(settings.currentVersion)) {
-      replaceAll('UpdateApp', { version });
+      replaceAll('UpdateApp', { version: { version: version.version, changeLog: [...version.changeLog] } });
       return true;
     }
 

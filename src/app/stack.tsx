@@ -11,15 +11,15 @@ import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_route
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
 import { lazyScreen, preloadLaterScreens } from './lazy_screen';
-import { appLinking } from './linking';
-import { navigationRef, onNavigationReady, onNavigationStateChange } from './navigation';
-import type { RouteName, RouteParams } from './routes';
+import { appLinking } from '../navigation/linking';
+import { navigationRef, onNavigationReady, onNavigationStateChange } from '../navigation/navigation';
+import type { RouteName, RouteParams } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
 type Kind = 'screen' | 'dialog' | 'sheet';
 
-// Screens off the first screen's path are loaded when first shown (navigation/later_screens).
+// Screens off the first screen's path are loaded when first shown (app/later_screens).
 const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } } = {
   Splash: { component: SplashScreen, kind: 'screen' },
   Welcome: { component: Welcome, kind: 'screen' },
