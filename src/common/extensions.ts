@@ -17,7 +17,8 @@ export function utc(date: Date): UtcDateTime {
 }
 
 export function isUtc(v: DateTimeValue): v is UtcDateTime {
-  return !(v instanceof Date) && v.utc === true;
+  // Read from the value itself: `instanceof Date` fails across a replaced global Date (test clocks).
+  return (v as Partial<UtcDateTime>).utc === true;
 }
 
 /** The instant behind a value, whichever zone its fields are read in. */

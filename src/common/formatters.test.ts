@@ -61,3 +61,18 @@ describe('fixed formats on local and UTC values', () => {
     expect(fixed(utc(instant))).toBe(asUtc);
   });
 });
+
+describe('under a test clock that replaces Date', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2024-07-15T10:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it('writes a reading taken at 19:30 in Berlin as 19:30, in summer and in winter', () => {
+    setLocale('de');
+    // Wall-clock values: the local time of day kept in UTC fields.
+    const summer = utc(new Date(Date.UTC(2024, 6, 14, 19, 30)));
+    const winter = utc(new Date(Date.UTC(2024, 11, 14, 19, 30)));
+    expect([summer, winter].map((value) => formTimeHHMMOnly.format(value))).toEqual(['19:30', '19:30']);
+    expect(formatDateTime().format(summer)).toBe('14.07.2024 19:30');
+    expect(formatDateTime().format(new Date(2024, 6, 14, 19, 30))).toBe('14.07.2024 19:30');
+  });
+});

@@ -1,7 +1,7 @@
 // Fixed date and time patterns; they do not follow the device locale, only the app language setting.
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
-
+// The patterns are written from the value's own calendar fields, without a formatting library: a
+// library that walks the global Date (zone-aware date classes) reads the wrong fields once a test
+// clock replaces Date.
 import { isUtc, type DateTimeValue } from './extensions';
 import { settings } from './settings';
 
@@ -11,12 +11,40 @@ export interface DateFormat {
   format(value: DateTimeValue): string;
 }
 
-const inUtc = tz('UTC');
+type Field = (date: Date, utc: boolean) => number;
+
+const FIELDS: Record<string, { read: Field; digits: number }> = {
+  yyyy: { read: (d, utc) => (utc ? d.getUTCFullYear() : d.getFullYear()), digits: 4 },
+  yy: { read: (d, utc) => (utc ? d.getUTCFullYear() : d.getFullYear()) % 100, digits: 2 },
+  MM: { read: (d, utc) => (utc ? d.getUTCMonth() : d.getMonth()) + 1, digits: 2 },
+  dd: { read: (d, utc) => (utc ? d.getUTCDate() : d.getDate()), digits: 2 },
+  HH: { read: (d, utc) => (utc ? d.getUTCHours() : d.getHours()), digits: 2 },
+  mm: { read: (d, utc) => (utc ? d.getUTCMinutes() : d.getMinutes()), digits: 2 },
+};
+
+const TOKEN = /yyyy|yy|MM|dd|HH|mm/g;
 
 function dateFormat(pattern: string): DateFormat {
+  // The pattern split once into literal text and fields.
+  const parts: (string | { read: Field; digits: number })[] = [];
+  let at = 0;
+  for (const match of pattern.matchAll(TOKEN)) {
+    if (match.index > at) parts.push(pattern.slice(at, match.index));
+    parts.push(FIELDS[match[0]]);
+    at = match.index + match[0].length;
+  }
+  if (at < pattern.length) parts.push(pattern.slice(at));
   return {
     pattern,
-    format: (value) => (isUtc(value) ? format(value.date, pattern, { in: inUtc }) : format(value, pattern)),
+    format: (value) => {
+      const utc = isUtc(value);
+      const date = utc ? value.date : value;
+      let text = '';
+      for (const part of parts) {
+        text += typeof part === 'string' ? part : String(part.read(date, utc)).padStart(part.digits, '0');
+      }
+      return text;
+    },
   };
 }
 
