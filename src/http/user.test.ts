@@ -65,10 +65,12 @@ describe('login', () => {
     ['no connectivity', undefined, 'offline', false],
     ['a network failure', undefined, 'network', false],
   ])('%s gives %s', async (_, result, reply, cleared) => {
+    const before = settings.user;
+    expect(before).toBeDefined();
     answer('post', '/patients/login', reply);
     expect(await new UserHTTP().login('anna@example.com', 'Geheim-1')).toBe(result);
     expect(settings.token).toBe(cleared ? '' : 'tok-old');
-    expect(settings.user).toBe(cleared ? undefined : settings.user);
+    expect(settings.user).toBe(cleared ? undefined : before);
   });
 
   it('reports request errors without the password', async () => {
@@ -142,10 +144,15 @@ describe('the confirming endpoints', () => {
   ];
   describe.each(calls)('%s', (_, method, path, call, body) => {
     it.each(outcomes)('%s gives %s', async (__, result, reply) => {
-      const sent = answer(method, path, reply);
+      answer(method, path, reply);
       expect(await call(new UserHTTP())).toBe(result);
-      if (result === true) expect(sent.body).toEqual(body);
       expect(platform.errors.reports).toEqual([]);
+    });
+
+    it('sends its keys', async () => {
+      const sent = answer(method, path, { status: 200, body: { success: true } });
+      await call(new UserHTTP());
+      expect(sent.body).toEqual(body);
     });
   });
 
