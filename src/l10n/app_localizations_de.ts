@@ -184,6 +184,9 @@ export const de: AppLocalizations = {
   valuesSaveFailed: 'Etwas ist schief gelaufen',
   valuesSaving: 'Wird gespeichert',
   valuesRemove: 'Manuelle Blutdruckeingabe entfernen',
+  valuesRemoveConfirm: 'Messwert löschen?',
+  valuesRemoveConfirmNo: 'Abbrechen',
+  valuesRemoveConfirmYes: 'Löschen',
   // -- end of values screen texts
   // medication
   medicationsError: 'Error',

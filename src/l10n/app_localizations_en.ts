@@ -182,6 +182,9 @@ export const en = {
   valuesSaveFailed: 'Something went wrong',
   valuesSaving: 'Saving',
   valuesRemove: 'Remove manual blood pressure input',
+  valuesRemoveConfirm: 'Delete this reading?',
+  valuesRemoveConfirmNo: 'Cancel',
+  valuesRemoveConfirmYes: 'Delete',
   // -- end of values screen texts
   // medication
   medicationsError: 'Error',
