@@ -202,6 +202,14 @@ export const journeys: Journey[] = [
       await showSingleEntries(page);
       await page.getByRole('button', { name: 'Messwert ändern' }).first().click();
       await page.getByTestId('add-bp-remove').click();
+      // Removing asks first; "Abbrechen" keeps the reading and the sheet.
+      await page.getByText('Messwert löschen?').waitFor();
+      await screenshot(page, 'values-remove-confirm-phone-de');
+      await page.getByRole('button', { name: 'Abbrechen', exact: true }).click();
+      await page.getByText('Messwert löschen?').waitFor({ state: 'detached' });
+      assert((await control.last('DELETE', MANUAL_PATH).catch(() => null)) === null, 'nothing removed without a yes');
+      await page.getByTestId('add-bp-remove').click();
+      await page.getByRole('button', { name: 'Löschen', exact: true }).click();
       await page.getByTestId('add-bp').waitFor({ state: 'detached' });
       const deleted = (await control.last('DELETE', MANUAL_PATH))?.body as { id?: string };
       assert(deleted.id === put.id, `DELETE names the reading: ${JSON.stringify(deleted)}`);
