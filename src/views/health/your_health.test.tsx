@@ -67,7 +67,9 @@ describe('values tab', () => {
     expect(await screen.findByText('Daten konnten nicht geladen werden.')).toBeTruthy();
     await act(async () => lookup(LayoutService).changeTabIndex(1));
     await act(async () => lookup(LayoutService).changeTabIndex(0));
-    fireEvent.press(await screen.findByRole('tab', { name: 'Einzelmessungen' }));
+    // The list switch waits for the load.
+    await screen.findAllByTestId('average-item');
+    fireEvent.press(screen.getByRole('tab', { name: 'Einzelmessungen' }));
     expect(await screen.findAllByTestId('pressure-row')).toHaveLength(1);
     expect(screen.queryByTestId('load-failure')).toBeNull();
   });
