@@ -3,15 +3,7 @@ import type { Page } from 'playwright-core';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import { signIn, storeLanguage, valuesSettled } from '../flows.mts';
 import type { Journey } from '../journey.mts';
-
-const MANUAL_PATH = '/patients/readings/manual/';
-
-/** Waits for the values tab with the chart and the averages drawn. */
-async function valuesShown(page: Page): Promise<void> {
-  await page.getByTestId('your-health').waitFor();
-  await page.getByTestId('chart-loading').waitFor({ state: 'detached' });
-  await page.getByTestId('average-item').first().waitFor();
-}
+import { berlinDateTime, MANUAL_PATH, showSingleEntries, valuesShown } from '../values_steps.mts';
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
@@ -29,11 +21,6 @@ async function rowValues(page: Page): Promise<string[]> {
   return rows.map((text) => text.split('\n').slice(2, 5).join('/'));
 }
 
-async function showSingleEntries(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Einzelmessungen' }).click();
-  await page.getByTestId('pressure-list-header').waitFor();
-}
-
 /** Fill colours of the chart's dots. */
 async function dotColours(page: Page): Promise<Set<string>> {
   const fills = await page.locator('[data-testid="health-chart"] circle').evaluateAll((circles) => circles.map((c) => c.getAttribute('fill') ?? ''));
@@ -44,19 +31,6 @@ async function dotColours(page: Page): Promise<Set<string>> {
 function berlinDay(back: number): string {
   const date = new Date(Date.now() - back * 86_400_000);
   return new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', day: '2-digit', month: '2-digit', year: '2-digit' }).format(date);
-}
-
-function berlinDateTime(date: Date): string {
-  const parts = new Intl.DateTimeFormat('de-DE', {
-    timeZone: 'Europe/Berlin',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
-  return parts.replace(',', '');
 }
 
 /** Drags horizontally over the chart by `dx` px. */

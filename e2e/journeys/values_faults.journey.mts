@@ -5,9 +5,9 @@ import type { Control } from '../backend_control.mts';
 import { assert, screenshot, until } from '../harness.mts';
 import { signIn, storeLanguage } from '../flows.mts';
 import type { Journey } from '../journey.mts';
+import { berlinDateTime, MANUAL_PATH, showSingleEntries, valuesShown } from '../values_steps.mts';
 
 const READINGS_PATH = '/patients/getBp';
-const MANUAL_PATH = '/patients/readings/manual/';
 const FAILED_LOAD = 'Daten konnten nicht geladen werden.';
 /** Past the app's 30 s limit, with the read-backs after it. */
 const PAST_LIMIT_MS = 45_000;
@@ -32,12 +32,6 @@ async function storedReadings(origin: string, control: Control): Promise<StoredR
 async function storedAt(origin: string, control: Control, ts: number): Promise<string[]> {
   const readings = await storedReadings(origin, control);
   return readings.filter((r) => r.manualReading && r.ts === ts).map((r) => `${r.systolic}/${r.diastolic}/${r.pulse}`);
-}
-
-async function valuesShown(page: Page): Promise<void> {
-  await page.getByTestId('your-health').waitFor();
-  await page.getByTestId('chart-loading').waitFor({ state: 'detached', timeout: PAST_LIMIT_MS });
-  await page.getByTestId('average-item').first().waitFor();
 }
 
 /** The values tab shown again: another tab, then "Werte". */
@@ -65,11 +59,6 @@ async function openAddSheet(page: Page): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-async function showSingleEntries(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Einzelmessungen' }).click();
-  await page.getByTestId('pressure-list-header').waitFor();
-}
-
 async function postedBody(control: Control): Promise<{ ts: number; values: Record<string, number> }> {
   return (await control.last('POST', MANUAL_PATH))!.body as { ts: number; values: Record<string, number> };
 }
@@ -78,20 +67,6 @@ async function postedBody(control: Control): Promise<{ ts: number; values: Recor
 function sortable(text: string): string {
   const [, d, m, y, time] = /(\d{2})\.(\d{2})\.(\d{4}) (\d{2}:\d{2})/.exec(text)!;
   return `${y}-${m}-${d} ${time}`;
-}
-
-/** The Berlin wall-clock time of `date` as the sheet's date row shows it. */
-function berlinDateTime(date: Date): string {
-  const text = new Intl.DateTimeFormat('de-DE', {
-    timeZone: 'Europe/Berlin',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
-  return text.replace(',', '');
 }
 
 export const journeys: Journey[] = [
