@@ -190,6 +190,29 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'in average mode a saved reading keeps the list on the averages, and the pulse is grey like the other single values',
+    async run({ open }) {
+      const page = await signIn(open);
+      await valuesShown(page);
+      const averageSwitch = page.getByRole('switch', { name: '7-Tages-Durchschnitt (gleitend)' });
+      await averageSwitch.click();
+      await page.waitForTimeout(800);
+      assert(!(await dotColours(page)).has('rgb(33,146,253)'), 'no blue pulse dots in average mode');
+      await page.getByRole('button', { name: 'Messwert hinzufügen' }).click();
+      await page.getByTestId('add-bp').waitFor();
+      await page.getByRole('button', { name: 'Speichern' }).click();
+      await page.getByText('Blutdruckwerte eingetragen').waitFor();
+      await page.getByTestId('add-bp').waitFor({ state: 'detached' });
+      await page.getByTestId('chart-loading').waitFor({ state: 'detached' });
+      assert(await averageSwitch.isChecked(), 'the switch stays on');
+      await showSingleEntries(page);
+      const averaged = await until(() => rowValues(page), (rows) => rows.length > 0, 'the list after the save');
+      await averageSwitch.click();
+      const single = await until(() => rowValues(page), (rows) => rows[0] === '120/80/70', 'the new reading in single mode');
+      assert(averaged[0] !== single[0], `the list showed the average of the new reading: ${averaged[0]}`);
+    },
+  },
+  {
     name: 'refused manual readings: "Etwas ist schief gelaufen" on save, no add button at the next visit',
     async run({ open, control }) {
       const page = await signIn(open);
