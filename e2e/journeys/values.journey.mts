@@ -3,15 +3,7 @@ import type { Page } from 'playwright-core';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import { signIn, storeLanguage, valuesSettled } from '../flows.mts';
 import type { Journey } from '../journey.mts';
-
-const MANUAL_PATH = '/patients/readings/manual/';
-
-/** Waits for the values tab with the chart and the averages drawn. */
-async function valuesShown(page: Page): Promise<void> {
-  await page.getByTestId('your-health').waitFor();
-  await page.getByTestId('chart-loading').waitFor({ state: 'detached' });
-  await page.getByTestId('average-item').first().waitFor();
-}
+import { berlinDateTime, MANUAL_PATH, showSingleEntries, valuesShown } from '../values_steps.mts';
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
@@ -29,11 +21,6 @@ async function rowValues(page: Page): Promise<string[]> {
   return rows.map((text) => text.split('\n').slice(2, 5).join('/'));
 }
 
-async function showSingleEntries(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Einzelmessungen' }).click();
-  await page.getByTestId('pressure-list-header').waitFor();
-}
-
 /** Fill colours of the chart's dots. */
 async function dotColours(page: Page): Promise<Set<string>> {
   const fills = await page.locator('[data-testid="health-chart"] circle').evaluateAll((circles) => circles.map((c) => c.getAttribute('fill') ?? ''));
@@ -44,19 +31,6 @@ async function dotColours(page: Page): Promise<Set<string>> {
 function berlinDay(back: number): string {
   const date = new Date(Date.now() - back * 86_400_000);
   return new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', day: '2-digit', month: '2-digit', year: '2-digit' }).format(date);
-}
-
-function berlinDateTime(date: Date): string {
-  const parts = new Intl.DateTimeFormat('de-DE', {
-    timeZone: 'Europe/Berlin',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
-  return parts.replace(',', '');
 }
 
 /** Drags horizontally over the chart by `dx` px. */
@@ -202,9 +176,40 @@ export const journeys: Journey[] = [
       await showSingleEntries(page);
       await page.getByRole('button', { name: 'Messwert ändern' }).first().click();
       await page.getByTestId('add-bp-remove').click();
+      // Removing asks first; "Abbrechen" keeps the reading and the sheet.
+      await page.getByText('Messwert löschen?').waitFor();
+      await screenshot(page, 'values-remove-confirm-phone-de');
+      await page.getByRole('button', { name: 'Abbrechen', exact: true }).click();
+      await page.getByText('Messwert löschen?').waitFor({ state: 'detached' });
+      assert((await control.last('DELETE', MANUAL_PATH).catch(() => null)) === null, 'nothing removed without a yes');
+      await page.getByTestId('add-bp-remove').click();
+      await page.getByRole('button', { name: 'Löschen', exact: true }).click();
       await page.getByTestId('add-bp').waitFor({ state: 'detached' });
       const deleted = (await control.last('DELETE', MANUAL_PATH))?.body as { id?: string };
       assert(deleted.id === put.id, `DELETE names the reading: ${JSON.stringify(deleted)}`);
+    },
+  },
+  {
+    name: 'in average mode a saved reading keeps the list on the averages, and the pulse is grey like the other single values',
+    async run({ open }) {
+      const page = await signIn(open);
+      await valuesShown(page);
+      const averageSwitch = page.getByRole('switch', { name: '7-Tages-Durchschnitt (gleitend)' });
+      await averageSwitch.click();
+      await page.waitForTimeout(800);
+      assert(!(await dotColours(page)).has('rgb(33,146,253)'), 'no blue pulse dots in average mode');
+      await page.getByRole('button', { name: 'Messwert hinzufügen' }).click();
+      await page.getByTestId('add-bp').waitFor();
+      await page.getByRole('button', { name: 'Speichern' }).click();
+      await page.getByText('Blutdruckwerte eingetragen').waitFor();
+      await page.getByTestId('add-bp').waitFor({ state: 'detached' });
+      await page.getByTestId('chart-loading').waitFor({ state: 'detached' });
+      assert(await averageSwitch.isChecked(), 'the switch stays on');
+      await showSingleEntries(page);
+      const averaged = await until(() => rowValues(page), (rows) => rows.length > 0, 'the list after the save');
+      await averageSwitch.click();
+      const single = await until(() => rowValues(page), (rows) => rows[0] === '120/80/70', 'the new reading in single mode');
+      assert(averaged[0] !== single[0], `the list showed the average of the new reading: ${averaged[0]}`);
     },
   },
   {

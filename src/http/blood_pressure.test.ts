@@ -2,11 +2,12 @@ import nock from 'nock';
 
 import { zonedClock } from '../common/bp_calculations/wall_clock';
 import { settings } from '../common/settings';
+import type { PressureChartModel } from '../models/dto/pressure_chart_model';
 import { ManualBPModel } from '../models/helpers/manual_bp_model';
 import type { MemoryPlatform } from '../platform/memory';
 import { API_ORIGIN, API_PREFIX as PREFIX, signedInBackend } from '../test_support/api';
 import { readingRecord } from '../test_support/records';
-import { BloodPressureHTTP } from './blood_pressure';
+import { BloodPressureHTTP, NO_ANSWER } from './blood_pressure';
 
 const MANUAL = `${PREFIX}/patients/readings/manual/u%2F1`;
 
@@ -29,31 +30,31 @@ describe('BloodPressureHTTP', () => {
         .times(2)
         .reply(200, { data: [reading(), reading({ id: 'r2', isoDate: '2024-03-01T07:00:00Z' })] });
       // Berlin on 30 March (UTC+1), then the day after the switch to summer time (UTC+2).
-      const winter = await new BloodPressureHTTP(
+      const winter = (await new BloodPressureHTTP(
         zonedClock('Europe/Berlin', () => Date.UTC(2024, 2, 30, 12)),
-      ).getUserData();
-      const summer = await new BloodPressureHTTP(
+      ).getUserData()) as PressureChartModel[];
+      const summer = (await new BloodPressureHTTP(
         zonedClock('Europe/Berlin', () => Date.UTC(2024, 2, 31, 12)),
-      ).getUserData();
-      expect(winter?.map((r) => r.id)).toEqual(['r1', 'r2']);
-      expect(winter?.map((r) => r.isoDate.toString())).toEqual(['2024-03-30T22:30:00.000', '2024-03-01T08:00:00.000']);
-      expect(summer?.map((r) => r.isoDate.toString())).toEqual(['2024-03-30T23:30:00.000', '2024-03-01T09:00:00.000']);
+      ).getUserData()) as PressureChartModel[];
+      expect(winter.map((r) => r.id)).toEqual(['r1', 'r2']);
+      expect(winter.map((r) => r.isoDate.toString())).toEqual(['2024-03-30T22:30:00.000', '2024-03-01T08:00:00.000']);
+      expect(summer.map((r) => r.isoDate.toString())).toEqual(['2024-03-30T23:30:00.000', '2024-03-01T09:00:00.000']);
     });
 
     it.each([
       ['204', (s: nock.Interceptor) => s.reply(204), []],
-      ['500', (s: nock.Interceptor) => s.reply(500, { message: 'x' }), []],
-      ['403', (s: nock.Interceptor) => s.reply(403, {}), []],
-      ['a dropped connection', (s: nock.Interceptor) => s.replyWithError('socket hang up'), undefined],
+      ['500', (s: nock.Interceptor) => s.reply(500, { message: 'x' }), 'failed'],
+      ['403', (s: nock.Interceptor) => s.reply(403, {}), 'failed'],
+      ['a dropped connection', (s: nock.Interceptor) => s.replyWithError('socket hang up'), 'failed'],
     ])('gives the failure result for %s', async (_, answer, expected) => {
       answer(nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`));
       expect(await new BloodPressureHTTP().getUserData()).toEqual(expected);
     });
 
-    it('gives undefined without connectivity and sends nothing', async () => {
+    it('gives "offline" without connectivity and sends nothing', async () => {
       const scope = nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).reply(200, { data: [] });
       platform.connectivity.online = false;
-      expect(await new BloodPressureHTTP().getUserData()).toBeUndefined();
+      expect(await new BloodPressureHTTP().getUserData()).toBe('offline');
       expect(scope.isDone()).toBe(false);
     });
 
@@ -123,15 +124,22 @@ describe('BloodPressureHTTP', () => {
       expect(platform.store.entries.size).toBe(0);
     });
 
-    it.each(calls)('%s: other failures keep the permission', async (_, method, call) => {
-      nock(API_ORIGIN)[method](MANUAL).reply(500, {});
-      expect(await call(new BloodPressureHTTP())).toBeUndefined();
-      nock(API_ORIGIN)[method](MANUAL).replyWithError('socket hang up');
-      expect(await call(new BloodPressureHTTP())).toBeUndefined();
-      platform.connectivity.online = false;
-      expect(await call(new BloodPressureHTTP())).toBeUndefined();
-      expect(settings.user?.manualBpEnabled).toBe(true);
-    });
+    it.each(calls)(
+      '%s: other failures keep the permission; one sent and not answered is NO_ANSWER',
+      async (_, method, call) => {
+        nock(API_ORIGIN)[method](MANUAL).reply(500, {});
+        expect(await call(new BloodPressureHTTP())).toBeUndefined();
+        nock(API_ORIGIN)[method](MANUAL).replyWithError('socket hang up');
+        expect(await call(new BloodPressureHTTP())).toBe(NO_ANSWER);
+        nock(API_ORIGIN)
+          [method](MANUAL)
+          .replyWithError({ code: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' });
+        expect(await call(new BloodPressureHTTP())).toBe(NO_ANSWER);
+        platform.connectivity.online = false;
+        expect(await call(new BloodPressureHTTP())).toBeUndefined();
+        expect(settings.user?.manualBpEnabled).toBe(true);
+      },
+    );
 
     it.each(calls)('%s: fails without a signed-in user', async (_, __, call) => {
       settings.user = undefined;

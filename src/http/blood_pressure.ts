@@ -25,19 +25,32 @@ function refusedWith(status: number): undefined {
   return undefined;
 }
 
-/** A manual-reading request: every failure gives undefined. Fails without a signed-in user. */
+/**
+ * A write that was sent but not answered (a time-out, a dropped connection): the backend may have
+ * stored it, so only reading the records back tells.
+ */
+export const NO_ANSWER: unique symbol = Symbol('no answer');
+export type NoAnswer = typeof NO_ANSWER;
+
+/** Why the readings could not be fetched: nothing sent for lack of connectivity, or no usable answer. */
+export type ReadingsUnavailable = 'offline' | 'failed';
+
+/**
+ * A manual-reading request: a refusal or no connectivity gives undefined, a request left without an
+ * answer NO_ANSWER. Fails without a signed-in user.
+ */
 async function manualCall<T>(
   send: (http: AxiosInstance, path: string) => Promise<AxiosResponse>,
   ok: (body: unknown) => T,
-): Promise<T | undefined> {
+): Promise<T | undefined | NoAnswer> {
   const path = manualPath();
-  return apiCall<T | undefined>({
+  return apiCall<T | undefined | NoAnswer>({
     send: (http) => send(http, path),
     ok,
     otherSuccess: undefined,
     noConnection: () => undefined,
     badResponse: refusedWith,
-    otherError: undefined,
+    otherError: NO_ANSWER,
   });
 }
 
@@ -47,22 +60,25 @@ export class BloodPressureHTTP {
   constructor(private readonly clock: Clock = systemClock) {}
 
   /**
-   * All readings in the server's order. Another success status or an error status gives an empty
-   * list, no connectivity or another request error gives undefined; a record that does not read
-   * fails the whole call.
+   * All readings in the server's order; another success status gives an empty list. An error status
+   * or another request error is 'failed' (an empty list would pass for a patient without readings),
+   * no connectivity 'offline'; a record that does not read fails the whole call.
    */
-  getUserData(): Promise<PressureChartModel[] | undefined> {
-    return apiCall<PressureChartModel[] | undefined>({
+  getUserData(): Promise<PressureChartModel[] | ReadingsUnavailable> {
+    return apiCall<PressureChartModel[] | ReadingsUnavailable>({
       send: (http) => http.get('/patients/getBp'),
       ok: (body) => PressureChartModel.fromList(envelopeData(body), currentOffset(this.clock)),
       otherSuccess: [],
-      noConnection: () => undefined,
-      badResponse: () => [],
-      otherError: undefined,
+      noConnection: () => 'offline',
+      badResponse: () => 'failed',
+      otherError: 'failed',
     });
   }
 
-  /** The server's "data" for the new reading; undefined on any failure or when it sent none. */
+  /**
+   * The server's "data" for the new reading; undefined when refused, not sent or answered without
+   * one, NO_ANSWER when sent and not answered.
+   */
   addManualBP(model: ManualBPModel): Promise<unknown> {
     return manualCall(
       (http, path) => http.post(path, model.toJson()),
@@ -70,14 +86,14 @@ export class BloodPressureHTTP {
     );
   }
 
-  updateManualBP(model: ManualBPModel): Promise<true | undefined> {
+  updateManualBP(model: ManualBPModel): Promise<true | undefined | NoAnswer> {
     return manualCall(
       (http, path) => http.put(path, model.toUpdateJson()),
       () => true as const,
     );
   }
 
-  deleteManualBP(id: string): Promise<true | undefined> {
+  deleteManualBP(id: string): Promise<true | undefined | NoAnswer> {
     return manualCall(
       (http, path) => http.delete(path, { data: { id } }),
       () => true as const,

@@ -38,6 +38,8 @@ export const de: AppLocalizations = {
   goodEvening: 'Guten Abend',
   close: 'Anwendung schließen',
   error: 'Fehler',
+  loadFailed: 'Daten konnten nicht geladen werden.',
+  loadFailedRetry: 'Erneut versuchen',
   back: 'Zurück',
   // sign-in, QR code, first login, forgotten password, early access, shared inputs
   inputShow: 'Anzeigen',
@@ -182,6 +184,9 @@ export const de: AppLocalizations = {
   valuesSaveFailed: 'Etwas ist schief gelaufen',
   valuesSaving: 'Wird gespeichert',
   valuesRemove: 'Manuelle Blutdruckeingabe entfernen',
+  valuesRemoveConfirm: 'Messwert löschen?',
+  valuesRemoveConfirmNo: 'Abbrechen',
+  valuesRemoveConfirmYes: 'Löschen',
   // -- end of values screen texts
   // medication
   medicationsError: 'Error',

@@ -40,6 +40,8 @@ export const en = {
   // dialogs and shared
   close: 'Close',
   error: 'Error',
+  loadFailed: 'The data could not be loaded.',
+  loadFailedRetry: 'Try again',
   back: 'Back',
   // sign-in, QR code, first login, forgotten password, early access, shared inputs
   inputShow: 'Show',
@@ -180,6 +182,9 @@ export const en = {
   valuesSaveFailed: 'Something went wrong',
   valuesSaving: 'Saving',
   valuesRemove: 'Remove manual blood pressure input',
+  valuesRemoveConfirm: 'Delete this reading?',
+  valuesRemoveConfirmNo: 'Cancel',
+  valuesRemoveConfirmYes: 'Delete',
   // -- end of values screen texts
   // medication
   medicationsError: 'Error',
@@ -261,4 +266,6 @@ type Entry<T> = T extends (...args: infer A) => string ? (...args: A) => string 
 export type AppLocalizations = { [K in keyof typeof en]: Entry<(typeof en)[K]> };
 
 /** The keys of the plain texts, for tables that name a text by its key. */
-export type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+export type TextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];

@@ -2,15 +2,20 @@ import { resetRegistry } from '../common/registry';
 import { settings, type SessionTasks } from '../common/settings';
 import { resetStartSequence } from '../start';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { resetUnsavedEntry } from '../services/your_health/add_bp_form';
 
 /**
  * The app as on a fresh process: a new in-memory platform holding `stored`, no controllers,
  * the start sequence not yet run and the settings' in-memory fields empty.
  */
-export function freshApp(stored: Record<string, string> = {}, options: { sessionTasks?: SessionTasks } = {}): MemoryPlatform {
+export function freshApp(
+  stored: Record<string, string> = {},
+  options: { sessionTasks?: SessionTasks } = {},
+): MemoryPlatform {
   const platform = installMemoryPlatform(stored);
   resetRegistry();
   resetStartSequence();
+  resetUnsavedEntry();
   Object.assign(settings, {
     token: undefined,
     user: undefined,

@@ -5,12 +5,22 @@ import { useWindowDimensions, View } from 'react-native';
 import { l10n, type AppLocalizations, type TextKey } from '../../l10n/app_localizations';
 import { PickerFrame } from './picker_bar';
 import { Wheel } from './wheel';
-import { firstYear, turnWheel, wheelIndex, yearEntries, type PickerKind, type WheelName } from './wheel_dates';
+import {
+  firstYear,
+  notAfter,
+  turnWheel,
+  wheelIndex,
+  yearEntries,
+  type PickerKind,
+  type WheelName,
+} from './wheel_dates';
 
 export interface DateWheelPickerProps {
   /** "Done" gives the selection, "Cancel" nothing; the caller closes the popup. */
   onAction: (date: Date | undefined) => void;
   initial: Date;
+  /** No selection goes past this: a turn beyond it stops there. */
+  latest?: Date;
 }
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -26,7 +36,7 @@ function monthNames(texts: AppLocalizations, form: 'monthLong' | 'monthShort'): 
 }
 
 /** Selection state of one picker: the wheels' entries follow it, a turn replaces it. */
-function usePickerState(kind: PickerKind, initial: Date) {
+function usePickerState(kind: PickerKind, initial: Date, latest?: Date) {
   const [selected, setSelected] = useState(initial);
   // Counted once, when the picker is created.
   const years = useMemo(() => yearEntries(new Date()).map(String), []);
@@ -38,7 +48,7 @@ function usePickerState(kind: PickerKind, initial: Date) {
       entries={entries}
       width={width}
       index={wheelIndex(name, selected, first)}
-      onTurn={(entry) => setSelected((current) => turnWheel(kind, current, name, entry, first))}
+      onTurn={(entry) => setSelected((current) => notAfter(turnWheel(kind, current, name, entry, first), latest))}
     />
   );
   return { selected, years, wheel };
@@ -70,8 +80,8 @@ export function TimePicker({ onAction, initial }: DateWheelPickerProps) {
 }
 
 /** Month (short names), day and year sharing the width, a 24 gap, then hour and minute, each a sixth of the screen. */
-export const DateTimePicker = observer(function DateTimePicker({ onAction, initial }: DateWheelPickerProps) {
-  const { selected, years, wheel } = usePickerState('dateTime', initial);
+export const DateTimePicker = observer(function DateTimePicker({ onAction, initial, latest }: DateWheelPickerProps) {
+  const { selected, years, wheel } = usePickerState('dateTime', initial, latest);
   const { width } = useWindowDimensions();
   const texts = l10n();
   const months = useMemo(() => monthNames(texts, 'monthShort'), [texts]);

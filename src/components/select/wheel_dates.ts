@@ -77,6 +77,11 @@ export function turnWheel(
   return local(year, month, day, hour, minute);
 }
 
+/** `date`, or `latest` when `date` lies after it. */
+export function notAfter(date: Date, latest: Date | undefined): Date {
+  return latest !== undefined && date.getTime() > latest.getTime() ? latest : date;
+}
+
 /** The same calendar fields as a local value (a UTC value's UTC fields). */
 export function asLocalDate(value: DateTimeValue): Date {
   if (!isUtc(value)) return value;

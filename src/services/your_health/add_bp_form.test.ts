@@ -1,6 +1,9 @@
+import { settings } from '../../common/settings';
 import { SaveButtonState } from '../../models/enums/save_button_state';
 import { ManualBPModel } from '../../models/helpers/manual_bp_model';
-import { AddBPForm, SUCCESS_CLOSE_MS } from './add_bp_form';
+import * as navigation from '../../navigation/navigation';
+import { signinUser } from '../../test_support/records';
+import { AddBPForm, FAILURE_SHOWN_MS, resetUnsavedEntry, SUCCESS_CLOSE_MS } from './add_bp_form';
 import type { YourHealthService } from './your_health_service';
 
 /** A controller whose backend answers are held back until the test settles them. */
@@ -8,7 +11,7 @@ function controller() {
   const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
   const held = () => new Promise<void>((resolve, reject) => pending.push({ resolve, reject }));
   const fake = {
-    addOrUpdateManualBP: jest.fn((_: ManualBPModel) => held()),
+    addOrUpdateManualBP: jest.fn((_: ManualBPModel, __?: { checkFirst?: boolean }) => held()),
     deleteManualBP: jest.fn((_: string) => held()),
     getData: jest.fn(async () => undefined),
   };
@@ -26,11 +29,38 @@ function host(open = true) {
   return sheet;
 }
 
-const flush = () => new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+const flush = () =>
+  new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
 const reading = new ManualBPModel(new Date(2024, 4, 3, 7, 5), 135, 85, 72, 'r1');
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+let confirmRemoval: boolean | undefined;
+let asked: unknown[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  resetUnsavedEntry();
+  settings.user = signinUser({ id: 'u1' });
+  confirmRemoval = true;
+  asked = [];
+  jest.spyOn(navigation, 'openDialog').mockImplementation(async (_, params) => {
+    asked.push(params);
+    return confirmRemoval as never;
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const values = (form: AddBPForm) => [form.systolic, form.diastolic, form.pulse, form.selectedDate];
+
+/** A save that fails, then the failure's moment passes. */
+async function failSave(form: AddBPForm, pending: { reject: (e: Error) => void }[]) {
+  void form.saveTap();
+  pending[pending.length - 1].reject(new Error('refused'));
+  await flush();
+  jest.advanceTimersByTime(FAILURE_SHOWN_MS);
+}
 
 describe('AddBPForm', () => {
   it('starts at 120/80/70 and the time it was opened, or at the reading it changes', () => {
@@ -39,7 +69,12 @@ describe('AddBPForm', () => {
     const fresh = new AddBPForm(service, host(), undefined, now);
     expect([fresh.systolic, fresh.diastolic, fresh.pulse, fresh.selectedDate]).toEqual([120, 80, 70, now]);
     const change = new AddBPForm(service, host(), reading, now);
-    expect([change.systolic, change.diastolic, change.pulse, change.selectedDate]).toEqual([135, 85, 72, reading.timestamp]);
+    expect([change.systolic, change.diastolic, change.pulse, change.selectedDate]).toEqual([
+      135,
+      85,
+      72,
+      reading.timestamp,
+    ]);
   });
 
   it('saves the wheels and the time, shows success, and closes and reloads 1.5 s later', async () => {
@@ -81,7 +116,7 @@ describe('AddBPForm', () => {
     expect(fake.getData).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed save stays open with the chosen values, in the error state, and blocks both buttons', async () => {
+  it('a failed save shows the failure for 1.5 s, blocking both buttons, then saves again with the chosen values', async () => {
     const { fake, service, pending } = controller();
     const sheet = host();
     const form = new AddBPForm(service, sheet, reading);
@@ -89,7 +124,7 @@ describe('AddBPForm', () => {
     void form.saveTap();
     pending[0].reject(new Error('refused'));
     await flush();
-    jest.advanceTimersByTime(SUCCESS_CLOSE_MS);
+    jest.advanceTimersByTime(FAILURE_SHOWN_MS - 1);
     expect([form.buttonState, form.pulse, sheet.close.mock.calls.length, fake.getData.mock.calls.length]).toEqual([
       SaveButtonState.error,
       90,
@@ -99,13 +134,69 @@ describe('AddBPForm', () => {
     void form.saveTap();
     void form.removeTap();
     expect([fake.addOrUpdateManualBP.mock.calls.length, fake.deleteManualBP.mock.calls.length]).toEqual([1, 0]);
+    jest.advanceTimersByTime(1);
+    expect([form.buttonState, form.pulse]).toEqual([SaveButtonState.normal, 90]);
+    void form.saveTap();
+    pending[1].resolve();
+    await flush();
+    expect(form.buttonState).toBe(SaveButtonState.success);
+    expect(fake.addOrUpdateManualBP.mock.calls[1][0].toUpdateJson()).toEqual(
+      fake.addOrUpdateManualBP.mock.calls[0][0].toUpdateJson(),
+    );
   });
 
-  it('removes at once, blocks saving meanwhile, and closes and reloads when confirmed', async () => {
+  it('a sheet opened again for the entry that failed starts from it, until it is saved', async () => {
+    const { fake, service, pending } = controller();
+    const now = new Date(2024, 5, 12, 14, 3);
+    const first = new AddBPForm(service, host(), undefined, now);
+    first.setSystolic(150);
+    first.pickDate(new Date(2024, 5, 12, 9, 30), now);
+    await failSave(first, pending);
+    const again = new AddBPForm(service, host(), undefined, new Date(2024, 5, 12, 14, 10));
+    expect(values(again)).toEqual([150, 80, 70, new Date(2024, 5, 12, 9, 30)]);
+    // Another reading opened for a change keeps its own values.
+    expect(values(new AddBPForm(service, host(), reading))).toEqual([135, 85, 72, reading.timestamp]);
+    // Unchanged, the entry may have been stored without an answer: it is looked for before it is sent.
+    void again.saveTap();
+    expect(fake.addOrUpdateManualBP.mock.calls[1][1]).toEqual({ checkFirst: true });
+    pending[1].resolve();
+    await flush();
+    expect(values(new AddBPForm(service, host(), undefined, now))).toEqual([120, 80, 70, now]);
+  });
+
+  it('keeps a failed change under its reading, and no failed entry for another patient', async () => {
+    const { service, pending } = controller();
+    const form = new AddBPForm(service, host(), reading);
+    form.setDiastolic(95);
+    await failSave(form, pending);
+    expect(new AddBPForm(service, host(), reading).diastolic).toBe(95);
+    expect(new AddBPForm(service, host()).diastolic).toBe(80);
+    settings.user = signinUser({ id: 'u2' });
+    expect(new AddBPForm(service, host(), reading).diastolic).toBe(85);
+  });
+
+  it('never takes a time after now from the picker', () => {
+    const now = new Date(2026, 11, 21, 11, 0);
+    const form = new AddBPForm(controller().service, host(), undefined, now);
+    form.pickDate(new Date(2026, 11, 23, 9, 0), now);
+    expect(form.selectedDate).toEqual(now);
+  });
+
+  it('asks first, and removing is nothing when the patient says no', async () => {
+    const { fake, service } = controller();
+    confirmRemoval = false;
+    const form = new AddBPForm(service, host(), reading);
+    await form.removeTap();
+    expect(asked).toEqual([expect.objectContaining({ text: 'Messwert löschen?' })]);
+    expect([fake.deleteManualBP.mock.calls.length, form.busy]).toEqual([0, false]);
+  });
+
+  it('removes once confirmed, blocks saving meanwhile, and closes and reloads when done', async () => {
     const { fake, service, pending } = controller();
     const sheet = host();
     const form = new AddBPForm(service, sheet, reading);
     void form.removeTap();
+    await flush();
     expect([form.buttonState, form.busy]).toEqual([SaveButtonState.normal, true]);
     void form.saveTap();
     expect(fake.addOrUpdateManualBP).not.toHaveBeenCalled();
@@ -115,13 +206,16 @@ describe('AddBPForm', () => {
     expect([sheet.close.mock.calls.length, fake.getData.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('a failed removal ends in the error state', async () => {
+  it('a failed removal shows the failure, then both buttons work again', async () => {
     const { service, pending } = controller();
     const sheet = host();
     const form = new AddBPForm(service, sheet, reading);
     void form.removeTap();
+    await flush();
     pending[0].reject(new Error('gone'));
     await flush();
     expect([form.buttonState, sheet.close.mock.calls.length]).toEqual([SaveButtonState.error, 0]);
+    jest.advanceTimersByTime(FAILURE_SHOWN_MS);
+    expect([form.buttonState, form.busy]).toEqual([SaveButtonState.normal, false]);
   });
 });

@@ -20,7 +20,15 @@ const clock = zonedClock('Europe/Berlin', () => instant);
 
 /** A reading at a local Berlin summer time, sent as the backend sends it (an instant with its offset). */
 function bp(date: string, systolic = 120, diastolic = 80, pulse = 70, extra: Record<string, unknown> = {}) {
-  return readingRecord({ isoDate: `${date}:00+02:00`, systolic, diastolic, pulse, ts: Date.parse(`${date}:00+02:00`), id: date, ...extra });
+  return readingRecord({
+    isoDate: `${date}:00+02:00`,
+    systolic,
+    diastolic,
+    pulse,
+    ts: Date.parse(`${date}:00+02:00`),
+    id: date,
+    ...extra,
+  });
 }
 
 /** Readings at 08:00 from `from` to `to` (YYYY-MM-DD), one a day. */
@@ -169,10 +177,18 @@ describe('YourHealthService', () => {
       ]);
     });
 
-    it('gives a reading dated tomorrow no column and leaves it out of the period', async () => {
-      const service = await loaded([bp('2024-06-13T08:00'), bp('2024-06-12T08:00', 140)]);
-      expect(service.systolicSpots).toHaveLength(7);
-      expect(service.averageItems[3]).toEqual({ kind: 'average', index: 3, average: { systolic: 140, diastolic: 80 } });
+    it('gives a reading dated after today no column, but lists it on the newest page only', async () => {
+      const service = await loaded([
+        bp('2024-06-14T08:00', 120, 80, 70, { manualReading: true }),
+        ...daily('2024-05-20', '2024-06-12'),
+      ]);
+      expect(service.systolicSpots).toHaveLength(24);
+      service.selectedListTypeChange(1);
+      expect(dates(service)[0]).toBe('2024-06-14T08:00');
+      expect(service.detailsItems[0].entry.manualReading).toBe(true);
+      drag(service, 40);
+      service.selectedListTypeChange(1);
+      expect(dates(service)).not.toContain('2024-06-14T08:00');
     });
 
     it('takes "today" from the local clock: just after midnight a reading of 23:15 UTC is today', async () => {
@@ -238,7 +254,7 @@ describe('YourHealthService', () => {
       expect(moves[moves.length - 1]).toEqual([0, 0, 'jump']);
     });
 
-    it('keeps period, page, day, mode and list on a reload, but lists the readings again', async () => {
+    it('keeps period, page, day, mode and list on a reload, the list following the mode', async () => {
       const service = await loaded(daily('2024-05-01', '2024-06-12'));
       drag(service, 40);
       service.onTouch({ kind: 'tapUp', x: service.chartWidth - 60 });
@@ -257,7 +273,36 @@ describe('YourHealthService', () => {
       await service.getData();
       expect(kept()).toEqual(before);
       expect(service.graphType).toBe(0);
-      expect(service.listSource).toBe(service.readings);
+      expect(service.listSource).toBe(service.sevenDaysAvg);
+      expect(service.detailsItems.every((row) => service.sevenDaysAvg.includes(row.entry))).toBe(true);
+    });
+
+    it.each([
+      ['500', () => nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).reply(500, {})],
+      [
+        'a 200 that does not read',
+        () =>
+          nock(API_ORIGIN)
+            .get(`${PREFIX}/patients/getBp`)
+            .reply(200, { data: [{ systolic: 1 }] }),
+      ],
+      ['a 200 that is no envelope', () => nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).reply(200, [])],
+      ['a dropped connection', () => nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).replyWithError('socket hang up')],
+    ])('after %s marks the load failed and keeps what was shown; trying again clears it', async (_, answer) => {
+      const service = await loaded([bp('2024-06-12T08:00', 140)]);
+      answer();
+      await service.getData();
+      expect([service.loadFailed, service.isLoading, service.readings.length]).toEqual([true, false, 1]);
+      serve([]);
+      await service.getData();
+      expect(service.loadFailed).toBe(false);
+    });
+
+    it('without connectivity is not a failed load: the offline state stays as it was', async () => {
+      const service = await loaded([bp('2024-06-12T08:00', 140)]);
+      platform.connectivity.online = false;
+      await service.getData();
+      expect([service.loadFailed, service.isLoading, service.readings.length]).toEqual([false, false, 1]);
     });
   });
 
@@ -456,7 +501,12 @@ describe('YourHealthService', () => {
         scales,
       );
       expect(series.slice(0, 2).map((s) => s.dot)).toEqual(dots);
-      expect(series[4]).toEqual({ spots: service.pulseSpots, painter: { kind: 'blood' }, dot: { color: 0xff2192fd } });
+      // In average mode the pulse is grey like the other single values.
+      expect(series[4]).toEqual(
+        graphType === 1
+          ? { spots: service.pulseSpots, painter: { kind: 'blood' }, dot: { color: 0xff2192fd } }
+          : { spots: service.pulseSpots, painter: { kind: 'valued', scale: 'grayColors' }, dot: { color: 0xffececec } },
+      );
       expect(series.map((s) => s.spots)).toEqual([
         service.systolicSpots,
         service.avgSystolicSpots,
@@ -507,7 +557,7 @@ describe('YourHealthService', () => {
       ]);
     });
 
-    it('opens the sheet for a manual row with the reading\'s own values and time, also in average mode', async () => {
+    it("opens the sheet for a manual row with the reading's own values and time, also in average mode", async () => {
       const open = jest.spyOn(navigation, 'openSheet').mockResolvedValue(undefined);
       const service = await loaded([
         bp('2024-06-10T08:00', 120, 80, 60),
@@ -519,11 +569,134 @@ describe('YourHealthService', () => {
       expect([row.entry.systolic, row.entry.diastolic, row.entry.pulse]).toEqual([139, 89, 72]);
       service.editEntry(row.entry);
       expect(open).toHaveBeenCalledWith('AddBP', {
-        reading: { timestamp: Date.parse('2024-06-12T07:05:00+02:00'), systolic: 158, diastolic: 98, pulse: 84, id: 'm1' },
+        reading: {
+          timestamp: Date.parse('2024-06-12T07:05:00+02:00'),
+          systolic: 158,
+          diastolic: 98,
+          pulse: 84,
+          id: 'm1',
+        },
       });
       service.openBottomSheetAddBP();
       expect(open).toHaveBeenLastCalledWith('AddBP', {});
       open.mockRestore();
+    });
+
+    describe('a write left without an answer', () => {
+      const sent = new ManualBPModel(at, 135, 85, 72);
+      const storedAs = (extra: Record<string, unknown> = {}) =>
+        bp('2024-06-12T07:05', 135, 85, 72, { manualReading: true, id: 'n1', ts: at.getTime(), ...extra });
+      const service = () => new YourHealthService({ clock, screenWidth: W, readBackPauseMs: 0 });
+      const readBacks = (...answers: [number, nock.Body][]) => {
+        for (const [status, body] of answers) nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).reply(status, body);
+      };
+
+      it.each([
+        ['stored at once', [[200, { data: [storedAs()] }]], true],
+        [
+          'stored after a failed read-back',
+          [
+            [500, {}],
+            [200, { data: [storedAs()] }],
+          ],
+          true,
+        ],
+        [
+          'stored late, found on the third read-back',
+          [
+            [200, { data: [] }],
+            [200, { data: [] }],
+            [200, { data: [storedAs()] }],
+          ],
+          true,
+        ],
+        [
+          'never found',
+          [
+            [200, { data: [] }],
+            [200, { data: [] }],
+            [200, { data: [] }],
+          ],
+          false,
+        ],
+        [
+          'found with other values only',
+          [
+            [200, { data: [storedAs({ pulse: 73 })] }],
+            [200, { data: [storedAs({ ts: at.getTime() + 1 })] }],
+            [200, { data: [storedAs({ manualReading: false })] }],
+          ],
+          false,
+        ],
+      ] as [string, [number, nock.Body][], boolean][])(
+        'is done when reading back finds it: %s',
+        async (_, answers, done) => {
+          nock(API_ORIGIN)
+            .post(manual)
+            .replyWithError({ code: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' });
+          readBacks(...answers);
+          const save = service().addOrUpdateManualBP(sent);
+          if (done) await expect(save).resolves.toBeUndefined();
+          else await expect(save).rejects.toThrow();
+          expect(tracked().length).toBe(done ? 2 : 0);
+          expect(nock.isDone()).toBe(true);
+        },
+      );
+
+      it.each([
+        [
+          'a change found with its id, time and values',
+          'put',
+          new ManualBPModel(at, 135, 85, 72, 'n1'),
+          [storedAs()],
+          true,
+        ],
+        [
+          'a change whose reading still has its old values',
+          'put',
+          new ManualBPModel(at, 135, 85, 72, 'n1'),
+          [storedAs({ systolic: 120 })],
+          false,
+        ],
+      ] as const)('%s', async (_, method, model, list, done) => {
+        nock(API_ORIGIN)[method](manual).replyWithError('socket hang up');
+        readBacks([200, { data: list }], [200, { data: list }], [200, { data: list }]);
+        const save = service().addOrUpdateManualBP(model);
+        if (done) await expect(save).resolves.toBeUndefined();
+        else await expect(save).rejects.toThrow();
+      });
+
+      it.each([
+        ['gone', [], true],
+        ['still there', [storedAs()], false],
+      ] as const)('a removal is done when its reading is %s', async (_, list, done) => {
+        nock(API_ORIGIN).delete(manual).replyWithError('socket hang up');
+        readBacks([200, { data: list }], [200, { data: list }], [200, { data: list }]);
+        const removal = service().deleteManualBP('n1');
+        if (done) await expect(removal).resolves.toBeUndefined();
+        else await expect(removal).rejects.toThrow();
+      });
+
+      it('an entry that may be stored already is looked for first and not sent twice', async () => {
+        readBacks([200, { data: [storedAs()] }]);
+        const post = nock(API_ORIGIN)
+          .post(manual)
+          .reply(200, { data: { id: 'twice' } });
+        await service().addOrUpdateManualBP(sent, { checkFirst: true });
+        expect(post.isDone()).toBe(false);
+        readBacks([200, { data: [] }]);
+        await service().addOrUpdateManualBP(sent, { checkFirst: true });
+        expect(post.isDone()).toBe(true);
+      });
+
+      it('a refusal is a failure without reading back', async () => {
+        nock(API_ORIGIN).post(manual).reply(500, {});
+        const readBack = nock(API_ORIGIN)
+          .get(`${PREFIX}/patients/getBp`)
+          .reply(200, { data: [storedAs()] });
+        await expect(service().addOrUpdateManualBP(sent)).rejects.toThrow();
+        expect(readBack.isDone()).toBe(false);
+      });
     });
 
     it('removes a reading and reports it', async () => {

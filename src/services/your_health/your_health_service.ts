@@ -6,7 +6,7 @@ import { MixpanelAction, MixpanelEvent, SegmentTrack, trackAction } from '../../
 import { systemClock, WallClock, type Clock } from '../../common/bp_calculations/wall_clock';
 import { formDateDDMM } from '../../common/formatters';
 import { settings } from '../../common/settings';
-import { BloodPressureHTTP } from '../../http/blood_pressure';
+import { BloodPressureHTTP, NO_ANSWER, type ReadingsUnavailable } from '../../http/blood_pressure';
 import { l10n } from '../../l10n/app_localizations';
 import { openSheet } from '../../navigation/navigation';
 import type { PressureChartModel } from '../../models/dto/pressure_chart_model';
@@ -41,6 +41,9 @@ const AVERAGE_LIST_PAUSE_MS = 100;
 const DRAWN_MARGIN = 7;
 const SPRING_BACK_MS = 400;
 const PAGE_TURN_MS = 1_200;
+/** A write left without an answer may still be under way on the backend: read back this often, this far apart. */
+const READ_BACK_ATTEMPTS = 3;
+const READ_BACK_PAUSE_MS = 2_000;
 
 export const SCROLL_HINT: ScrollHint = { kind: 'scrollLeft' };
 
@@ -56,6 +59,20 @@ export interface YourHealthOptions {
   clock?: Clock;
   /** Screen width in logical pixels; the window's width by default. */
   screenWidth?: number;
+  /** Pause between the read-backs of a write left without an answer. */
+  readBackPauseMs?: number;
+}
+
+/** The backend holds `model` as `reading`: a manual reading at its instant with its values (and id when changed). */
+function isStoredAs(reading: PressureChartModel, model: ManualBPModel): boolean {
+  return (
+    reading.manualReading &&
+    reading.ts === model.timestamp.getTime() &&
+    reading.systolic === model.systolic &&
+    reading.diastolic === model.diastolic &&
+    reading.pulse === model.pulse &&
+    (!model.isUpdate || reading.id === model.id)
+  );
 }
 
 /**
@@ -69,6 +86,8 @@ export class YourHealthService {
   /** 0 time-of-day averages, 1 single entries. */
   selectedListType = 0;
   isLoading = true;
+  /** The last load was sent and not answered usably (an error status, a time-out, a body that does not read). */
+  loadFailed = false;
   minX = 0;
   maxX = 300;
   maxY = 200;
@@ -104,6 +123,7 @@ export class YourHealthService {
 
   readonly screenWidth: number;
   private readonly clock: Clock;
+  private readonly readBackPauseMs: number;
   /** The page position in whole days. */
   private pageDays = 0;
   /** Only the latest averages-list render may fill the list. */
@@ -113,13 +133,14 @@ export class YourHealthService {
 
   constructor(options: YourHealthOptions = {}) {
     this.clock = options.clock ?? systemClock;
+    this.readBackPauseMs = options.readBackPauseMs ?? READ_BACK_PAUSE_MS;
     this.screenWidth = options.screenWidth ?? Dimensions.get('window').width;
     this.weekWidth = this.screenWidth - 40;
     this.chartWidth = this.weekWidth;
     const now = this.now();
     this.rangeStart = now.plusSeconds(-SIX_DAYS_S);
     this.rangeEnd = now;
-    makeAutoObservable<this, 'clock' | 'averageRender'>(
+    makeAutoObservable<this, 'clock' | 'averageRender' | 'readBackPauseMs'>(
       this,
       {
         selectedDay: observableRef,
@@ -144,6 +165,7 @@ export class YourHealthService {
         avgDiastolicSpots: observableRef,
         clock: false,
         averageRender: false,
+        readBackPauseMs: false,
       },
       { autoBind: true },
     );
@@ -188,19 +210,28 @@ export class YourHealthService {
 
   // ---- loading ----
 
-  /** Fetches all readings and prepares chart and lists; a failed fetch leaves everything as it was. */
+  /**
+   * Fetches all readings and prepares chart and lists. A failed fetch leaves them as they were and
+   * sets `loadFailed`; without connectivity nothing else changes.
+   */
   async getData(): Promise<void> {
     this.isLoading = true;
-    let readings: PressureChartModel[] | undefined;
-    try {
-      readings = await new BloodPressureHTTP(this.clock).getUserData();
-    } catch (error) {
-      void reportError(error);
-    }
+    const result = await this.fetchReadings();
     runInAction(() => {
-      if (readings) this.applyReadings(readings);
+      if (Array.isArray(result)) this.applyReadings(result);
+      if (result !== 'offline') this.loadFailed = result === 'failed';
       this.isLoading = false;
     });
+  }
+
+  private async fetchReadings(): Promise<PressureChartModel[] | ReadingsUnavailable> {
+    try {
+      return await new BloodPressureHTTP(this.clock).getUserData();
+    } catch (error) {
+      // A body that does not read is an answer the screen cannot use.
+      void reportError(error);
+      return 'failed';
+    }
   }
 
   private applyReadings(list: PressureChartModel[]): void {
@@ -214,7 +245,8 @@ export class YourHealthService {
     const prepared = prepareLoad(list, now);
     this.readings = prepared.readings;
     this.sevenDaysAvg = prepared.sevenDaysAvg;
-    this.listSource = this.readings;
+    // The single-entry list follows the moving-average switch, also after a save or removal.
+    this.listSource = this.graphType === 0 ? this.sevenDaysAvg : this.readings;
     this.numberOfDays = prepared.numberOfDays;
     this.chartWidth = (this.weekWidth / 7) * this.numberOfDays;
     this.maxX = this.numberOfDays;
@@ -242,8 +274,17 @@ export class YourHealthService {
 
   // ---- list panel ----
 
+  /**
+   * The newest page also holds readings dated after today (a clock behind the backend's, an entry
+   * made on another device), so that they can still be seen, changed and removed.
+   */
   private get period(): Period {
-    return { rangeStart: this.rangeStart, rangeEnd: this.rangeEnd, selectedDay: this.selectedDay };
+    const newest = this.readings[0];
+    const rangeEnd =
+      this.pageDays === 0 && newest && newest.isoDate.dayNumber > this.rangeEnd.dayNumber
+        ? newest.isoDate
+        : this.rangeEnd;
+    return { rangeStart: this.rangeStart, rangeEnd, selectedDay: this.selectedDay };
   }
 
   renderList(): void {
@@ -325,7 +366,12 @@ export class YourHealthService {
         painter: { kind: 'valued', scale: single ? 'transperent' : 'diastolicColors' },
         dot: single ? { color: TRANSPARENT } : { bandOf: 'diastolicColors' },
       },
-      { spots: this.pulseSpots, painter: { kind: 'blood' }, dot: { color: PULSE_BLUE } },
+      // In average mode the pulse is a single value among the others: grey like them.
+      {
+        spots: this.pulseSpots,
+        painter: single ? { kind: 'blood' } : { kind: 'valued', scale: 'grayColors' },
+        dot: { color: single ? PULSE_BLUE : GREY_DOT },
+      },
     ];
   }
 
@@ -470,22 +516,45 @@ export class YourHealthService {
     );
   }
 
-  /** Sends a new or changed reading; fails when the backend does not confirm it. */
-  async addOrUpdateManualBP(model: ManualBPModel): Promise<void> {
+  /**
+   * Sends a new or changed reading; fails when the backend does not confirm it. A write left without
+   * an answer counts as done when reading back finds the reading with its time and values.
+   * `checkFirst`: an earlier attempt of this reading was left without an answer, so it may be stored
+   * already; then it is not sent again.
+   */
+  async addOrUpdateManualBP(model: ManualBPModel, options: { checkFirst?: boolean } = {}): Promise<void> {
     const http = new BloodPressureHTTP(this.clock);
-    if (model.isUpdate) {
-      if ((await http.updateManualBP(model)) === undefined) throw new Error('The reading was not changed');
-      trackAction(MixpanelEvent.manualBpAction, MixpanelAction.manualBpChanged, { track: SegmentTrack.updateManualBp });
-      return;
-    }
-    if ((await http.addManualBP(model)) === undefined) throw new Error('The reading was not added');
-    trackAction(MixpanelEvent.manualBpAction, MixpanelAction.manualBpChanged, { track: SegmentTrack.addManualBp });
+    const stored = (list: PressureChartModel[]) => list.some((reading) => isStoredAs(reading, model));
+    const done =
+      (options.checkFirst === true && (await this.readBack(stored, 1))) ||
+      (await this.confirmed(model.isUpdate ? await http.updateManualBP(model) : await http.addManualBP(model), stored));
+    if (!done) throw new Error(model.isUpdate ? 'The reading was not changed' : 'The reading was not added');
+    trackAction(MixpanelEvent.manualBpAction, MixpanelAction.manualBpChanged, {
+      track: model.isUpdate ? SegmentTrack.updateManualBp : SegmentTrack.addManualBp,
+    });
   }
 
   async deleteManualBP(id: string): Promise<void> {
-    if ((await new BloodPressureHTTP(this.clock).deleteManualBP(id)) === undefined) {
+    const result = await new BloodPressureHTTP(this.clock).deleteManualBP(id);
+    if (!(await this.confirmed(result, (list) => !list.some((reading) => reading.id === id)))) {
       throw new Error('The reading was not removed');
     }
     trackAction(MixpanelEvent.manualBpAction, MixpanelAction.manualBpChanged, { track: SegmentTrack.removeManualBp });
+  }
+
+  /** Whether a write's result confirms it; one left without an answer is read back. */
+  private async confirmed(result: unknown, done: (list: PressureChartModel[]) => boolean): Promise<boolean> {
+    if (result === NO_ANSWER) return this.readBack(done, READ_BACK_ATTEMPTS);
+    return result !== undefined;
+  }
+
+  /** Reads the readings back until `done` holds for them; a read that fails counts as not done. */
+  private async readBack(done: (list: PressureChartModel[]) => boolean, attempts: number): Promise<boolean> {
+    for (let attempt = 0; attempt < attempts; attempt++) {
+      if (attempt > 0) await pause(this.readBackPauseMs);
+      const list = await this.fetchReadings();
+      if (Array.isArray(list) && done(list)) return true;
+    }
+    return false;
   }
 }

@@ -94,6 +94,7 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
   });
   const [picking, setPicking] = useState(false);
   const [opening, setOpening] = useState(0);
+  const [openedAt, setOpenedAt] = useState(() => new Date());
   const wheelWidth = width / 3 - 22;
   return (
     <View style={styles.scrim}>
@@ -116,6 +117,7 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
           accessibilityRole="button"
           onPress={() => {
             setOpening((n) => n + 1);
+            setOpenedAt(new Date());
             setPicking(true);
           }}
           style={styles.dateRow}
@@ -145,6 +147,7 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
         <DateTimePicker
           key={opening}
           initial={form.selectedDate}
+          latest={openedAt}
           onAction={(date) => {
             form.pickDate(date);
             setPicking(false);

@@ -57,6 +57,23 @@ describe('values tab', () => {
     expect(screen.queryByRole('button', { name: 'Messwert ändern' })).toBeNull();
   });
 
+  it('on a failed load shows the failure in place of the chart, tries again on a tap and again at the next visit', async () => {
+    await openShell({ tab: 1 });
+    backend().get(`${API_PREFIX}/patients/getBp`).times(2).reply(500, {});
+    backend().get(`${API_PREFIX}/patients/getBp`).reply(200, { data: [today('00:10', 150, 95, 60)] });
+    await act(async () => lookup(LayoutService).changeTabIndex(0));
+    expect(await screen.findByText('Daten konnten nicht geladen werden.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' })));
+    expect(await screen.findByText('Daten konnten nicht geladen werden.')).toBeTruthy();
+    await act(async () => lookup(LayoutService).changeTabIndex(1));
+    await act(async () => lookup(LayoutService).changeTabIndex(0));
+    // The list switch waits for the load.
+    await screen.findAllByTestId('average-item');
+    fireEvent.press(screen.getByRole('tab', { name: 'Einzelmessungen' }));
+    expect(await screen.findAllByTestId('pressure-row')).toHaveLength(1);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
   it.each([
     [135, 0, 0xff80d283],
     [180, 0, 0xffae1000],

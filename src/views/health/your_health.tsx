@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenName } from '../../common/analytics_events';
 import { argb, colors } from '../../common/colors';
@@ -21,6 +20,7 @@ import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
 import { ScrollLeftAnimation } from '../../components/animated/scroll_left';
 import { HealthChart } from '../../components/chart/health_chart';
+import { LoadFailure } from '../../components/errors/load_failure';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { Icon } from '../../components/icons/icon';
 import { SwitchFilter } from '../../components/select/switch_filter';
@@ -229,6 +229,10 @@ const ChartArea = observer(function ChartArea({ service }: { service: YourHealth
         <View style={styles.loading} testID="chart-loading">
           <ActivityIndicator color={colors.primary} />
         </View>
+      ) : service.loadFailed ? (
+        <View style={styles.failure}>
+          <LoadFailure onRetry={() => void service.getData()} />
+        </View>
       ) : null}
     </View>
   );
@@ -267,8 +271,6 @@ const AverageList = observer(function AverageList({ service }: { service: YourHe
 
 const ListPanel = observer(function ListPanel({ service }: { service: YourHealthService }) {
   const texts = l10n();
-  const { height, isTablet } = useLayoutUnits();
-  const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   const [top] = useState(() => new Animated.Value(service.listTop));
   const listTop = service.listTop;
@@ -287,12 +289,11 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
       detach();
     };
   }, [service]);
-  const panelHeight = height - listTop - (192 - (isTablet ? 32 : 16)) - (insets.bottom + 65);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => service.listScrollController.scrolled(event.nativeEvent.contentOffset.y);
   const single = service.selectedListType === 1;
   return (
     <Animated.View
-      style={[styles.panel, { top, height: Math.max(0, panelHeight) }, listTop !== LIST_TOP_LOWERED ? styles.raised : null]}
+      style={[styles.panel, { top }, listTop !== LIST_TOP_LOWERED ? styles.raised : null]}
       testID="list-panel"
     >
       <SwitchFilter
@@ -360,6 +361,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
+  failure: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
   hint: { position: 'absolute', top: 0, right: 0 },
   highlight: { position: 'absolute' },
   dayLabel: { position: 'absolute', top: 0, height: LABEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
@@ -371,6 +373,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
+    // Down to the tab bar: the panel's body ends where the shell's navigation begins.
+    bottom: 0,
     backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: 16,
