@@ -24,6 +24,8 @@ export type RouteParams = {
   // values screen routes
   /** The manual-entry sheet; with a reading to change (`timestamp` in ms since the epoch), or for a new one. */
   AddBP: { reading?: { timestamp: number; systolic: number; diastolic: number; pulse: number; id?: string } } | undefined;
+  /** Shares the readings of a period as a file. */
+  ShareReadings: undefined;
   // -- end of values screen routes
   // medication routes
   /** A medication in its backend form, or none for the empty form. */
