@@ -1,7 +1,7 @@
 import type { RangeAverage } from '../../common/bp_calculations/time_slots_filter_types';
 import { DAY_MS, MINUTE_MS, WallClock } from '../../common/bp_calculations/wall_clock';
 import { bandColor, diastolicColors, systolicColors } from '../../common/colors';
-import type { AppLocalizations, Language } from '../../l10n/app_localizations';
+import type { AppLocalizations, Language, TextKey } from '../../l10n/app_localizations';
 import type { PressureChartModel } from '../../models/dto/pressure_chart_model';
 import { averageRows, periodEntries } from '../your_health/health_chart_data';
 
@@ -16,7 +16,7 @@ export const SHARE_FORMATS: readonly ShareFormat[] = ['pdf', 'csv'];
 
 const PERIOD_DAYS: Record<Exclude<SharePeriod, 'all'>, number> = { last7: 7, last30: 30, last90: 90 };
 
-export const PERIOD_TEXT: Record<SharePeriod, keyof AppLocalizations> = {
+export const PERIOD_TEXT: Record<SharePeriod, TextKey> = {
   last7: 'shareLast7',
   last30: 'shareLast30',
   last90: 'shareLast90',

@@ -1,7 +1,7 @@
 import { DAY_MS, type WallClock } from '../../common/bp_calculations/wall_clock';
 import { bandColor, diastolicColors, systolicColors } from '../../common/colors';
 import { formatDate, formatDateTime, formTimeHHMMOnly } from '../../common/formatters';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations, TextKey } from '../../l10n/app_localizations';
 import type { PageItem, PagedDocument } from '../../platform/file_sharing';
 import { textWidth } from '../../platform/file_sharing';
 import { cellColors, DARK_TEXT, PERIOD_TEXT, textOn, type ReadingsExport } from './readings_export';
@@ -22,12 +22,7 @@ const TABLE_BOTTOM = A4_HEIGHT - 56;
 const CELL_WIDTH = 48;
 const COLUMNS = { date: MARGIN, time: 112, systolic: 168, diastolic: 222, pulse: 276, irregular: 336, source: 478 };
 
-export const SLOT_TEXT: readonly (keyof AppLocalizations)[] = [
-  'valuesMorning',
-  'valuesNoon',
-  'valuesNight',
-  'valuesAllDay',
-];
+export const SLOT_TEXT: readonly TextKey[] = ['valuesMorning', 'valuesNoon', 'valuesNight', 'valuesAllDay'];
 
 export interface Patient {
   readonly name: string;
@@ -74,7 +69,7 @@ function averages(data: ReadingsExport, texts: AppLocalizations, top: number): P
     const x = MARGIN + index * (width + gap);
     const fill = (average && bandColor(systolicColors, average.systolic)) ?? EMPTY_BOX;
     const ink = average ? textOn(fill) : DARK_TEXT;
-    const label = `Ø ${texts[SLOT_TEXT[index]] as string}`;
+    const label = `Ø ${texts[SLOT_TEXT[index]]}`;
     return [
       { kind: 'rect', x, y: top, width, height, fill },
       text(x + 10, top + 20, average ? `${average.systolic}/${average.diastolic} mmHg` : '-', 13, {
@@ -199,7 +194,7 @@ export function readingsReport(
   first.push(text(MARGIN, 88, fitted(`${texts.reportName}: ${patient.name}`, 11, CONTENT_WIDTH), 11));
   first.push(text(MARGIN, 104, `${texts.reportBirth}: ${patient.dateOfBirth}`, 11));
   const span = data.range ? ` (${wallDate(data.range.first)} – ${wallDate(data.range.last)})` : '';
-  first.push(text(MARGIN, 120, `${texts.sharePeriod}: ${texts[PERIOD_TEXT[data.period]] as string}${span}`, 11));
+  first.push(text(MARGIN, 120, `${texts.sharePeriod}: ${texts[PERIOD_TEXT[data.period]]}${span}`, 11));
   first.push(text(MARGIN, 146, texts.valuesAverageList, 12, { bold: true }));
   first.push(...averages(data, texts, 154));
   first.push(text(MARGIN, 226, texts.reportChart, 12, { bold: true }));

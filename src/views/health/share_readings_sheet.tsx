@@ -87,7 +87,7 @@ export const ShareReadingsSheet = observer(function ShareReadingsSheet({
         {SHARE_PERIODS.map((period) => (
           <Choice
             key={period}
-            label={texts[PERIOD_TEXT[period]] as string}
+            label={texts[PERIOD_TEXT[period]]}
             selected={form.period === period}
             onTap={() => form.setPeriod(period)}
             testID={`share-period-${period}`}
