@@ -31,6 +31,7 @@ function Choice({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onTap}
       style={[styles.choice, selected ? styles.selected : null]}
