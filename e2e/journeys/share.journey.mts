@@ -34,7 +34,9 @@ async function backendRecords(origin: string): Promise<{ readings: Reading[]; bi
   ).json()) as { token: string; user: { id: string } };
   const headers = { 'x-access-token': login.token };
   const readings = ((await (await fetch(`${api}/patients/getBp`, { headers })).json()) as { data: Reading[] }).data;
-  const profile = (await (await fetch(`${api}/patients/${login.user.id}`, { headers })).json()) as { data: { date_of_birth: string } };
+  const profile = (await (await fetch(`${api}/patients/${login.user.id}`, { headers })).json()) as {
+    data: { date_of_birth: string };
+  };
   return { readings, birth: profile.data.date_of_birth };
 }
 
@@ -55,7 +57,9 @@ function wall(instant: number): { day: number; minutes: number; date: string; ti
 }
 
 function berlinOffsetMinutes(): number {
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Berlin', timeZoneName: 'longOffset' }).format(new Date());
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: 'Europe/Berlin', timeZoneName: 'longOffset' }).format(
+    new Date(),
+  );
   const match = /GMT([+-])(\d{2}):(\d{2})/.exec(name);
   return match ? (match[1] === '-' ? -1 : 1) * (Number(match[2]) * 60 + Number(match[3])) : 0;
 }
@@ -73,7 +77,11 @@ function expectedAverages(readings: Reading[], days: number): { period: Reading[
     const day = wall(Date.parse(r.isoDate)).day;
     return day > today - days && day <= today;
   });
-  const slots: ((m: number) => boolean)[] = [(m) => m > 240 && m < 660, (m) => m > 660 && m < 1200, (m) => m > 1200 || (m > 0 && m < 240)];
+  const slots: ((m: number) => boolean)[] = [
+    (m) => m > 240 && m < 660,
+    (m) => m > 660 && m < 1200,
+    (m) => m > 1200 || (m > 0 && m < 240),
+  ];
   const round = (v: number) => Math.sign(v) * Math.round(Math.abs(v));
   const mean = (list: Reading[]) =>
     list.length === 0
@@ -81,13 +89,34 @@ function expectedAverages(readings: Reading[], days: number): { period: Reading[
       : `${round(list.reduce((s, r) => s + r.systolic, 0) / list.length)}/${round(list.reduce((s, r) => s + r.diastolic, 0) / list.length)}`;
   return {
     period,
-    averages: [...slots.map((inSlot) => mean(period.filter((r) => inSlot(wall(Date.parse(r.isoDate)).minutes)))), mean(period)],
+    averages: [
+      ...slots.map((inSlot) => mean(period.filter((r) => inSlot(wall(Date.parse(r.isoDate)).minutes)))),
+      mean(period),
+    ],
   };
 }
 
 const TEXTS = {
-  de: { share: 'Messwerte teilen', button: 'Teilen', birth: 'Geburtsdatum', period: 'Zeitraum: Letzte 30 Tage', page: 'Seite', of: 'von', csv: 'CSV', failed: 'Die Datei konnte nicht erstellt werden' },
-  en: { share: 'Share readings', button: 'Share', birth: 'Date of birth', period: 'Period: Last 30 days', page: 'Page', of: 'of', csv: 'CSV', failed: 'The file could not be created' },
+  de: {
+    share: 'Messwerte teilen',
+    button: 'Teilen',
+    birth: 'Geburtsdatum',
+    period: 'Zeitraum: Letzte 30 Tage',
+    page: 'Seite',
+    of: 'von',
+    csv: 'CSV',
+    failed: 'Die Datei konnte nicht erstellt werden',
+  },
+  en: {
+    share: 'Share readings',
+    button: 'Share',
+    birth: 'Date of birth',
+    period: 'Period: Last 30 days',
+    page: 'Page',
+    of: 'of',
+    csv: 'CSV',
+    failed: 'The file could not be created',
+  },
 } as const;
 
 async function openShareSheet(page: Page, language: Language): Promise<void> {
@@ -127,16 +156,22 @@ function checkPdf(path: string, language: Language, records: { readings: Reading
   const first = wall(Date.now() - 29 * DAY).date;
   assert(flat.includes(`${DEMO_PATIENT_NAME.firstname} ${DEMO_PATIENT_NAME.lastname}`), 'the patient’s name');
   assert(flat.includes(`${t.birth}: ${appDate(records.birth, language)}`), `the date of birth ${records.birth}`);
-  assert(flat.includes(`${t.period} (${appDate(first, language)} – ${appDate(today, language)})`), `the period: ${flat.slice(0, 300)}`);
+  assert(
+    flat.includes(`${t.period} (${appDate(first, language)} – ${appDate(today, language)})`),
+    `the period: ${flat.slice(0, 300)}`,
+  );
   const shown = [...flat.matchAll(/(\d+\/\d+) mmHg|(?<= )-(?= Ø)/g)].map((m) => m[1] ?? '-');
   assert(shown.join() === averages.join(), `averages ${shown.join(' ')} (expected ${averages.join(' ')})`);
   const seeded = period[Math.floor(period.length / 2)];
   const at = wall(Date.parse(seeded.isoDate));
-  const row = new RegExp(`${appDate(at.date, language).replace(/[./]/g, '\\$&')}\\s+${at.time}\\s+${seeded.systolic}\\s+${seeded.diastolic}\\s+${seeded.pulse}\\s`);
+  const row = new RegExp(
+    `${appDate(at.date, language).replace(/[./]/g, '\\$&')}\\s+${at.time}\\s+${seeded.systolic}\\s+${seeded.diastolic}\\s+${seeded.pulse}\\s`,
+  );
   assert(row.test(text), `the reading of ${seeded.isoDate} (${seeded.systolic}/${seeded.diastolic}) in the table`);
   const rows = text.split('\n').filter((line) => /^\s*\d\d[./]\d\d[./]\d{4}\s+\d\d:\d\d\s+\d+\s+\d+\s+\d+/.test(line));
   assert(rows.length === period.length, `${rows.length} table rows for ${period.length} readings`);
-  for (let page = 1; page <= pages; page++) assert(flat.includes(`${t.page} ${page} ${t.of} ${pages}`), `page number ${page} of ${pages}`);
+  for (let page = 1; page <= pages; page++)
+    assert(flat.includes(`${t.page} ${page} ${t.of} ${pages}`), `page number ${page} of ${pages}`);
   assert(pages > 1, `${period.length} readings take more than one page`);
 }
 
@@ -151,12 +186,25 @@ function checkCsv(path: string, language: Language, readings: Reading[]): void {
   const rows = lines.slice(1).map((line) => line.split(separator));
   const { period } = expectedAverages(readings, 30);
   assert(rows.length === period.length, `${rows.length} CSV rows for ${period.length} readings`);
-  assert(rows.every((cells) => cells.length === 6 && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/.test(cells[0])), 'ISO-8601 times with an offset');
+  assert(
+    rows.every((cells) => cells.length === 6 && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/.test(cells[0])),
+    'ISO-8601 times with an offset',
+  );
   const seeded = period[3];
   const at = wall(Date.parse(seeded.isoDate));
   const match = rows.find((cells) => cells[0] === at.iso);
-  assert(match && match[1] === String(seeded.systolic) && match[2] === String(seeded.diastolic) && match[3] === String(seeded.pulse), `the reading ${at.iso}`);
-  assert(Date.parse(match[0]) === Math.floor(Date.parse(seeded.isoDate) / 60_000) * 60_000 || Date.parse(match[0]) === Math.floor(Date.parse(seeded.isoDate) / 1000) * 1000, 'the time with its offset is the reading’s instant');
+  assert(
+    match &&
+      match[1] === String(seeded.systolic) &&
+      match[2] === String(seeded.diastolic) &&
+      match[3] === String(seeded.pulse),
+    `the reading ${at.iso}`,
+  );
+  assert(
+    Date.parse(match[0]) === Math.floor(Date.parse(seeded.isoDate) / 60_000) * 60_000 ||
+      Date.parse(match[0]) === Math.floor(Date.parse(seeded.isoDate) / 1000) * 1000,
+    'the time with its offset is the reading’s instant',
+  );
 }
 
 async function sharedFiles(language: Language, { open, origin }: Parameters<Journey['run']>[0]): Promise<void> {
@@ -174,7 +222,18 @@ async function sharedFiles(language: Language, { open, origin }: Parameters<Jour
   const pdf = await shareDownload(page, language, folder);
   assert(pdf.name.endsWith('.pdf'), `a PDF: ${pdf.name}`);
   checkPdf(pdf.path, language, records);
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', pdf.path, join(SHOTS, `share-pdf-page1-${language}`)]);
+  execFileSync('pdftoppm', [
+    '-png',
+    '-r',
+    '60',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    pdf.path,
+    join(SHOTS, `share-pdf-page1-${language}`),
+  ]);
 
   await openShareSheet(page, language);
   await page.getByRole('radio', { name: t(language).csv }).click();
@@ -188,13 +247,28 @@ const t = (language: Language) => TEXTS[language];
 /** The labels a screen reader reads for the newest week's columns, from the backend's readings. */
 function expectedDayLabels(readings: Reading[]): string[] {
   const weekdays = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
-  const months = ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'];
+  const months = [
+    'Januar',
+    'Februar',
+    'März',
+    'April',
+    'Mai',
+    'Juni',
+    'Juli',
+    'August',
+    'September',
+    'Oktober',
+    'November',
+    'Dezember',
+  ];
   const today = wall(Date.now()).day;
   const labels: string[] = [];
   for (let day = today - 6; day <= today; day++) {
     const date = new Date(day * DAY);
     const name = `${weekdays[(date.getUTCDay() + 6) % 7]}, ${date.getUTCDate()}. ${months[date.getUTCMonth()]}`;
-    const onDay = readings.filter((r) => wall(Date.parse(r.isoDate)).day === day).sort((a, b) => Date.parse(b.isoDate) - Date.parse(a.isoDate));
+    const onDay = readings
+      .filter((r) => wall(Date.parse(r.isoDate)).day === day)
+      .sort((a, b) => Date.parse(b.isoDate) - Date.parse(a.isoDate));
     const latest = onDay[0];
     labels.push(
       latest
@@ -227,7 +301,8 @@ export const journeys: Journey[] = [
       await valuesSettled(page);
       const snapshot = await page.getByTestId('chart-accessibility').ariaSnapshot();
       const expected = expectedDayLabels(records.readings);
-      for (const label of expected) assert(snapshot.includes(`img "${label}"`), `day label "${label}" in:\n${snapshot}`);
+      for (const label of expected)
+        assert(snapshot.includes(`img "${label}"`), `day label "${label}" in:\n${snapshot}`);
       const week = await until(
         () => page.getByTestId('chart-accessibility').getAttribute('aria-label'),
         (label) => !!label && /^Woche vom \d+\. (\S+ )?bis \d+\. \S+$/.test(label),
@@ -239,9 +314,17 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(200);
       await screenshot(page, 'values-week-button-phone-de');
       await previous.press('Enter');
-      await until(() => page.getByTestId('chart-accessibility').getAttribute('aria-label'), (label) => label !== week, 'the previous week');
+      await until(
+        () => page.getByTestId('chart-accessibility').getAttribute('aria-label'),
+        (label) => label !== week,
+        'the previous week',
+      );
       await page.getByRole('button', { name: 'Nächste Woche', exact: true }).press('Enter');
-      await until(() => page.getByTestId('chart-accessibility').getAttribute('aria-label'), (label) => label === week, 'back to the newest week');
+      await until(
+        () => page.getByTestId('chart-accessibility').getAttribute('aria-label'),
+        (label) => label === week,
+        'back to the newest week',
+      );
 
       // A failed profile answer: the sheet stays with its text; the next tap shares.
       await control.fault({ method: 'GET', path: '/patients/pat-demo', status: 500, times: 1 });
