@@ -70,10 +70,13 @@ describe('values tab for screen readers and sharing', () => {
     expect(service.pageOffset).toBe(0);
   });
 
-  it('reads the averages as sentences', async () => {
+  it('reads the averages and the list rows as sentences', async () => {
     await valuesTab([reading(0, '08:00', 142, 95, 64)]);
     expect(screen.getByLabelText('Morgens: Durchschnitt 142 zu 95')).toBeTruthy();
     expect(screen.getByLabelText('Abends: keine Messung')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Einzelmessungen' }));
+    const [row] = await screen.findAllByTestId('pressure-row');
+    expect(within(row).getByLabelText(/^\d\d\.\d\d\.\d\d, 08:00: 142 zu 95, Puls 64$/)).toBeTruthy();
   });
 
   it('opens the share sheet from the app bar once; an empty period disables the button with its text', async () => {
