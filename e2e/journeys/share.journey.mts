@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PATIENT_NAME } from '../../backend/src/seed.ts';
 import { DEMO, DEMO_PASSWORD, signIn, storeLanguage, valuesSettled, type Language } from '../flows.mts';
 import { checkAccessibility } from '../accessibility.mts';
-import { assert, screenshot, SHOTS, until } from '../harness.mts';
+import { assert, screenshot, SHOTS, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
 const DAY = 86_400_000;
@@ -290,6 +290,17 @@ export const journeys: Journey[] = [
     name: 'share a 30-day PDF and the CSV of the readings (English)',
     async run(context) {
       await sharedFiles('en', context);
+    },
+  },
+  {
+    name: 'the share sheet on a tablet',
+    async run({ open }) {
+      const page = await signIn(open, { viewport: TABLET });
+      await page.getByTestId('average-item').first().waitFor();
+      await valuesSettled(page);
+      await openShareSheet(page, 'de');
+      await page.getByRole('radio', { name: 'CSV' }).click();
+      await screenshot(page, 'share-sheet-tablet-de');
     },
   },
   {
