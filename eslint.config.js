@@ -22,6 +22,9 @@ const nativeLibraries = [
   'react-native-webview',
   'react-native-pdf',
   'react-native-blob-util',
+  'expo-print',
+  'expo-sharing',
+  'expo-file-system',
 ];
 
 const nativeRule = {

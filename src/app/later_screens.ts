@@ -8,6 +8,7 @@ export { MedicationLogTimeSheet } from '../components/bottomsheets/medication/lo
 export { MedicationTrackingBottomSheet } from '../components/bottomsheets/medication/medication_tracking_bottom_sheet';
 export { SelectIntakeModeBottomSheet } from '../components/bottomsheets/medication/select_intake_mode_bottom_sheet';
 export { AddBP } from '../views/health/add_bp';
+export { ShareReadingsSheet } from '../views/health/share_readings_sheet';
 export { Layout } from '../views/main/layout';
 export { MedicationForm } from '../views/medication/medication_form';
 export { MedicationReminder } from '../views/medication/medication_reminder';

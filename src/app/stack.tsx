@@ -40,6 +40,7 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
   DeleteAccount: { component: lazyScreen('DeleteAccount'), kind: 'screen' },
   // values screen routes
   AddBP: { component: lazyScreen('AddBP'), kind: 'sheet' },
+  ShareReadings: { component: lazyScreen('ShareReadingsSheet'), kind: 'sheet' },
   // -- end of values screen routes
   // medication routes
   MedicationForm: { component: lazyScreen('MedicationForm'), kind: 'screen' },

@@ -77,6 +77,15 @@ export const SegmentTrack = {
 
 export const SegmentProperty = { email: 'email' } as const;
 
+/** A file of readings was shared: its format and period, never a value from it. */
+export const SHARE_READINGS_EVENT = 'share_readings';
+
+export function trackShareReadings(format: string, period: string): void {
+  const properties = { format, period };
+  analytics().segmentTrack(SHARE_READINGS_EVENT, properties);
+  analytics().mixpanelTrack(SHARE_READINGS_EVENT, properties);
+}
+
 /** A screen's build: the Segment screen event, then Mixpanel "Screen loaded". */
 export function trackScreen(name: ScreenName): void {
   analytics().segmentScreen(name);

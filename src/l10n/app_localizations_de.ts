@@ -188,6 +188,68 @@ export const de: AppLocalizations = {
   valuesRemoveConfirmNo: 'Abbrechen',
   valuesRemoveConfirmYes: 'Löschen',
   // -- end of values screen texts
+  // sharing readings
+  shareReadings: 'Messwerte teilen',
+  sharePeriod: 'Zeitraum',
+  shareLast7: 'Letzte 7 Tage',
+  shareLast30: 'Letzte 30 Tage',
+  shareLast90: 'Letzte 90 Tage',
+  shareAll: 'Alle Messwerte',
+  shareFormat: 'Format',
+  shareButton: 'Teilen',
+  shareEmpty: 'Keine Messwerte in diesem Zeitraum',
+  shareWorking: 'Datei wird erstellt',
+  shareFailed: 'Die Datei konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
+  reportTitle: 'Blutdruck-Messwerte',
+  reportName: 'Name',
+  reportBirth: 'Geburtsdatum',
+  reportChart: 'Verlauf',
+  reportReadings: (count: number) => (count === 1 ? '1 Messung' : `${count} Messungen`),
+  reportTime: 'Uhrzeit',
+  reportPulse: 'Puls',
+  reportSource: 'Quelle',
+  reportYes: 'ja',
+  reportNo: 'nein',
+  reportManual: 'manuell',
+  reportDevice: 'Gerät',
+  reportCreated: (when: string) => `Erstellt am ${when}`,
+  reportPage: (page: number, pages: number) => `Seite ${page} von ${pages}`,
+  reportFileName: 'messwerte',
+  // chart and lists for screen readers
+  chartWeekdayLong: (isoWeekday: number) =>
+    ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'][isoWeekday - 1],
+  chartMonth: (month: number) =>
+    [
+      'Januar',
+      'Februar',
+      'März',
+      'April',
+      'Mai',
+      'Juni',
+      'Juli',
+      'August',
+      'September',
+      'Oktober',
+      'November',
+      'Dezember',
+    ][month - 1],
+  chartDayDate: (weekday: string, day: number, month: string) => `${weekday}, ${day}. ${month}`,
+  chartReadingCount: (count: number) => (count === 1 ? '1 Messung' : `${count} Messungen`),
+  chartLatest: (systolic: number, diastolic: number, pulse: number) =>
+    `zuletzt ${systolic} zu ${diastolic}, Puls ${pulse}`,
+  chartIrregular: 'unregelmäßiger Herzschlag',
+  chartNoReading: 'keine Messung',
+  chartWeek: (fromDay: number, fromMonth: string, toDay: number, toMonth: string) =>
+    fromMonth === toMonth
+      ? `Woche vom ${fromDay}. bis ${toDay}. ${toMonth}`
+      : `Woche vom ${fromDay}. ${fromMonth} bis ${toDay}. ${toMonth}`,
+  chartPreviousWeek: 'Vorherige Woche',
+  chartNextWeek: 'Nächste Woche',
+  valuesAverageSentence: (slot: string, systolic: number, diastolic: number) =>
+    `${slot}: Durchschnitt ${systolic} zu ${diastolic}`,
+  valuesReadingSentence: (date: string, time: string, systolic: number, diastolic: number, pulse: number) =>
+    `${date}, ${time}: ${systolic} zu ${diastolic}, Puls ${pulse}`,
+  // -- end of sharing readings texts
   // medication
   medicationsError: 'Error',
   medCloseSheet: 'Schließen',

@@ -186,6 +186,68 @@ export const en = {
   valuesRemoveConfirmNo: 'Cancel',
   valuesRemoveConfirmYes: 'Delete',
   // -- end of values screen texts
+  // sharing readings
+  shareReadings: 'Share readings',
+  sharePeriod: 'Period',
+  shareLast7: 'Last 7 days',
+  shareLast30: 'Last 30 days',
+  shareLast90: 'Last 90 days',
+  shareAll: 'All readings',
+  shareFormat: 'Format',
+  shareButton: 'Share',
+  shareEmpty: 'No readings in this period',
+  shareWorking: 'Creating the file',
+  shareFailed: 'The file could not be created. Please try again.',
+  reportTitle: 'Blood pressure readings',
+  reportName: 'Name',
+  reportBirth: 'Date of birth',
+  reportChart: 'Course',
+  reportReadings: (count: number) => (count === 1 ? '1 reading' : `${count} readings`),
+  reportTime: 'Time',
+  reportPulse: 'Pulse',
+  reportSource: 'Source',
+  reportYes: 'yes',
+  reportNo: 'no',
+  reportManual: 'manual',
+  reportDevice: 'device',
+  reportCreated: (when: string) => `Created ${when}`,
+  reportPage: (page: number, pages: number) => `Page ${page} of ${pages}`,
+  reportFileName: 'readings',
+  // chart and lists for screen readers
+  chartWeekdayLong: (isoWeekday: number) =>
+    ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'][isoWeekday - 1],
+  chartMonth: (month: number) =>
+    [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ][month - 1],
+  chartDayDate: (weekday: string, day: number, month: string) => `${weekday}, ${month} ${day}`,
+  chartReadingCount: (count: number) => (count === 1 ? '1 reading' : `${count} readings`),
+  chartLatest: (systolic: number, diastolic: number, pulse: number) =>
+    `latest ${systolic} over ${diastolic}, pulse ${pulse}`,
+  chartIrregular: 'irregular heartbeat',
+  chartNoReading: 'no reading',
+  chartWeek: (fromDay: number, fromMonth: string, toDay: number, toMonth: string) =>
+    fromMonth === toMonth
+      ? `Week of ${fromMonth} ${fromDay} to ${toDay}`
+      : `Week of ${fromMonth} ${fromDay} to ${toMonth} ${toDay}`,
+  chartPreviousWeek: 'Previous week',
+  chartNextWeek: 'Next week',
+  valuesAverageSentence: (slot: string, systolic: number, diastolic: number) =>
+    `${slot}: average ${systolic} over ${diastolic}`,
+  valuesReadingSentence: (date: string, time: string, systolic: number, diastolic: number, pulse: number) =>
+    `${date}, ${time}: ${systolic} over ${diastolic}, pulse ${pulse}`,
+  // -- end of sharing readings texts
   // medication
   medicationsError: 'Error',
   medCloseSheet: 'Close',

@@ -25,6 +25,8 @@ export type RouteParams = {
   AddBP:
     | { reading?: { timestamp: number; systolic: number; diastolic: number; pulse: number; id?: string } }
     | undefined;
+  /** Shares the readings of a period as a file. */
+  ShareReadings: undefined;
   // -- end of values screen routes
   // medication routes
   /** A medication in its backend form, or none for the empty form. */

@@ -3,6 +3,7 @@ import { MemoryBadge, setLauncherBadge } from './badge';
 import { MemoryConnectivity, setConnectivity } from './connectivity';
 import { MemoryDeviceInfo, setDeviceInfo } from './device';
 import { RecordingErrorReporter, setErrorReporter } from './error_reporting';
+import { MemoryFileSharing, setFileSharing } from './file_sharing';
 import { MemoryNotifications, setNotifications } from './notifications';
 import { MemoryPdfFiles, setPdfFiles } from './pdf';
 import { MemoryPush, setPush } from './push';
@@ -20,6 +21,7 @@ export interface MemoryPlatform {
   device: MemoryDeviceInfo;
   badge: MemoryBadge;
   pdf: MemoryPdfFiles;
+  files: MemoryFileSharing;
 }
 
 /** Replaces every platform facility with a fresh in-memory one and returns them. */
@@ -35,6 +37,7 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
     device: new MemoryDeviceInfo(),
     badge: new MemoryBadge(),
     pdf: new MemoryPdfFiles(),
+    files: new MemoryFileSharing(),
   };
   setStore(platform.store);
   setConnectivity(platform.connectivity);
@@ -46,5 +49,6 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
   setDeviceInfo(platform.device);
   setLauncherBadge(platform.badge);
   setPdfFiles(platform.pdf);
+  setFileSharing(platform.files);
   return platform;
 }

@@ -4,7 +4,7 @@ import { lookup, remove } from '../common/registry';
 import { settings } from '../common/settings';
 import { getTimeOfDayString } from '../common/time_of_day';
 import { l10n, type TextKey } from '../l10n/app_localizations';
-import { openDialog } from '../navigation/navigation';
+import { openDialog, openSheet } from '../navigation/navigation';
 import { MedicationService } from './medication/medication_service';
 import { NotificationService } from './notifications/notification_service';
 import { SettingsService } from './settings/settings_service';
@@ -56,12 +56,13 @@ export class LayoutService {
   readonly notifications: NotificationService;
   private titleKey: TextKey = TABS[TAB_VALUES].title;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private shareSheetOpen = false;
 
   constructor() {
     this.notifications = lookup(NotificationService);
-    makeAutoObservable<this, 'timers'>(
+    makeAutoObservable<this, 'timers' | 'shareSheetOpen'>(
       this,
-      { greetingStarted: false, notifications: false, timers: false, getAppBar: false, currentAppBar: false },
+      { greetingStarted: false, notifications: false, timers: false, shareSheetOpen: false, getAppBar: false, currentAppBar: false },
       { autoBind: true },
     );
     this.changeTabIndex(TAB_VALUES);
@@ -131,6 +132,13 @@ export class LayoutService {
 
   addMedicationTap(): void {
     void lookup(MedicationService).addNew();
+  }
+
+  /** Opens the share sheet; a second tap while it is open opens no second one. */
+  shareReadingsTap(): void {
+    if (this.shareSheetOpen) return;
+    this.shareSheetOpen = true;
+    void openSheet('ShareReadings').finally(() => (this.shareSheetOpen = false));
   }
 
   addReadingTap(): void {

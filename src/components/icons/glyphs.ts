@@ -34,6 +34,7 @@ export const glyphs = {
   pill: 0xf0402,
   'pill-multiple': 0xf1b4c,
   plus: 0xf0415,
+  'share-variant': 0xf0497,
   'weather-night': 0xf0594,
   'weather-sunset-down': 0xf059b,
   'weather-sunset-up': 0xf059c,

@@ -7,7 +7,8 @@ import { formatDateShort, formTimeHHMMOnly } from '../../common/formatters';
 import { borderRadiusAll } from '../../common/theme';
 import { Icon } from '../../components/icons/icon';
 import { AppText } from '../../components/text/app_text';
-import { l10n } from '../../l10n/app_localizations';
+import { l10n, type AppLocalizations } from '../../l10n/app_localizations';
+import type { PressureChartModel } from '../../models/dto/pressure_chart_model';
 import type { PressureRow } from '../../models/helpers/your_health_items';
 import { openDialog } from '../../navigation/navigation';
 import type { YourHealthService } from '../../services/your_health/your_health_service';
@@ -34,6 +35,12 @@ function ValueCell({ value, kind, label }: { value: number; kind: number; label:
       <AppText style={[styles.value, color === undefined ? { color: TEXT } : null]}>{value}</AppText>
     </View>
   );
+}
+
+/** What a screen reader says for a row: "03.05.24, 07:05: 135 over 85, pulse 72". */
+export function readingSentence(entry: PressureChartModel, texts: AppLocalizations = l10n()): string {
+  const date = entry.isoDate.asUtcValue();
+  return texts.valuesReadingSentence(formatDateShort().format(date), formTimeHHMMOnly.format(date), entry.systolic, entry.diastolic, entry.pulse);
 }
 
 function openIrregularHelp(): void {
@@ -71,20 +78,22 @@ export const PressureListItem = observer(function PressureListItem({ row, servic
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [-ROW_HEIGHT / 2, 0] });
   return (
     <Animated.View style={[styles.row, styles.entry, { opacity: appear, transform: [{ translateY }] }]} testID="pressure-row">
-      <View style={styles.fill}>
-        <AppText variant="bodyMedium" weight="700" style={styles.text}>
-          {formatDateShort().format(date)}
-        </AppText>
-        <AppText variant="bodyMedium" weight="400" style={styles.text}>
-          {formTimeHHMMOnly.format(date)}
-        </AppText>
+      <View style={styles.reading} accessible accessibilityLabel={readingSentence(entry, texts)}>
+        <View style={styles.fill}>
+          <AppText variant="bodyMedium" weight="700" style={styles.text}>
+            {formatDateShort().format(date)}
+          </AppText>
+          <AppText variant="bodyMedium" weight="400" style={styles.text}>
+            {formTimeHHMMOnly.format(date)}
+          </AppText>
+        </View>
+        <ValueCell value={entry.systolic} kind={0} label="SYS" />
+        <View style={{ width: GAP }} />
+        <ValueCell value={entry.diastolic} kind={1} label="DIA" />
+        <View style={{ width: GAP }} />
+        <ValueCell value={entry.pulse} kind={2} label={texts.valuesHeartRate} />
+        <View style={{ width: GAP }} />
       </View>
-      <ValueCell value={entry.systolic} kind={0} label="SYS" />
-      <View style={{ width: GAP }} />
-      <ValueCell value={entry.diastolic} kind={1} label="DIA" />
-      <View style={{ width: GAP }} />
-      <ValueCell value={entry.pulse} kind={2} label={texts.valuesHeartRate} />
-      <View style={{ width: GAP }} />
       {entry.irregular ? (
         <Pressable accessibilityRole="button" accessibilityLabel={texts.valuesIrregular} onPress={openIrregularHelp} style={styles.iconCell}>
           <Icon name="heart-broken" size={20} color={argb(PULSE)} />
@@ -107,6 +116,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   entry: { minHeight: ROW_HEIGHT },
   fill: { flex: 1 },
+  reading: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   text: { color: TEXT },
   headerCell: { width: CELL, textAlign: 'center' },
   cell: { width: CELL, height: 40, borderRadius: borderRadiusAll, alignItems: 'center', justifyContent: 'center' },

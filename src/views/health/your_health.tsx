@@ -19,6 +19,7 @@ import { argb, colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
 import { ScrollLeftAnimation } from '../../components/animated/scroll_left';
+import { ChartAccessibility } from '../../components/chart/chart_accessibility';
 import { HealthChart } from '../../components/chart/health_chart';
 import { LoadFailure } from '../../components/errors/load_failure';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
@@ -225,6 +226,7 @@ const ChartArea = observer(function ChartArea({ service }: { service: YourHealth
           <DayLabels service={service} />
         </View>
       </ScrollView>
+      <ChartAccessibility service={service} height={CHART_HEIGHT} />
       {service.isLoading ? (
         <View style={styles.loading} testID="chart-loading">
           <ActivityIndicator color={colors.primary} />

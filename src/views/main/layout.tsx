@@ -54,6 +54,16 @@ function AppbarAction({ action, service }: { action: TabAction | undefined; serv
     case 'notificationsAndSettings':
       return (
         <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.shareReadings}
+            onPress={service.shareReadingsTap}
+            hitSlop={6}
+            testID="share-readings"
+          >
+            <Icon name="share-variant" size={26} color={colors.white} />
+          </Pressable>
+          <View style={{ width: 10 }} />
           <BellButton service={service} />
           <View style={{ width: 5 }} />
           <Pressable

@@ -1,0 +1,3 @@
+import type { FileSharing } from './types';
+
+export declare function createFileSharing(): FileSharing;
