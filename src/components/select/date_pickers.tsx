@@ -11,6 +11,8 @@ export interface DateWheelPickerProps {
   /** "Done" gives the selection, "Cancel" nothing; the caller closes the popup. */
   onAction: (date: Date | undefined) => void;
   initial: Date;
+  /** The latest value the wheels can reach; a turn past it stops there. */
+  latest?: Date;
 }
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -26,8 +28,9 @@ function monthNames(texts: AppLocalizations, form: 'monthLong' | 'monthShort'): 
 }
 
 /** Selection state of one picker: the wheels' entries follow it, a turn replaces it. */
-function usePickerState(kind: PickerKind, initial: Date) {
-  const [selected, setSelected] = useState(initial);
+function usePickerState(kind: PickerKind, initial: Date, latest?: Date) {
+  const bounded = (date: Date) => (latest !== undefined && date.getTime() > latest.getTime() ? latest : date);
+  const [selected, setSelected] = useState(() => bounded(initial));
   // Counted once, when the picker is created.
   const years = useMemo(() => yearEntries(new Date()).map(String), []);
   const first = useMemo(() => firstYear(new Date()), []);
@@ -38,7 +41,7 @@ function usePickerState(kind: PickerKind, initial: Date) {
       entries={entries}
       width={width}
       index={wheelIndex(name, selected, first)}
-      onTurn={(entry) => setSelected((current) => turnWheel(kind, current, name, entry, first))}
+      onTurn={(entry) => setSelected((current) => bounded(turnWheel(kind, current, name, entry, first)))}
     />
   );
   return { selected, years, wheel };
@@ -59,8 +62,8 @@ export const DatePicker = observer(function DatePicker({ onAction, initial }: Da
 });
 
 /** Hour and minute wheels; the day of the initial value stays. */
-export function TimePicker({ onAction, initial }: DateWheelPickerProps) {
-  const { selected, wheel } = usePickerState('time', initial);
+export function TimePicker({ onAction, initial, latest }: DateWheelPickerProps) {
+  const { selected, wheel } = usePickerState('time', initial, latest);
   return (
     <PickerFrame onCancel={() => onAction(undefined)} onDone={() => onAction(selected)}>
       {wheel('hour', HOURS)}

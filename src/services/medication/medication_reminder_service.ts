@@ -64,7 +64,12 @@ export class MedicationReminderService {
       screen: SegmentActionScreen.takeMedication,
     });
     const now = new Date();
-    const recorded = await new MedicationAlarmsHTTP().takeMedication(now, reminder.alarm.timeOfDay, reminder.alarm.medicationId, now);
+    const recorded = await new MedicationAlarmsHTTP().takeMedication(
+      now,
+      reminder.alarm.timeOfDay,
+      reminder.alarm.medicationId,
+      now,
+    );
     if (recorded) {
       replaceAll('Layout', { tab: 0 });
       return;
@@ -77,9 +82,16 @@ export class MedicationReminderService {
   snoozeTap(reminder: ReminderOnScreen): void {
     if (this.acting.has(reminder.key)) return;
     this.acting.add(reminder.key);
-    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, { screen: SegmentActionScreen.snoozeAlarm });
+    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
+      screen: SegmentActionScreen.snoozeAlarm,
+    });
     new NotificationsHelper()
-      .scheduleSnooze(reminder.alarm.idAuto, reminderTitle(reminder.medication.medicineName), reminderBody(), reminder.payload)
+      .scheduleSnooze(
+        reminder.alarm.idAuto,
+        reminderTitle(reminder.medication.medicineName),
+        reminderBody(),
+        reminder.payload,
+      )
       .catch((error: unknown) => reportError(error));
     replaceAll('Layout', { tab: 0 });
   }

@@ -74,14 +74,26 @@ describe('reminder screen', () => {
   it('"Schlummern um 10 Minuten" adds a one-time reminder 10 minutes on beside the daily one', async () => {
     await openReminder();
     const helper = new NotificationsHelper();
-    await helper.scheduleAlarmNotification(alarm.idAuto, 'Medikament Ramipril Erinnerung!', 'b', new Date(), payload, 'daily', alarm.time);
+    await helper.scheduleAlarmNotification(
+      alarm.idAuto,
+      'Medikament Ramipril Erinnerung!',
+      'b',
+      new Date(),
+      payload,
+      'daily',
+      alarm.time,
+    );
     const before = Date.now();
     fireEvent.press(screen.getByText('Schlummern um 10 Minuten'));
     await waitFor(() => expect(stack()).toEqual(['Layout']));
     const scheduled = await platform.notifications.scheduled();
     expect(scheduled.map((n) => n.id)).toEqual([alarm.idAuto, snoozeId(alarm.idAuto)]);
     const snooze = scheduled[1];
-    expect(snooze).toMatchObject({ title: 'Medikament Ramipril Erinnerung!', body: 'Bitte nehmen Sie jetzt Ihre Medikamente.', payload });
+    expect(snooze).toMatchObject({
+      title: 'Medikament Ramipril Erinnerung!',
+      body: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
+      payload,
+    });
     expect(snooze.trigger.kind === 'date' && snooze.trigger.at - before).toBeGreaterThanOrEqual(600_000 - 5);
     expect(platform.analytics.named('mixpanel', 'track')).toContain('MedicationAlarm-Action');
   });
