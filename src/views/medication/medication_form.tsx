@@ -164,7 +164,10 @@ type GridItem = 'header' | MedicationHistoryItemData;
 const gridKey = (item: GridItem) =>
   item === 'header' ? 'header' : String(item.date instanceof Date ? item.date.getTime() : item.date.date.getTime());
 
-const ROW_GAP = () => <View style={{ height: 8 }} />;
+const ROW_GAP_HEIGHT = 8;
+const ROW_GAP = () => <View style={{ height: ROW_GAP_HEIGHT }} />;
+/** A grid row and the gap below it. */
+const ROW_PITCH = 44 + ROW_GAP_HEIGHT;
 
 /** Adding, viewing and (for the patient's own) editing one medication, with its alarms and intake grid. */
 export const MedicationForm = observer(function MedicationForm({
@@ -174,7 +177,7 @@ export const MedicationForm = observer(function MedicationForm({
     openForm(route.params?.medication, route.params?.fromNotification ?? false),
   );
   useScreenEvents(opened === undefined ? ScreenName.addMedication : ScreenName.editMedication);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { outerMargin } = useLayoutUnits();
   const texts = l10n();
   const editable = opened === undefined || opened.addedBy === MedicationByEnum.patient;
@@ -208,6 +211,8 @@ export const MedicationForm = observer(function MedicationForm({
         keyExtractor={gridKey}
         renderItem={renderItem}
         extraData={language}
+        // Enough rows for a screenful at first; the rest follow as the list scrolls.
+        initialNumToRender={Math.ceil(height / ROW_PITCH) + 1}
         ItemSeparatorComponent={ROW_GAP}
         // The list header (the form) is the first child: index 1 is the grid's header row.
         stickyHeaderIndices={items.length > 0 ? [1] : undefined}
