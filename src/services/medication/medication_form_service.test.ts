@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
 import { Medication } from '../../models/dto/medication';
-import { back, openDialog, openSheet } from '../../navigation/navigation';
+import { back, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
 import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
@@ -10,6 +10,7 @@ import { MedicationFormService } from './medication_form_service';
 
 jest.mock('../../navigation/navigation', () => ({
   back: jest.fn(),
+  currentRouteName: jest.fn(() => 'MedicationForm'),
   push: jest.fn(),
   replaceAll: jest.fn(),
   openDialog: jest.fn(async () => undefined),
@@ -173,6 +174,15 @@ describe('intakes', () => {
     expect(Date.parse(latest) - opened).toBeLessThan(1000);
     expect(sent).toEqual([expect.objectContaining({ date: service.scheduledMoment(tomorrow, 3).toISOString() })]);
     expect(Date.parse(sent[0].date_taken as string)).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('a 401 on the way signs out: no failure dialog over the welcome screen', async () => {
+    const service = await openedWith(backendMedication(), [backendAlarm()]);
+    jest.mocked(currentRouteName).mockReturnValueOnce('Welcome');
+    backend().post(`${ALARMS}/log`).reply(401, {});
+    await service.trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0 })[0].run();
+    expect(dialogTexts()).toEqual([]);
+    expect(replaceAll).toHaveBeenCalledWith('Welcome', undefined, expect.anything());
   });
 
   it('on a server error: "Etwas ist schief gelaufen", and the grid keeps what it showed', async () => {

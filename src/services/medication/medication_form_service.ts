@@ -23,7 +23,7 @@ import { MedicationByEnum } from '../../models/enums/medication_by_enum';
 import { asMap } from '../../models/helpers/json';
 import type { IntakeMode } from '../../models/helpers/intake_mode';
 import type { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
-import { back, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
+import { back, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import { reportError } from '../../platform/error_reporting';
 import { TAB_MEDICATION } from '../layout_service';
 import { foldHistory, gridRows, localDateKey, scheduledMoment } from './intake_grid';
@@ -505,14 +505,17 @@ export class MedicationFormService {
     await this.afterIntakeChange(result, medicationId);
   }
 
-  /** A changed log is fetched again; a failed change keeps the grid as it was and says so. */
+  /**
+   * A changed log is fetched again; a failed change keeps the grid as it was and says so, as long as
+   * the form is on top (not after a sign-out by the backend, nor over the screen the patient moved on to).
+   */
   private async afterIntakeChange(result: IntakeResult, medicationId: string): Promise<void> {
     runInAction(() => (this.loadingHistory = false));
     if (result === 'done') {
       this.getHistory(medicationId);
       return;
     }
-    await this.showInfo(l10n().medSomethingWentWrong);
+    if (currentRouteName() === 'MedicationForm') await this.showInfo(l10n().medSomethingWentWrong);
   }
 
   takeOnTime(timeOfDay: number, medicationId: string, date: Date, { fromReminder = false } = {}): Promise<void> {
