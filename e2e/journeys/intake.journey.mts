@@ -185,6 +185,24 @@ export const journeys: Journey[] = [
       await cell.open.waitFor();
       const after = await storedLog(origin, EYE_DROPS);
       assert(after.length === before.length, `nothing stored: ${after.length} after ${before.length}`);
+
+      // Once in English.
+      await storeLanguage(page, 'en');
+      await page.getByTestId('layout').waitFor();
+      await page.getByRole('tab', { name: 'Medication', exact: true }).click();
+      await page.getByTestId('medication-item').filter({ hasText: 'Eye drops' }).click();
+      await page.getByRole('tab', { name: 'History' }).click();
+      await control.fault({ method: 'POST', path: '/alarms/log', status: 500, times: 1 });
+      await page
+        .getByRole('button', { name: /^Morning .*: not taken$/ })
+        .nth(1)
+        .click();
+      await page.getByRole('button', { name: 'On time' }).click();
+      await page.getByText('Something went wrong').waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(page, 'intake-refused-phone-en');
+      await page.getByRole('button', { name: 'Done' }).click();
+      assert((await storedLog(origin, EYE_DROPS)).length === before.length, 'nothing stored in English either');
     },
   },
   {
