@@ -291,7 +291,7 @@ export class MedicationFormService {
     this.getHistory(medicationId);
   }
 
-  /** "Try again" on a failed tab: both lists are fetched afresh. */
+  /** "Try again" on a failed tab: what failed is fetched afresh (the alarms with the log). */
   retryLoad(): void {
     if (this.medication === undefined || this.medication.id === '') return;
     if (this.alarmsFailed) this.getAlarmsAndHistory(this.medication.id);
