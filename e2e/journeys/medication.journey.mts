@@ -170,7 +170,8 @@ export const journeys: Journey[] = [
       await openMedication(page, 'Eye drops');
       await page.getByRole('tab', { name: 'Einnahme' }).click();
       await page.getByTestId('history-row').first().waitFor();
-      const cell = page.getByRole('button', { name: /^Morgens .*: nicht genommen$/ }).first();
+      // Yesterday's morning: its moment has passed at any hour, so "Pünktlich" is offered.
+      const cell = page.getByRole('button', { name: /^Morgens .*: nicht genommen$/ }).nth(1);
       const label = (await cell.getAttribute('aria-label'))!;
       const day = label.split(' ')[1].replace(':', '');
       await cell.click();

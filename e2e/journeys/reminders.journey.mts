@@ -95,6 +95,8 @@ export const journeys: Journey[] = [
       assert(await page.getByText('08:00', { exact: true }).isVisible(), 'the slot time');
       await screenshot(page, 'reminder-screen-de');
       const before = Date.now();
+      // The seed may hold today's morning dose already; this tap is about a dose not yet logged.
+      await control.fault({ method: 'GET', path: '/alarms/log/', status: 200, body: '{"success":true,"data":[]}', times: 1 });
       await page.getByRole('button', { name: 'Jetzt nehmen' }).click();
       await page.getByTestId('layout').waitFor();
       await page.getByTestId('medication-reminder').waitFor({ state: 'detached' });

@@ -6,10 +6,16 @@ import { MedicationHistory } from '../models/dto/medication_history';
 import { asMap } from '../models/helpers/json';
 import { apiCall, envelopeData, withSegment } from './base';
 
-/** A "data" list: empty without connectivity or when absent, none on other failures. */
+/** How a list fetch answers without connectivity: an empty list, or none like any other failure. */
+export interface ListFetchOptions {
+  offline?: 'empty' | 'failure';
+}
+
+/** A "data" list: empty when absent (and, unless told otherwise, without connectivity), none on other failures. */
 function fetchList<T>(
   send: (http: AxiosInstance) => Promise<AxiosResponse>,
   read: (entry: unknown) => T,
+  { offline = 'empty' }: ListFetchOptions = {},
 ): Promise<T[] | undefined> {
   return apiCall<T[] | undefined>({
     send,
@@ -20,28 +26,34 @@ function fetchList<T>(
       return data.map(read);
     },
     otherSuccess: undefined,
-    noConnection: () => [],
+    noConnection: () => (offline === 'empty' ? [] : undefined),
     badResponse: () => undefined,
     otherError: undefined,
   });
 }
 
-function succeeded(send: (http: AxiosInstance) => Promise<AxiosResponse>): Promise<boolean> {
-  return apiCall<boolean>({
+/**
+ * The outcome of a write: `unclear` when the request may have reached the backend but no answer came
+ * (a time-out, a dropped connection), `offline` when nothing was sent.
+ */
+export type WriteOutcome = 'done' | 'failed' | 'offline' | 'unclear';
+
+function written(send: (http: AxiosInstance) => Promise<AxiosResponse>): Promise<WriteOutcome> {
+  return apiCall<WriteOutcome>({
     send,
-    ok: () => true,
-    otherSuccess: false,
-    noConnection: () => false,
-    badResponse: () => false,
-    otherError: false,
+    ok: () => 'done',
+    otherSuccess: 'failed',
+    noConnection: () => 'offline',
+    badResponse: () => 'failed',
+    otherError: 'unclear',
   });
 }
 
 const readAlarm = (entry: unknown) => MedicationAlarm.fromMap(asMap(entry, 'alarm'));
 
 export class MedicationAlarmsHTTP {
-  getAlarms(medicationId: string): Promise<MedicationAlarm[] | undefined> {
-    return fetchList((http) => http.get(withSegment('/alarms/', medicationId)), readAlarm);
+  getAlarms(medicationId: string, options?: ListFetchOptions): Promise<MedicationAlarm[] | undefined> {
+    return fetchList((http) => http.get(withSegment('/alarms/', medicationId)), readAlarm, options);
   }
 
   getAllAlarms(): Promise<MedicationAlarm[] | undefined> {
@@ -60,10 +72,11 @@ export class MedicationAlarmsHTTP {
     });
   }
 
-  getHistory(medicationId: string): Promise<MedicationHistory[] | undefined> {
+  getHistory(medicationId: string, options?: ListFetchOptions): Promise<MedicationHistory[] | undefined> {
     return fetchList(
       (http) => http.get(withSegment('/alarms/log/', medicationId)),
       (entry) => MedicationHistory.fromMap(asMap(entry, 'log entry')),
+      options,
     );
   }
 
@@ -72,8 +85,8 @@ export class MedicationAlarmsHTTP {
     timeOfDay: number,
     medicationId: string,
     dateTaken: DateTimeValue,
-  ): Promise<boolean> {
-    return succeeded((http) =>
+  ): Promise<WriteOutcome> {
+    return written((http) =>
       http.post('/alarms/log', {
         date: instantOf(date).toISOString(),
         time_of_day: timeOfDay,
@@ -83,7 +96,7 @@ export class MedicationAlarmsHTTP {
     );
   }
 
-  untakeMedication(id: string): Promise<boolean> {
-    return succeeded((http) => http.delete(withSegment('/alarms/log/', id)));
+  untakeMedication(id: string): Promise<WriteOutcome> {
+    return written((http) => http.delete(withSegment('/alarms/log/', id)));
   }
 }

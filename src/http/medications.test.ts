@@ -35,14 +35,45 @@ describe('MedicationHTTP and MedicationAlarmsHTTP', () => {
     ['updateMedication', () => new MedicationHTTP().updateMedication(Medication.fromMap({})), false, false],
     ['deleteMedication', () => new MedicationHTTP().deleteMedication('m1'), undefined, undefined],
     ['saveAlarm', () => new MedicationAlarmsHTTP().saveAlarm(MedicationAlarm.placeholder(0)), undefined, undefined],
-    ['takeMedication', () => new MedicationAlarmsHTTP().takeMedication(new Date(), 0, 'm1', new Date()), false, false],
-    ['untakeMedication', () => new MedicationAlarmsHTTP().untakeMedication('h1'), false, false],
+    [
+      'getHistory, offline a failure',
+      () => new MedicationAlarmsHTTP().getHistory('m1', { offline: 'failure' }),
+      undefined,
+      undefined,
+    ],
+    [
+      'getAlarms, offline a failure',
+      () => new MedicationAlarmsHTTP().getAlarms('m1', { offline: 'failure' }),
+      undefined,
+      undefined,
+    ],
+    [
+      'takeMedication',
+      () => new MedicationAlarmsHTTP().takeMedication(new Date(), 0, 'm1', new Date()),
+      'offline',
+      'failed',
+    ],
+    ['untakeMedication', () => new MedicationAlarmsHTTP().untakeMedication('h1'), 'offline', 'failed'],
   ])('%s: offline and on a server error', async (_, call, offline, serverError) => {
     for (const method of ['GET', 'POST', 'PUT', 'DELETE']) nock(API_ORIGIN).intercept(/.*/, method).reply(500, {});
     expect(await call()).toEqual(serverError);
     platform.connectivity.online = false;
     expect(await call()).toEqual(offline);
     expect(platform.errors.reports).toHaveLength(2);
+  });
+
+  test.each([
+    ['a dropped connection', { code: 'ECONNRESET' }],
+    ['a time-out', { code: 'ETIMEDOUT' }],
+  ])('an intake write without an answer (%s) is unclear, not failed', async (_, error) => {
+    nock(API_ORIGIN)
+      .post(`${API_PREFIX}/alarms/log`)
+      .replyWithError(error)
+      .delete(`${API_PREFIX}/alarms/log/h1`)
+      .replyWithError(error);
+    const alarms = new MedicationAlarmsHTTP();
+    expect(await alarms.takeMedication(new Date(), 0, 'm1', new Date())).toBe('unclear');
+    expect(await alarms.untakeMedication('h1')).toBe('unclear');
   });
 
   it('sends the add with the pending alarms and reads the stored medication', async () => {
@@ -72,7 +103,7 @@ describe('MedicationHTTP and MedicationAlarmsHTTP', () => {
     expect(await new MedicationHTTP().deleteMedication('m1')).toBe(true);
     expect(deleted).toEqual({ id: 'm1' });
     const when = new Date('2024-05-06T06:00:00Z');
-    expect(await new MedicationAlarmsHTTP().takeMedication(when, 0, 'm1', when)).toBe(true);
+    expect(await new MedicationAlarmsHTTP().takeMedication(when, 0, 'm1', when)).toBe('done');
     expect(JSON.stringify(logged)).toBe(
       '{"date":"2024-05-06T06:00:00.000Z","time_of_day":0,"medication_id":"m1","date_taken":"2024-05-06T06:00:00.000Z"}',
     );

@@ -294,6 +294,11 @@ export const de: AppLocalizations = {
   medSomethingWentWrong: 'Etwas ist schief gelaufen',
   reminderTitleStart: 'Medikament ',
   reminderTitleEnd: ' Erinnerung!',
+  // intake grid and log
+  medNoon: 'Mittags',
+  medTryAgain: 'Erneut versuchen',
+  medAlreadyRecorded: 'Diese Einnahme ist bereits eingetragen.',
+  // -- end of intake texts
   medTaken: 'genommen',
   medNotTaken: 'nicht genommen',
   reminderBody: 'Bitte nehmen Sie jetzt Ihre Medikamente.',

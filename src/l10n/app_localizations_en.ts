@@ -292,6 +292,11 @@ export const en = {
   medSomethingWentWrong: 'Something went wrong',
   reminderTitleStart: 'Medication ',
   reminderTitleEnd: ' reminder!',
+  // intake grid and log
+  medNoon: 'Noon',
+  medTryAgain: 'Try again',
+  medAlreadyRecorded: 'This dose is already recorded.',
+  // -- end of intake texts
   medTaken: 'taken',
   medNotTaken: 'not taken',
   reminderBody: 'Please take your medication now.',

@@ -96,6 +96,11 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   }
 }
 
+/** Whether the route with this key is the topmost one: a late result acts only on the screen that asked. */
+export function isTopmost(routeKey: string): boolean {
+  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === routeKey;
+}
+
 /** The name of the topmost route, for tests and guards. */
 export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;

@@ -42,7 +42,7 @@ export type RouteParams = {
     strength: string;
   };
   /** Closes with the picked moment as an ISO text, or nothing. */
-  MedicationLogTimeSheet: { initial: string };
+  MedicationLogTimeSheet: { initial: string; latest?: string };
   // -- end of medication routes
   // reminders routes
   /** The reminder screen of a tapped reminder; `payload` is the reminder's payload text. */

@@ -27,7 +27,10 @@ export function AlarmsItem({ alarm, onTap }: { alarm: MedicationAlarm; onTap: (a
         accessibilityRole="button"
       >
         <View
-          style={[styles.box, { width: (width - 2 * outerMargin - 12) / 4, height: (width - 2 * outerMargin - 30) / 4 }]}
+          style={[
+            styles.box,
+            { width: (width - 2 * outerMargin - 12) / 4, height: (width - 2 * outerMargin - 30) / 4 },
+          ]}
         >
           {picture ? <MedicationPicture svg={picture} size={28} color={colors.midGrey} /> : null}
           <View style={{ height: 5 }} />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../common/colors';
@@ -17,8 +18,21 @@ export type HistoryCellTap = (
   dateTaken: DateTimeValue | undefined,
 ) => void;
 
+export const CIRCLE = 40;
+export const CIRCLE_GAP = 12;
+
+export interface MedicationFormHistoryItemProps {
+  item: MedicationHistoryItemData;
+  onTap: HistoryCellTap;
+  /** The app's language: the row is drawn again when it changes, otherwise only for another record. */
+  language: string;
+}
+
 /** One day of the intake grid: the date and a circle per time of day, filled when taken. */
-export function MedicationFormHistoryItem({ item, onTap }: { item: MedicationHistoryItemData; onTap: HistoryCellTap }) {
+export const MedicationFormHistoryItem = memo(function MedicationFormHistoryItem({
+  item,
+  onTap,
+}: MedicationFormHistoryItemProps) {
   const { width } = useWindowDimensions();
   const texts = l10n();
   const date = formatDateShort().format(item.date);
@@ -46,12 +60,12 @@ export function MedicationFormHistoryItem({ item, onTap }: { item: MedicationHis
       </View>
     </Appear>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  gap: { marginLeft: 12 },
+  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
+  gap: { marginLeft: CIRCLE_GAP },
   taken: { backgroundColor: colors.primary },
   open: { backgroundColor: colors.lightGrey },
 });

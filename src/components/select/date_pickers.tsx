@@ -37,7 +37,7 @@ function monthNames(texts: AppLocalizations, form: 'monthLong' | 'monthShort'): 
 
 /** Selection state of one picker: the wheels' entries follow it, a turn replaces it. */
 function usePickerState(kind: PickerKind, initial: Date, latest?: Date) {
-  const [selected, setSelected] = useState(initial);
+  const [selected, setSelected] = useState(() => notAfter(initial, latest));
   // Counted once, when the picker is created.
   const years = useMemo(() => yearEntries(new Date()).map(String), []);
   const first = useMemo(() => firstYear(new Date()), []);
@@ -69,8 +69,8 @@ export const DatePicker = observer(function DatePicker({ onAction, initial }: Da
 });
 
 /** Hour and minute wheels; the day of the initial value stays. */
-export function TimePicker({ onAction, initial }: DateWheelPickerProps) {
-  const { selected, wheel } = usePickerState('time', initial);
+export function TimePicker({ onAction, initial, latest }: DateWheelPickerProps) {
+  const { selected, wheel } = usePickerState('time', initial, latest);
   return (
     <PickerFrame onCancel={() => onAction(undefined)} onDone={() => onAction(selected)}>
       {wheel('hour', HOURS)}

@@ -128,6 +128,20 @@ describe('wheel pickers', () => {
     expect(onAction).toHaveBeenCalledWith(new Date(2024, 3, 10, 6, 30, 0));
   });
 
+  it('a time picker with a latest moment stops there: the wheels turn back to it', () => {
+    const onAction = jest.fn();
+    const latest = new Date(2024, 3, 10, 10, 39, 20);
+    show(<TimePicker initial={new Date(2024, 3, 10, 22, 0)} latest={latest} onAction={onAction} />);
+    expect([wheel('hour').props.index, wheel('minute').props.index]).toEqual([10, 39]);
+    turn('hour', 9);
+    turn('minute', 50);
+    expect([wheel('hour').props.index, wheel('minute').props.index]).toEqual([9, 50]);
+    turn('hour', 11);
+    expect([wheel('hour').props.index, wheel('minute').props.index]).toEqual([10, 39]);
+    fireEvent.press(screen.getByText('Erledigt'));
+    expect(onAction).toHaveBeenCalledWith(latest);
+  });
+
   it.each([
     ['de', DatePicker, 'März', 'Dezember'],
     ['en', DatePicker, 'March', 'December'],

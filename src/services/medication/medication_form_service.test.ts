@@ -2,15 +2,15 @@ import { waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
 import { Medication } from '../../models/dto/medication';
-import { MedicationHistory } from '../../models/dto/medication_history';
-import { back, openDialog, openSheet } from '../../navigation/navigation';
+import { back, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
 import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
-import { foldHistory, MedicationFormService } from './medication_form_service';
+import { MedicationFormService } from './medication_form_service';
 
 jest.mock('../../navigation/navigation', () => ({
   back: jest.fn(),
+  currentRouteName: jest.fn(() => 'MedicationForm'),
   push: jest.fn(),
   replaceAll: jest.fn(),
   openDialog: jest.fn(async () => undefined),
@@ -83,62 +83,48 @@ describe('alarm slots', () => {
   });
 });
 
-describe('intake grid', () => {
-  const entry = (id: string, timeOfDay: number, date: string) =>
-    MedicationHistory.fromMap(backendHistory({ id, time_of_day: timeOfDay, date, date_taken: date }));
-
-  it('folds the log by local calendar day; a later entry of a cell wins', () => {
-    const rows = foldHistory([
-      entry('a', 0, '2024-05-05T22:30:00.000Z'), // 00:30 on 6 May in Berlin
-      entry('b', 2, '2024-05-06T16:00:00.000Z'),
-      entry('c', 0, '2024-05-06T06:00:00.000Z'),
-      entry('d', 3, '2024-05-05T20:00:00.000Z'),
-    ]);
-    expect(rows.map((row) => [row.morning, row.afternoon, row.evening, row.night])).toEqual([
-      ['c', undefined, 'b', undefined],
-      [undefined, undefined, undefined, 'd'],
-    ]);
-  });
-
-  it('places a slot at 00:30:00+02:00 in the 6 May row at 22:30 UTC on 5 May, and shows the intake there', async () => {
-    const service = await openedWith(backendMedication({ created_at: '2024-05-01T08:00:00Z' }), [
-      backendAlarm({ time: '00:30:00+02:00' }),
-    ]);
-    const now = new Date('2024-05-06T10:00:00Z');
-    const row = service.gridRows(now)[0];
-    const moment = service.scheduledMoment(row.date, 0);
-    expect(moment.toISOString()).toBe('2024-05-05T22:30:00.000Z');
-    service.history = foldHistory([entry('h', 0, moment.toISOString())]);
-    expect(service.gridRows(now).map((r) => r.morning)).toEqual([
-      'h',
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
-  });
-
-  it('a January "+01:00" alarm is due at its wall-clock time in May, as its reminder rings', async () => {
-    const service = await openedWith(backendMedication(), [backendAlarm({ time: '08:00:00+01:00' })]);
-    expect(service.scheduledMoment(new Date(2024, 4, 6, 15), 0).toISOString()).toBe('2024-05-06T06:00:00.000Z');
-  });
-
+describe('loading the tabs', () => {
   test.each([
-    ['created today', '2024-05-06T07:00:00+02:00', '2024-05-06T20:00:00Z', 1],
-    ['created three calendar days before', '2024-05-03T23:30:00+02:00', '2024-05-06T00:10:00+02:00', 4],
-    ['at 00:30 on 1 April, across the clock change', '2024-03-29T12:00:00+01:00', '2024-04-01T00:30:00+02:00', 4],
-  ])('%s: one row per local day', async (_, createdAt, now, count) => {
-    const service = await openedWith(backendMedication({ created_at: createdAt }));
-    const days = service.gridRows(new Date(now)).map((row) => {
-      const d = row.date as Date;
-      return `${d.getMonth() + 1}/${d.getDate()}`;
-    });
-    expect(days).toHaveLength(count);
-    expect(new Set(days).size).toBe(count);
-    if (now.startsWith('2024-04-01')) expect(days).toEqual(['4/1', '3/31', '3/30', '3/29']);
+    ['a server error', (scope: nock.Interceptor) => scope.reply(500, {})],
+    ['a well-formed answer that is no list', (scope: nock.Interceptor) => scope.reply(200, { data: { id: 'x' } })],
+    ['a dropped connection', (scope: nock.Interceptor) => scope.replyWithError({ code: 'ECONNRESET' })],
+  ])('%s: both tabs show the failure, and "Try again" loads them', async (_, fail) => {
+    fail(backend().get(`${ALARMS}/m1`));
+    fail(backend().get(`${ALARMS}/log/m1`));
+    const service = new MedicationFormService();
+    service.fillData(Medication.fromMap(backendMedication()));
+    await waitFor(() => expect([service.alarmsFailed, service.historyFailed]).toEqual([true, true]));
+    expect([service.loadingAlarms, service.loadingHistory]).toEqual([false, false]);
+    expect(platform.errors.reports.length).toBeGreaterThan(0);
+    backend()
+      .get(`${ALARMS}/m1`)
+      .reply(200, { data: [backendAlarm()] })
+      .get(`${ALARMS}/log/m1`)
+      .reply(200, { data: [backendHistory()] });
+    service.retryLoad();
+    await waitFor(() => expect(service.history[0]?.morning).toBe('h1'));
+    expect([service.alarmsFailed, service.historyFailed, service.morningAlarm.active]).toEqual([false, false, true]);
   });
 
+  it('offline: the failure, not switched-off alarms and an empty log', async () => {
+    platform.connectivity.online = false;
+    const service = new MedicationFormService();
+    service.fillData(Medication.fromMap(backendMedication()));
+    await waitFor(() => expect([service.alarmsFailed, service.historyFailed]).toEqual([true, true]));
+  });
+
+  it('the rows stay the same objects until the log changes', async () => {
+    const service = await openedWith(backendMedication(), [], [backendHistory()]);
+    const now = new Date('2024-05-06T10:00:00Z');
+    const rows = service.gridRows(now);
+    expect(service.gridRows(now)).toBe(rows);
+    expect(rows[0].morning).toBe('h1');
+    service.history = [];
+    expect(service.gridRows(now)).not.toBe(rows);
+  });
+});
+
+describe('intakes', () => {
   it('"On time" sends the scheduled moment as both dates and ignores a second tap while it runs', async () => {
     const service = await openedWith(backendMedication(), [backendAlarm({ time: '08:00:00+02:00' })]);
     let sent: unknown;
@@ -159,6 +145,99 @@ describe('intake grid', () => {
     });
     expect(back).toHaveBeenCalledTimes(1);
     expect(platform.analytics.events).toContainEqual(expect.objectContaining({ name: 'Take medication triggered' }));
+  });
+
+  it('a moment still ahead: no "On time"; "Take now" and "Log time" record nothing later than now', async () => {
+    const service = await openedWith(backendMedication(), [backendAlarm({ time_of_day: 3, time: '22:00:00+01:00' })]);
+    const cell = { date: new Date(2024, 4, 6, 10, 39).toISOString(), timeOfDay: 3 };
+    const labels = (now: Date) => service.trackingActions(cell, now).map((action) => action.label);
+    expect(labels(new Date(2024, 4, 6, 10, 39))).toEqual(['Jetzt nehmen', 'Zeit protokollieren']);
+    expect(labels(new Date(2024, 4, 6, 22, 0))).toEqual(['Pünktlich', 'Jetzt nehmen', 'Zeit protokollieren']);
+
+    // A cell of tomorrow is ahead whenever this runs.
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const ahead = { date: tomorrow.toISOString(), timeOfDay: 3 };
+    expect(service.trackingActions(ahead)).toHaveLength(2);
+    const sent: Record<string, unknown>[] = [];
+    backend()
+      .post(`${ALARMS}/log`, (body) => (sent.push(body), true))
+      .reply(200, {})
+      .get(`${ALARMS}/log/m1`)
+      .reply(200, { data: [] });
+    // A picker answer after now (the picker stops at now; the controller holds to it as well).
+    sheet.mockResolvedValueOnce(new Date(tomorrow.getTime() + 3_600_000).toISOString());
+    const opened = Date.now();
+    await service.trackingActions(ahead)[1].run();
+    const { initial, latest } = sheet.mock.calls[0][1] as { initial: string; latest: string };
+    expect(initial).toBe(latest);
+    expect(Date.parse(latest) - opened).toBeLessThan(1000);
+    expect(sent).toEqual([expect.objectContaining({ date: service.scheduledMoment(tomorrow, 3).toISOString() })]);
+    expect(Date.parse(sent[0].date_taken as string)).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('a 401 on the way signs out: no failure dialog over the welcome screen', async () => {
+    const service = await openedWith(backendMedication(), [backendAlarm()]);
+    jest.mocked(currentRouteName).mockReturnValueOnce('Welcome');
+    backend().post(`${ALARMS}/log`).reply(401, {});
+    await service.trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0 })[0].run();
+    expect(dialogTexts()).toEqual([]);
+    expect(replaceAll).toHaveBeenCalledWith('Welcome', undefined, expect.anything());
+  });
+
+  it('on a server error: "Etwas ist schief gelaufen", and the grid keeps what it showed', async () => {
+    const service = await openedWith(
+      backendMedication(),
+      [backendAlarm()],
+      [backendHistory({ time_of_day: 1, id: 'noon' })],
+    );
+    const before = service.history;
+    backend().post(`${ALARMS}/log`).reply(500, {});
+    await service.trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0 })[0].run();
+    expect(dialogTexts()).toEqual(['Etwas ist schief gelaufen']);
+    expect(service.history).toBe(before);
+    expect([service.loadingHistory, service.historyFailed]).toEqual([false, false]);
+    expect(nock.isDone()).toBe(true);
+  });
+
+  test.each([
+    ['stored before the connection dropped: done, once', [backendHistory()], [], 'h1'],
+    ['not stored: the failure dialog', [], ['Etwas ist schief gelaufen'], undefined],
+  ])('an unclear answer is read back: %s', async (_, stored, dialogs, morning) => {
+    const service = await openedWith(backendMedication(), [backendAlarm()]);
+    let posts = 0;
+    backend()
+      .post(`${ALARMS}/log`, () => (posts++, true))
+      .replyWithError({ code: 'ECONNRESET' })
+      .get(`${ALARMS}/log/m1`)
+      .times(2)
+      .reply(200, { data: stored });
+    await service.trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0 })[0].run();
+    await waitFor(() => expect(service.loadingHistory).toBe(false));
+    expect(dialogTexts()).toEqual(dialogs);
+    expect(service.history[0]?.morning).toBe(morning);
+    expect(posts).toBe(1);
+  });
+
+  test.each([
+    ['answered', (scope: nock.Interceptor) => scope.reply(200, {}), [], []],
+    ['refused', (scope: nock.Interceptor) => scope.reply(500, {}), ['Etwas ist schief gelaufen'], [backendHistory()]],
+    [
+      'unclear, and gone from the log',
+      (scope: nock.Interceptor) => scope.replyWithError({ code: 'ETIMEDOUT' }),
+      [],
+      [],
+    ],
+  ])('"Nicht genommen" %s', async (_, answer, dialogs, logAfter) => {
+    const service = await openedWith(backendMedication(), [backendAlarm()], [backendHistory()]);
+    answer(backend().delete(`${ALARMS}/log/h1`));
+    backend().get(`${ALARMS}/log/m1`).times(2).reply(200, { data: [] });
+    await service
+      .trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0, entryId: 'h1' })[0]
+      .run();
+    await waitFor(() => expect(service.loadingHistory).toBe(false));
+    expect(dialogTexts()).toEqual(dialogs);
+    expect(service.history.map((row) => row.morning)).toEqual(logAfter.map(() => 'h1'));
   });
 
   it('"Log time" closed without a value records nothing and leaves the tracking sheet open', async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import {
   MixpanelAction,
@@ -10,22 +10,24 @@ import {
 import { colors } from '../../common/colors';
 import { instantOf, type DateTimeValue } from '../../common/extensions';
 import { NotificationsHelper } from '../../common/notifications_helper';
-import { localDay, momentOfSlotOn, reminderFor, reminderTitle } from '../../common/reminders';
+import { reminderFor, reminderTitle } from '../../common/reminders';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { MedicationHTTP } from '../../http/medications';
 import { l10n } from '../../l10n/app_localizations';
 import { Medication } from '../../models/dto/medication';
 import { MedicationAlarm, TIMES_OF_DAY } from '../../models/dto/medication_alarm';
-import type { MedicationHistory } from '../../models/dto/medication_history';
 import { TimingAndDose } from '../../models/dto/timing_and_dose';
 import { IntakeModeEnum } from '../../models/enums/intake_mode_enum';
 import { MedicationByEnum } from '../../models/enums/medication_by_enum';
 import { asMap } from '../../models/helpers/json';
 import type { IntakeMode } from '../../models/helpers/intake_mode';
-import { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
-import { back, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
+import type { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
+import { back, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
+import { reportError } from '../../platform/error_reporting';
 import { TAB_MEDICATION } from '../layout_service';
+import { foldHistory, gridRows, localDateKey, scheduledMoment } from './intake_grid';
+import { readLog, recordIntake, removeIntake, type IntakeResult } from './intake_writes';
 
 export type AppBarAction = 'none' | 'save' | 'saving' | 'edit';
 
@@ -51,25 +53,11 @@ export interface TrackingAction {
   run: () => void | Promise<void>;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function localDateKey(date: Date): string {
-  const { year, month, day } = localDay(date);
-  return `${year}-${month}-${day}`;
-}
-
-/** The local calendar day `days` before `from`, at the same wall-clock time (daylight-saving nights included). */
-function daysBefore(from: Date, days: number): Date {
-  const date = new Date(from.getTime());
-  date.setDate(date.getDate() - days);
-  return date;
-}
-
-/** Whole local calendar days from `earlier` to `later`. */
-function calendarDaysBetween(later: Date, earlier: Date): number {
-  const a = Date.UTC(later.getFullYear(), later.getMonth(), later.getDate());
-  const b = Date.UTC(earlier.getFullYear(), earlier.getMonth(), earlier.getDate());
-  return Math.round((a - b) / DAY_MS);
+interface GridCache {
+  history: MedicationHistoryItemData[];
+  createdAt: number;
+  day: string;
+  rows: MedicationHistoryItemData[];
 }
 
 /** The medication form: fields, view and edit mode, save and delete, alarm slots and the intake grid. */
@@ -93,6 +81,10 @@ export class MedicationFormService {
   nightAlarm = MedicationAlarm.placeholder(3);
   loadingAlarms = false;
   loadingHistory = false;
+  /** The last alarm fetch failed (offline included): the tab shows the failure, not switched-off slots. */
+  alarmsFailed = false;
+  /** The last log fetch failed (offline included): the tab shows the failure, not an empty grid. */
+  historyFailed = false;
   tabIndex = 0;
   editing = false;
   appBarAction: AppBarAction = 'none';
@@ -108,9 +100,11 @@ export class MedicationFormService {
   private changingIntake = false;
   /** Set by an add with pending alarms: the stored alarms then get their reminders. */
   private scheduleFetchedAlarms = false;
+  /** The grid's rows as last built: the same row objects as long as the log and the day stay. */
+  private gridCache: GridCache | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<this, 'medicationHTTP' | 'alarmsHTTP' | 'fetchedAlarms'>(
+    makeAutoObservable<this, 'medicationHTTP' | 'alarmsHTTP' | 'fetchedAlarms' | 'gridCache'>(
       this,
       {
         medicationHTTP: false,
@@ -120,6 +114,8 @@ export class MedicationFormService {
         strengthController: false,
         notesController: false,
         fetchedAlarms: false,
+        history: observableRef,
+        gridCache: false,
       },
       { autoBind: true },
     );
@@ -277,8 +273,29 @@ export class MedicationFormService {
   }
 
   getAlarmsAndHistory(medicationId: string): void {
-    void this.alarmsHTTP.getAlarms(medicationId).then((alarms) => runInAction(() => this.applyAlarms(alarms ?? [])));
+    this.loadingAlarms = true;
+    this.alarmsFailed = false;
+    void this.alarmsHTTP
+      .getAlarms(medicationId, { offline: 'failure' })
+      .catch(async (error: unknown) => {
+        await reportError(error);
+        return undefined;
+      })
+      .then((alarms) =>
+        runInAction(() => {
+          if (alarms !== undefined) return this.applyAlarms(alarms);
+          this.alarmsFailed = true;
+          this.loadingAlarms = false;
+        }),
+      );
     this.getHistory(medicationId);
+  }
+
+  /** "Try again" on a failed tab: what failed is fetched afresh (the alarms with the log). */
+  retryLoad(): void {
+    if (this.medication === undefined || this.medication.id === '') return;
+    if (this.alarmsFailed) this.getAlarmsAndHistory(this.medication.id);
+    else if (this.historyFailed) this.getHistory(this.medication.id);
   }
 
   private applyAlarms(alarms: MedicationAlarm[]): void {
@@ -303,10 +320,12 @@ export class MedicationFormService {
 
   getHistory(medicationId: string): void {
     this.loadingHistory = true;
-    void this.alarmsHTTP.getHistory(medicationId).then((entries) =>
+    this.historyFailed = false;
+    void readLog(this.alarmsHTTP, medicationId).then((entries) =>
       runInAction(() => {
         this.loadingHistory = false;
-        if (entries !== undefined) this.history = foldHistory(entries);
+        if (entries === undefined) this.historyFailed = true;
+        else this.history = foldHistory(entries);
       }),
     );
   }
@@ -406,21 +425,21 @@ export class MedicationFormService {
     );
   }
 
-  /** The rows of the grid: local calendar days from today back to the creation day, today first. */
+  /** The rows of the grid, today first; built again only when the log, the creation day or today changes. */
   gridRows(now: Date = new Date()): MedicationHistoryItemData[] {
-    const count = Math.max(calendarDaysBetween(now, this.createdAt), 0) + 1;
-    const byDay = new Map<string, MedicationHistoryItemData>();
-    for (const row of this.history)
-      if (!byDay.has(localDateKey(instantOf(row.date)))) byDay.set(localDateKey(instantOf(row.date)), row);
-    return Array.from({ length: count }, (_, i) => {
-      const day = daysBefore(now, i);
-      return byDay.get(localDateKey(day)) ?? new MedicationHistoryItemData(day);
-    });
+    const day = localDateKey(now);
+    const cached = this.gridCache;
+    if (cached?.history === this.history && cached.createdAt === this.createdAt.getTime() && cached.day === day) {
+      return cached.rows;
+    }
+    const rows = gridRows(this.history, this.createdAt, now);
+    this.gridCache = { history: this.history, createdAt: this.createdAt.getTime(), day, rows };
+    return rows;
   }
 
-  /** The moment a slot's dose is due on a row's day: the same rule as its reminder. */
+  /** The moment a slot's dose is due on a row's day. */
   scheduledMoment(rowDate: DateTimeValue, timeOfDay: number): Date {
-    return momentOfSlotOn(this.getAlarm(timeOfDay).time, localDay(instantOf(rowDate)));
+    return scheduledMoment(this.getAlarm(timeOfDay).time, rowDate);
   }
 
   async historyItemTap(
@@ -444,8 +463,8 @@ export class MedicationFormService {
     });
   }
 
-  /** The actions of a cell, in the order the tracking sheet shows them. */
-  trackingActions(cell: TrackingCell): TrackingAction[] {
+  /** The actions of a cell, in the order the tracking sheet shows them; "On time" once the moment has passed. */
+  trackingActions(cell: TrackingCell, now: Date = new Date()): TrackingAction[] {
     const texts = l10n();
     const medicationId = this.medication?.id ?? '';
     const scheduled = this.scheduledMoment(new Date(cell.date), cell.timeOfDay);
@@ -453,11 +472,12 @@ export class MedicationFormService {
     if (entryId !== undefined) {
       return [{ label: texts.medUnTake, color: colors.alert, run: () => this.untakeMedication(entryId) }];
     }
-    return [
+    const actions: TrackingAction[] = [
       { label: texts.medOnTime, run: () => this.takeOnTime(cell.timeOfDay, medicationId, scheduled) },
       { label: texts.medTakeNow, run: () => this.takeMedication(scheduled, new Date(), cell.timeOfDay, medicationId) },
       { label: texts.medLogTime, run: () => this.logTime(medicationId, cell.timeOfDay, scheduled) },
     ];
+    return scheduled.getTime() > now.getTime() ? actions.slice(1) : actions;
   }
 
   async takeMedication(
@@ -474,13 +494,28 @@ export class MedicationFormService {
       screen: SegmentActionScreen.takeMedication,
     });
     this.loadingHistory = true;
-    await this.alarmsHTTP.takeMedication(date, timeOfDay, medicationId, dateTaken);
+    // Nothing is taken in the future: a moment still ahead is recorded as taken now at the latest.
+    const now = new Date();
+    const taken = dateTaken.getTime() > now.getTime() ? now : dateTaken;
+    const result = await recordIntake(this.alarmsHTTP, date, timeOfDay, medicationId, taken);
     if (fromReminder) {
       replaceAll('Layout');
       return;
     }
+    await this.afterIntakeChange(result, medicationId);
+  }
+
+  /**
+   * A changed log is fetched again; a failed change keeps the grid as it was and says so, as long as
+   * the form is on top (not after a sign-out by the backend, nor over the screen the patient moved on to).
+   */
+  private async afterIntakeChange(result: IntakeResult, medicationId: string): Promise<void> {
     runInAction(() => (this.loadingHistory = false));
-    this.getHistory(medicationId);
+    if (result === 'done') {
+      this.getHistory(medicationId);
+      return;
+    }
+    if (currentRouteName() === 'MedicationForm') await this.showInfo(l10n().medSomethingWentWrong);
   }
 
   takeOnTime(timeOfDay: number, medicationId: string, date: Date, { fromReminder = false } = {}): Promise<void> {
@@ -494,9 +529,8 @@ export class MedicationFormService {
       screen: SegmentActionScreen.untakeMedication,
     });
     this.loadingHistory = true;
-    await this.alarmsHTTP.untakeMedication(entryId);
-    runInAction(() => (this.loadingHistory = false));
-    this.getHistory(this.medication?.id ?? '');
+    const medicationId = this.medication?.id ?? '';
+    await this.afterIntakeChange(await removeIntake(this.alarmsHTTP, entryId, medicationId), medicationId);
   }
 
   /** Asks for the time of intake; closing the picker without one leaves the tracking sheet open. */
@@ -504,7 +538,13 @@ export class MedicationFormService {
     if (this.changingIntake) return;
     this.changingIntake = true;
     try {
-      const picked = await openSheet<string>('MedicationLogTimeSheet', { initial: scheduled.toISOString() });
+      // The picker stops at now: a dose is never logged as taken later than now.
+      const now = new Date();
+      const initial = scheduled.getTime() > now.getTime() ? now : scheduled;
+      const picked = await openSheet<string>('MedicationLogTimeSheet', {
+        initial: initial.toISOString(),
+        latest: now.toISOString(),
+      });
       if (picked === undefined) return;
       await this.takeMedication(scheduled, new Date(picked), timeOfDay, medicationId);
     } finally {
@@ -517,29 +557,16 @@ export class MedicationFormService {
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
       screen: SegmentActionScreen.snoozeAlarm,
     });
-    void this.notificationsHelper.scheduleSnooze(alarm.idAuto, reminderTitle(medication.medicineName), l10n().reminderBody, payload);
+    void this.notificationsHelper.scheduleSnooze(
+      alarm.idAuto,
+      reminderTitle(medication.medicineName),
+      l10n().reminderBody,
+      payload,
+    );
     replaceAll('Layout');
   }
 
   private async showInfo(text: string): Promise<void> {
     await openDialog('TextDialog', { icon: 'info', text, action: { label: l10n().medDone, result: true } });
   }
-}
-
-/** Folds the log by the local calendar day of each entry's date; a later entry of a cell overwrites an earlier one. */
-export function foldHistory(entries: MedicationHistory[]): MedicationHistoryItemData[] {
-  const rows: MedicationHistoryItemData[] = [];
-  const byDay = new Map<string, MedicationHistoryItemData>();
-  for (const entry of entries) {
-    const date = instantOf(entry.date);
-    const key = localDateKey(date);
-    let row = byDay.get(key);
-    if (row === undefined) {
-      row = new MedicationHistoryItemData(date);
-      byDay.set(key, row);
-      rows.push(row);
-    }
-    row.set(entry.timeOfDay, entry.id, entry.dateTaken);
-  }
-  return rows;
 }

@@ -10,8 +10,10 @@ import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { l10n } from '../../l10n/app_localizations';
 import type { Medication } from '../../models/dto/medication';
 import type { MedicationAlarm } from '../../models/dto/medication_alarm';
-import { replaceAll } from '../../navigation/navigation';
+import { isTopmost, openDialog, replaceAll } from '../../navigation/navigation';
 import { reportError } from '../../platform/error_reporting';
+import { intakeOn } from './intake_grid';
+import { readLog, recordIntake } from './intake_writes';
 
 /** One tapped reminder as its screen shows it. */
 export interface ReminderOnScreen {
@@ -56,16 +58,36 @@ export class MedicationReminderService {
     return this.acting.has(reminder.key);
   }
 
-  /** Records the dose as taken now; the shell follows a recorded intake, a failure keeps this screen. */
+  /**
+   * Records the dose as taken now, unless today's dose of the slot is already in the log; the shell
+   * follows a recorded intake, a failure keeps this screen. Answers that come after the patient moved
+   * on to another screen change nothing there.
+   */
   async takeNowTap(reminder: ReminderOnScreen): Promise<void> {
     if (this.acting.has(reminder.key)) return;
     this.acting.add(reminder.key);
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.takeMedication, {
       screen: SegmentActionScreen.takeMedication,
     });
+    const http = new MedicationAlarmsHTTP();
+    const { timeOfDay, medicationId } = reminder.alarm;
     const now = new Date();
-    const recorded = await new MedicationAlarmsHTTP().takeMedication(now, reminder.alarm.timeOfDay, reminder.alarm.medicationId, now);
-    if (recorded) {
+    // A log that cannot be read does not hold the dose back: it is recorded as the patient says.
+    const log = await readLog(http, medicationId);
+    if (log !== undefined && intakeOn(log, timeOfDay, now) !== undefined) {
+      if (!isTopmost(reminder.key)) return;
+      const texts = l10n();
+      await openDialog('TextDialog', {
+        icon: 'info',
+        text: texts.medAlreadyRecorded,
+        action: { label: texts.medDone, result: true },
+      });
+      if (isTopmost(reminder.key)) replaceAll('Layout', { tab: 0 });
+      return;
+    }
+    const result = await recordIntake(http, now, timeOfDay, medicationId, now);
+    if (!isTopmost(reminder.key)) return;
+    if (result === 'done') {
       replaceAll('Layout', { tab: 0 });
       return;
     }
@@ -77,9 +99,16 @@ export class MedicationReminderService {
   snoozeTap(reminder: ReminderOnScreen): void {
     if (this.acting.has(reminder.key)) return;
     this.acting.add(reminder.key);
-    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, { screen: SegmentActionScreen.snoozeAlarm });
+    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
+      screen: SegmentActionScreen.snoozeAlarm,
+    });
     new NotificationsHelper()
-      .scheduleSnooze(reminder.alarm.idAuto, reminderTitle(reminder.medication.medicineName), reminderBody(), reminder.payload)
+      .scheduleSnooze(
+        reminder.alarm.idAuto,
+        reminderTitle(reminder.medication.medicineName),
+        reminderBody(),
+        reminder.payload,
+      )
       .catch((error: unknown) => reportError(error));
     replaceAll('Layout', { tab: 0 });
   }

@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
+  type ListRenderItem,
 } from 'react-native';
 
 import { ScreenName } from '../../common/analytics_events';
@@ -20,17 +21,20 @@ import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { LineInput } from '../../components/form/line_input';
 import type { TextFieldController } from '../../models/helpers/text_field_controller';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
+import { FilledButton } from '../../components/buttons/filled_button';
 import { Icon } from '../../components/icons/icon';
 import { AlarmsItem } from '../../components/medication/alarms_item';
+import { IntakeGridHeader } from '../../components/medication/intake_grid_header';
 import { MedicationFormHistoryItem } from '../../components/medication/medication_form_history_item';
 import { MedicationIntakeMode } from '../../components/medication/medication_intake_mode';
 import { SwitchFilter } from '../../components/medication/switch_filter';
 import { AppbarTextButton } from '../../components/appbars/appbar_text_button';
 import { AppText } from '../../components/text/app_text';
-import { l10n } from '../../l10n/app_localizations';
+import { currentLanguage, l10n } from '../../l10n/app_localizations';
 import { Medication } from '../../models/dto/medication';
 import type { MedicationAlarm } from '../../models/dto/medication_alarm';
 import { MedicationByEnum } from '../../models/enums/medication_by_enum';
+import type { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
 import type { RouteParams } from '../../navigation/routes';
 import { MedicationFormService } from '../../services/medication/medication_form_service';
 
@@ -116,8 +120,20 @@ const Spinner = () => (
   </View>
 );
 
+/** A tab whose list could not be loaded: the failure in its place, and another try. */
+function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  const texts = l10n();
+  return (
+    <View style={styles.failed} testID={testID}>
+      <AppText variant="bodyMedium">{texts.error}</AppText>
+      <FilledButton child={texts.medTryAgain} onTap={onRetry} />
+    </View>
+  );
+}
+
 const AlarmList = observer(function AlarmList({ service }: { service: MedicationFormService }) {
   if (service.loadingAlarms) return <Spinner />;
+  if (service.alarmsFailed) return <LoadFailed onRetry={service.retryLoad} testID="alarms-failed" />;
   const onTap = (alarm: MedicationAlarm) => {
     Keyboard.dismiss();
     void service.editAlarm(alarm);
@@ -135,20 +151,23 @@ const AlarmList = observer(function AlarmList({ service }: { service: Medication
   );
 });
 
-const IntakeGrid = observer(function IntakeGrid({ service }: { service: MedicationFormService }) {
+/** The intake tab above its rows: the spinner while the log loads, the failure when it could not. */
+const IntakeState = observer(function IntakeState({ service }: { service: MedicationFormService }) {
   if (service.loadingHistory) return <Spinner />;
-  return (
-    <View style={styles.grid}>
-      {service.gridRows().map((row) => (
-        <MedicationFormHistoryItem
-          key={row.date instanceof Date ? row.date.getTime() : row.date.date.getTime()}
-          item={row}
-          onTap={service.historyItemTap}
-        />
-      ))}
-    </View>
-  );
+  if (service.historyFailed) return <LoadFailed onRetry={service.retryLoad} testID="history-failed" />;
+  return null;
 });
+
+/** The grid's items: its header, kept at the top while scrolling, then one row per day. */
+type GridItem = 'header' | MedicationHistoryItemData;
+
+const gridKey = (item: GridItem) =>
+  item === 'header' ? 'header' : String(item.date instanceof Date ? item.date.getTime() : item.date.date.getTime());
+
+const ROW_GAP_HEIGHT = 8;
+const ROW_GAP = () => <View style={{ height: ROW_GAP_HEIGHT }} />;
+/** A grid row and the gap below it. */
+const ROW_PITCH = 44 + ROW_GAP_HEIGHT;
 
 /** Adding, viewing and (for the patient's own) editing one medication, with its alarms and intake grid. */
 export const MedicationForm = observer(function MedicationForm({
@@ -158,11 +177,25 @@ export const MedicationForm = observer(function MedicationForm({
     openForm(route.params?.medication, route.params?.fromNotification ?? false),
   );
   useScreenEvents(opened === undefined ? ScreenName.addMedication : ScreenName.editMedication);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { outerMargin } = useLayoutUnits();
   const texts = l10n();
   const editable = opened === undefined || opened.addedBy === MedicationByEnum.patient;
   const cancelling = opened !== undefined && service.editing;
+  const showGrid =
+    service.tabIndex === 1 && service.medication !== undefined && !service.loadingHistory && !service.historyFailed;
+  const rows = showGrid ? service.gridRows() : undefined;
+  const items = useMemo<GridItem[]>(() => (rows === undefined ? [] : ['header', ...rows]), [rows]);
+  const language = currentLanguage();
+  const renderItem = useCallback<ListRenderItem<GridItem>>(
+    ({ item }) =>
+      item === 'header' ? (
+        <IntakeGridHeader />
+      ) : (
+        <MedicationFormHistoryItem item={item} onTap={service.historyItemTap} language={language} />
+      ),
+    [service, language],
+  );
   const leading = (
     <AppbarTextButton
       text={cancelling ? texts.medCancel : texts.back}
@@ -173,58 +206,74 @@ export const MedicationForm = observer(function MedicationForm({
   return (
     <View style={styles.page} testID="medication-form">
       <CyanAppbar title="" leading={leading} trailing={editable ? <AppbarAction service={service} /> : null} />
-      <ScrollView contentContainerStyle={{ padding: outerMargin, gap: 16 }} keyboardShouldPersistTaps="handled">
-        <Appear delayMs={400}>
-          <Pressable
-            onPress={() => void service.selectIntakeMode()}
-            accessibilityRole={service.editing ? 'button' : undefined}
-          >
-            <MedicationIntakeMode editing={service.editing} intakeMode={service.intakeMode} />
-          </Pressable>
-        </Appear>
-        <FormField
-          service={service}
-          controller={service.nameController}
-          label={texts.medName}
-          error={service.nameError}
-          testID="medication-name"
-        />
-        <Appear delayMs={200}>
-          <FormField
-            service={service}
-            controller={service.strengthController}
-            label={texts.medStrength}
-            error={service.strengthError}
-            testID="medication-strength"
-          />
-        </Appear>
-        <Appear delayMs={400}>
-          <FormField
-            service={service}
-            controller={service.notesController}
-            label={texts.medDescription}
-            error={false}
-            testID="medication-notes"
-          />
-        </Appear>
-        <Appear delayMs={600}>
-          {service.medication === undefined ? (
-            <AppText variant="titleMedium" style={styles.heading}>
-              {texts.medAlarms}
-            </AppText>
-          ) : (
-            <SwitchFilter
-              segments={[
-                { icon: 'clock-outline', label: texts.medAlarms },
-                { icon: 'format-list-bulleted', label: texts.medHistory },
-              ]}
-              selected={service.tabIndex}
-              onChange={service.onFilterChange}
+      <FlatList
+        data={items}
+        keyExtractor={gridKey}
+        renderItem={renderItem}
+        extraData={language}
+        // Enough rows for a screenful at first; the rest follow as the list scrolls.
+        initialNumToRender={Math.ceil(height / ROW_PITCH) + 1}
+        ItemSeparatorComponent={ROW_GAP}
+        // The list header (the form) is the first child: index 1 is the grid's header row.
+        stickyHeaderIndices={items.length > 0 ? [1] : undefined}
+        contentContainerStyle={{ padding: outerMargin }}
+        keyboardShouldPersistTaps="handled"
+        testID="medication-form-list"
+        ListHeaderComponent={
+          <View style={[styles.head, showGrid ? styles.headAboveGrid : null]}>
+            <Appear delayMs={400}>
+              <Pressable
+                onPress={() => void service.selectIntakeMode()}
+                accessibilityRole={service.editing ? 'button' : undefined}
+              >
+                <MedicationIntakeMode editing={service.editing} intakeMode={service.intakeMode} />
+              </Pressable>
+            </Appear>
+            <FormField
+              service={service}
+              controller={service.nameController}
+              label={texts.medName}
+              error={service.nameError}
+              testID="medication-name"
             />
-          )}
-        </Appear>
-        {service.tabIndex === 0 ? <AlarmList service={service} /> : <IntakeGrid service={service} />}
-      </ScrollView>
+            <Appear delayMs={200}>
+              <FormField
+                service={service}
+                controller={service.strengthController}
+                label={texts.medStrength}
+                error={service.strengthError}
+                testID="medication-strength"
+              />
+            </Appear>
+            <Appear delayMs={400}>
+              <FormField
+                service={service}
+                controller={service.notesController}
+                label={texts.medDescription}
+                error={false}
+                testID="medication-notes"
+              />
+            </Appear>
+            <Appear delayMs={600}>
+              {service.medication === undefined ? (
+                <AppText variant="titleMedium" style={styles.heading}>
+                  {texts.medAlarms}
+                </AppText>
+              ) : (
+                <SwitchFilter
+                  segments={[
+                    { icon: 'clock-outline', label: texts.medAlarms },
+                    { icon: 'format-list-bulleted', label: texts.medHistory },
+                  ]}
+                  selected={service.tabIndex}
+                  onChange={service.onFilterChange}
+                />
+              )}
+            </Appear>
+            {service.tabIndex === 0 ? <AlarmList service={service} /> : <IntakeState service={service} />}
+          </View>
+        }
+      />
     </View>
   );
 });
@@ -238,5 +287,7 @@ const styles = StyleSheet.create({
   greyValue: { color: colors.midGrey },
   heading: { marginTop: 8, marginBottom: 16 - 16 },
   spinnerBox: { alignItems: 'center', paddingVertical: 24 },
-  grid: { gap: 8 },
+  head: { gap: 16 },
+  headAboveGrid: { marginBottom: 8 },
+  failed: { alignItems: 'center', gap: 16, paddingVertical: 24 },
 });

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NotificationsHelper, snoozeId } from '../../common/notifications_helper';
 import { reminderPayload } from '../../common/reminders';
+import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { settings } from '../../common/settings';
 import { Medication } from '../../models/dto/medication';
 import { MedicationAlarm } from '../../models/dto/medication_alarm';
-import { navigationRef } from '../../navigation/navigation';
+import { back, navigationRef, push } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
-import { backendAlarm, backendMedication } from '../../test_support/medication_records';
+import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
 import { API_PREFIX, backend, closeShell, openShell, TEST_USER } from '../../test_support/shell';
 
 const alarm = MedicationAlarm.fromMap(backendAlarm({ time: '08:00:00+02:00', time_of_day: 0, medication_id: 'm1' }));
@@ -16,11 +17,15 @@ const stack = () => navigationRef.getRootState()?.routes.map((route) => route.na
 
 let platform: MemoryPlatform;
 
-async function openReminder() {
-  platform = await openShell();
+async function openReminder(locale?: string) {
+  platform = await openShell({ locale });
   await act(() => new NotificationsHelper().handleClick({ id: alarm.idAuto, payload }));
   await screen.findByTestId('medication-reminder');
 }
+
+const LOG = `${API_PREFIX}/alarms/log/m1`;
+/** The slot's log as the backend holds it before "Jetzt nehmen". */
+const logHolds = (entries: Record<string, unknown>[]) => backend().get(LOG).reply(200, { data: entries });
 
 afterEach(closeShell);
 
@@ -43,6 +48,7 @@ describe('reminder screen', () => {
     await openReminder();
     let body: Record<string, unknown> | undefined;
     let requests = 0;
+    logHolds([backendHistory({ date: '2024-01-01T07:00:00.000Z' })]);
     backend()
       .post(`${API_PREFIX}/alarms/log`, (b: Record<string, unknown>) => ((body = b), requests++, true))
       .delay(100)
@@ -61,6 +67,7 @@ describe('reminder screen', () => {
 
   it('a failed intake shows the failure and keeps the reminder screen for another try', async () => {
     await openReminder();
+    logHolds([]).get(LOG).reply(200, { data: [] });
     backend().post(`${API_PREFIX}/alarms/log`).reply(500, {});
     fireEvent.press(screen.getByText('Jetzt nehmen'));
     expect(await screen.findByText('Etwas ist schief gelaufen')).toBeTruthy();
@@ -71,17 +78,81 @@ describe('reminder screen', () => {
     await waitFor(() => expect(stack()).toEqual(['Layout']));
   });
 
+  test.each([
+    ['German', 'de', 'Diese Einnahme ist bereits eingetragen.', 'Erledigt'],
+    ['English', 'en', 'This dose is already recorded.', 'Done'],
+  ])('a dose already logged today for the slot: says so (%s) and records nothing', async (_, locale, text, done) => {
+    await openReminder(locale);
+    let posts = 0;
+    logHolds([backendHistory({ time_of_day: 0, date: new Date().toISOString() })]);
+    backend()
+      .post(`${API_PREFIX}/alarms/log`, () => (posts++, true))
+      .reply(200, {});
+    fireEvent.press(screen.getByText(locale === 'en' ? 'Take now' : 'Jetzt nehmen'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText(done));
+    await waitFor(() => expect(stack()).toEqual(['Layout']));
+    expect(posts).toBe(0);
+  });
+
+  it('an answer lost on the way is read back: the stored intake counts, nothing is sent again', async () => {
+    await openReminder();
+    let posts = 0;
+    logHolds([]);
+    backend()
+      .post(`${API_PREFIX}/alarms/log`, () => (posts++, true))
+      .replyWithError({ code: 'ECONNRESET' })
+      .get(LOG)
+      .reply(200, { data: [backendHistory({ time_of_day: 0, date: new Date().toISOString() })] });
+    fireEvent.press(screen.getByText('Jetzt nehmen'));
+    await waitFor(() => expect(stack()).toEqual(['Layout']));
+    expect(screen.queryByText('Etwas ist schief gelaufen')).toBeNull();
+    expect(posts).toBe(1);
+  });
+
+  it('a late answer leaves the screen the patient moved on to', async () => {
+    await openReminder();
+    logHolds([]);
+    backend().post(`${API_PREFIX}/alarms/log`).delay(200).reply(200, {});
+    const take = jest.spyOn(MedicationAlarmsHTTP.prototype, 'takeMedication');
+    fireEvent.press(screen.getByText('Jetzt nehmen'));
+    await act(async () => {
+      back();
+      push('ChangePassword', undefined);
+    });
+    await waitFor(() => expect(stack()).toEqual(['Layout', 'ChangePassword']));
+    await waitFor(() => expect(take).toHaveBeenCalled());
+    await act(async () => {
+      await take.mock.results[0].value;
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(stack()).toEqual(['Layout', 'ChangePassword']);
+    take.mockRestore();
+  });
+
   it('"Schlummern um 10 Minuten" adds a one-time reminder 10 minutes on beside the daily one', async () => {
     await openReminder();
     const helper = new NotificationsHelper();
-    await helper.scheduleAlarmNotification(alarm.idAuto, 'Medikament Ramipril Erinnerung!', 'b', new Date(), payload, 'daily', alarm.time);
+    await helper.scheduleAlarmNotification(
+      alarm.idAuto,
+      'Medikament Ramipril Erinnerung!',
+      'b',
+      new Date(),
+      payload,
+      'daily',
+      alarm.time,
+    );
     const before = Date.now();
     fireEvent.press(screen.getByText('Schlummern um 10 Minuten'));
     await waitFor(() => expect(stack()).toEqual(['Layout']));
     const scheduled = await platform.notifications.scheduled();
     expect(scheduled.map((n) => n.id)).toEqual([alarm.idAuto, snoozeId(alarm.idAuto)]);
     const snooze = scheduled[1];
-    expect(snooze).toMatchObject({ title: 'Medikament Ramipril Erinnerung!', body: 'Bitte nehmen Sie jetzt Ihre Medikamente.', payload });
+    expect(snooze).toMatchObject({
+      title: 'Medikament Ramipril Erinnerung!',
+      body: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
+      payload,
+    });
     expect(snooze.trigger.kind === 'date' && snooze.trigger.at - before).toBeGreaterThanOrEqual(600_000 - 5);
     expect(platform.analytics.named('mixpanel', 'track')).toContain('MedicationAlarm-Action');
   });

@@ -63,7 +63,12 @@ export const MedicationReminder = observer(function MedicationReminder({ route }
           style={acting ? styles.dimmed : undefined}
         />
         <View style={{ height: g }} />
-        <Pressable accessibilityRole="button" onPress={() => service.snoozeTap(reminder)} hitSlop={8} style={styles.textButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => service.snoozeTap(reminder)}
+          hitSlop={8}
+          style={styles.textButton}
+        >
           <AppText variant="bodyLarge" style={[styles.white, acting ? styles.dimmed : null]}>
             {texts.reminderSnooze}
           </AppText>

@@ -17,7 +17,11 @@ export function MedicationLogTimeSheet({ route }: NativeStackScreenProps<RoutePa
         importantForAccessibility="no-hide-descendants"
       />
       <View style={styles.popup} testID="log-time-picker">
-        <TimePicker initial={new Date(route.params.initial)} onAction={(picked) => close(picked?.toISOString())} />
+        <TimePicker
+          initial={new Date(route.params.initial)}
+          latest={route.params.latest === undefined ? undefined : new Date(route.params.latest)}
+          onAction={(picked) => close(picked?.toISOString())}
+        />
       </View>
     </View>
   );
