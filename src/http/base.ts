@@ -149,8 +149,30 @@ export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
   }
 }
 
+/** How a fetch ended: the backend answered, it was not sent for lack of connectivity, or it failed. */
+export type FetchOutcome<T> = { outcome: 'answered'; value: T } | { outcome: 'cancelled' } | { outcome: 'failed' };
+
+/** A GET whose 200 body `read` turns into the value; every other end is an outcome of its own. */
+export function fetchOutcome<T>(send: ApiCall<unknown>['send'], read: (body: unknown) => T): Promise<FetchOutcome<T>> {
+  return apiCall<FetchOutcome<T>>({
+    send,
+    ok: (body) => ({ outcome: 'answered', value: read(body) }),
+    otherSuccess: { outcome: 'failed' },
+    noConnection: () => ({ outcome: 'cancelled' }),
+    badResponse: () => ({ outcome: 'failed' }),
+    otherError: { outcome: 'failed' },
+  });
+}
+
+/** A list fetch in the API clients' shape: empty without connectivity, none on failure. */
+export function emptyWhenCancelled<T>(fetched: FetchOutcome<T[]>): T[] | undefined {
+  if (fetched.outcome === 'answered') return fetched.value;
+  return fetched.outcome === 'cancelled' ? [] : undefined;
+}
+
 /** The "data" member of an envelope body. */
 export function envelopeData(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Expected an envelope object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new TypeError('Expected an envelope object');
   return (body as Record<string, unknown>).data;
 }

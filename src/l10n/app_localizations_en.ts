@@ -232,10 +232,13 @@ export const en = {
   // reminders
   reminderTimeFor: ', it’s time for',
   reminderTakeNow: 'Take now',
-  reminderSnooze: 'Snooze by 10 minutes',
+  reminderSnooze: (minutes: number) => `Snooze by ${minutes} minutes`,
   remindersOff: 'Reminders are off: allow notifications for this app.',
   remindersOpenSettings: 'Open settings',
   // -- end of reminders texts
+  // end of a session
+  signInAgain: 'Please sign in again.',
+  // -- end of session texts
   // inbox
   inboxTitle: 'Notifications',
   inboxError: 'Error',
@@ -261,4 +264,6 @@ type Entry<T> = T extends (...args: infer A) => string ? (...args: A) => string 
 export type AppLocalizations = { [K in keyof typeof en]: Entry<(typeof en)[K]> };
 
 /** The keys of the plain texts, for tables that name a text by its key. */
-export type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+export type TextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];

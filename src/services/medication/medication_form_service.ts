@@ -9,8 +9,7 @@ import {
 } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { instantOf, type DateTimeValue } from '../../common/extensions';
-import { NotificationsHelper } from '../../common/notifications_helper';
-import { localDay, momentOfSlotOn, reminderFor, reminderTitle } from '../../common/reminders';
+import { localDay, momentOfSlotOn } from '../../common/reminders';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { MedicationHTTP } from '../../http/medications';
@@ -26,6 +25,7 @@ import type { IntakeMode } from '../../models/helpers/intake_mode';
 import { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
 import { back, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import { TAB_MEDICATION } from '../layout_service';
+import { cancelMedicationReminders, scheduleAlarmReminder, snoozeReminder } from '../reminders/reminder_schedule';
 
 export type AppBarAction = 'none' | 'save' | 'saving' | 'edit';
 
@@ -86,7 +86,6 @@ export class MedicationFormService {
   /** The intake log folded by local calendar day. */
   history: MedicationHistoryItemData[] = [];
   pendingAlarms: MedicationAlarm[] = [];
-  readonly notificationsHelper = new NotificationsHelper();
   morningAlarm = MedicationAlarm.placeholder(0);
   afternoonAlarm = MedicationAlarm.placeholder(1);
   eveningAlarm = MedicationAlarm.placeholder(2);
@@ -115,7 +114,6 @@ export class MedicationFormService {
       {
         medicationHTTP: false,
         alarmsHTTP: false,
-        notificationsHelper: false,
         nameController: false,
         strengthController: false,
         notesController: false,
@@ -257,8 +255,8 @@ export class MedicationFormService {
       if (confirmed !== true) return;
       const deleted = await this.medicationHTTP.deleteMedication(medication.id);
       if (deleted !== true) return;
-      // Its daily reminders would otherwise ring until the next sync.
-      await Promise.all(this.fetchedAlarms.map((alarm) => this.notificationsHelper.cancelNotification(alarm.idAuto)));
+      // Its daily reminders and snoozes would otherwise ring until the next sync.
+      await cancelMedicationReminders(medication.id, this.fetchedAlarms);
       this.close();
     } finally {
       runInAction(() => (this.deleting = false));
@@ -390,20 +388,9 @@ export class MedicationFormService {
     );
   }
 
-  /** Cancels the alarm's reminder and schedules it again when the alarm is on. */
+  /** Cancels the alarm's reminder and schedules it again when the alarm is on; switched off, its snooze goes too. */
   private async rescheduleReminder(stored: MedicationAlarm, medication: Medication): Promise<void> {
-    await this.notificationsHelper.cancelNotification(stored.idAuto);
-    if (!stored.active) return;
-    const reminder = reminderFor(stored, medication);
-    await this.notificationsHelper.scheduleAlarmNotification(
-      reminder.id,
-      reminder.title,
-      reminder.body,
-      reminder.moment,
-      reminder.payload,
-      'daily',
-      stored.time,
-    );
+    await scheduleAlarmReminder(stored, medication);
   }
 
   /** The rows of the grid: local calendar days from today back to the creation day, today first. */
@@ -512,13 +499,9 @@ export class MedicationFormService {
     }
   }
 
-  /** A single reminder 10 minutes from now beside the alarm's daily one (a snooze id of its own), then the shell. */
+  /** A single reminder beside the alarm's daily one (a snooze id of its own), then the shell. */
   snoozeAlaram(alarm: MedicationAlarm, medication: Medication, payload: string): void {
-    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
-      screen: SegmentActionScreen.snoozeAlarm,
-    });
-    void this.notificationsHelper.scheduleSnooze(alarm.idAuto, reminderTitle(medication.medicineName), l10n().reminderBody, payload);
-    replaceAll('Layout');
+    snoozeReminder(alarm, medication, payload);
   }
 
   private async showInfo(text: string): Promise<void> {

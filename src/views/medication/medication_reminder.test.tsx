@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NotificationsHelper, snoozeId } from '../../common/notifications_helper';
-import { reminderPayload } from '../../common/reminders';
+import { notificationsHelper } from '../../common/notifications_helper';
+import { reminderFor, reminderPayload, snoozeId } from '../../common/reminders';
 import { settings } from '../../common/settings';
 import { Medication } from '../../models/dto/medication';
 import { MedicationAlarm } from '../../models/dto/medication_alarm';
@@ -18,7 +18,7 @@ let platform: MemoryPlatform;
 
 async function openReminder() {
   platform = await openShell();
-  await act(() => new NotificationsHelper().handleClick({ id: alarm.idAuto, payload }));
+  await act(() => notificationsHelper.handleClick({ id: alarm.idAuto, payload }));
   await screen.findByTestId('medication-reminder');
 }
 
@@ -73,15 +73,18 @@ describe('reminder screen', () => {
 
   it('"Schlummern um 10 Minuten" adds a one-time reminder 10 minutes on beside the daily one', async () => {
     await openReminder();
-    const helper = new NotificationsHelper();
-    await helper.scheduleAlarmNotification(alarm.idAuto, 'Medikament Ramipril Erinnerung!', 'b', new Date(), payload, 'daily', alarm.time);
+    await notificationsHelper.scheduleAlarmNotification(reminderFor(alarm, Medication.fromMap(backendMedication())));
     const before = Date.now();
     fireEvent.press(screen.getByText('Schlummern um 10 Minuten'));
     await waitFor(() => expect(stack()).toEqual(['Layout']));
     const scheduled = await platform.notifications.scheduled();
     expect(scheduled.map((n) => n.id)).toEqual([alarm.idAuto, snoozeId(alarm.idAuto)]);
     const snooze = scheduled[1];
-    expect(snooze).toMatchObject({ title: 'Medikament Ramipril Erinnerung!', body: 'Bitte nehmen Sie jetzt Ihre Medikamente.', payload });
+    expect(snooze).toMatchObject({
+      title: 'Medikament Ramipril Erinnerung!',
+      body: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
+      payload,
+    });
     expect(snooze.trigger.kind === 'date' && snooze.trigger.at - before).toBeGreaterThanOrEqual(600_000 - 5);
     expect(platform.analytics.named('mixpanel', 'track')).toContain('MedicationAlarm-Action');
   });
