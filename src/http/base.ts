@@ -10,8 +10,8 @@ import axios, {
 
 import { ENV } from '../common/env';
 import { settings } from '../common/settings';
-import { currentLanguage } from '../l10n/app_localizations';
-import { replaceAll } from '../navigation/navigation';
+import { currentLanguage, l10n } from '../l10n/app_localizations';
+import { openDialog, replaceAll } from '../navigation/navigation';
 import { connectivity } from '../platform/connectivity';
 import { reportError } from '../platform/error_reporting';
 
@@ -54,9 +54,15 @@ export async function baseRequest(config: InternalAxiosRequestConfig): Promise<I
 }
 
 export async function baseError(error: unknown): Promise<never> {
-  if (isAxiosError(error) && error.response?.status === 401) {
-    settings.clearSession();
+  // Requests under way when the session ended answer 401 too: only the first one signs out.
+  if (isAxiosError(error) && error.response?.status === 401 && settings.clearSession()) {
     replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
+    const texts = l10n();
+    void openDialog('TextDialog', {
+      icon: 'info',
+      text: texts.signInAgain,
+      action: { label: texts.signInAgainOk, result: true },
+    });
   }
   throw error;
 }

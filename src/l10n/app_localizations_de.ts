@@ -240,6 +240,7 @@ export const de: AppLocalizations = {
   // -- end of reminders texts
   // end of a session
   signInAgain: 'Bitte melden Sie sich erneut an.',
+  signInAgainOk: 'OK',
   // -- end of session texts
   // inbox
   inboxTitle: 'Benachrichtigungen',

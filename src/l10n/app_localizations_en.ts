@@ -238,6 +238,7 @@ export const en = {
   // -- end of reminders texts
   // end of a session
   signInAgain: 'Please sign in again.',
+  signInAgainOk: 'OK',
   // -- end of session texts
   // inbox
   inboxTitle: 'Notifications',

@@ -81,6 +81,12 @@ export class NotificationService {
     void this.refreshCount();
   }
 
+  /** The end of a session: no more count refreshes, and no late answer reaches the list. */
+  dispose(): void {
+    this.stopCountPolling();
+    this.fetches++;
+  }
+
   stopCountPolling(): void {
     if (this.countTimer !== undefined) clearTimeout(this.countTimer);
     this.countTimer = undefined;

@@ -1,11 +1,15 @@
-import { connectInbox } from '../../common/notifications_helper';
-import { lookup } from '../../common/registry';
+import { alertWithClose } from '../../common/helpers';
+import { connectInbox, notificationsHelper } from '../../common/notifications_helper';
+import { dropAll, lookup } from '../../common/registry';
 import { noSessionTasks, type Settings } from '../../common/settings';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { MedicationHTTP } from '../../http/medications';
 import { NotificationsHTTP } from '../../http/notifications';
+import { l10n } from '../../l10n/app_localizations';
+import { launcherBadge } from '../../platform/badge';
 import { reportError } from '../../platform/error_reporting';
 import { push } from '../../platform/push';
+import { LayoutService } from '../layout_service';
 import { NotificationService } from '../notifications/notification_service';
 import { replaceReminders } from './reminder_schedule';
 
@@ -73,6 +77,20 @@ export async function runAlarmSync(settings: Settings): Promise<void> {
   await replaceReminders(reminders);
 }
 
+let stopListening: (() => void) | undefined;
+
+/** What every end of a session takes along: its reminders and notifications, timers and controllers. */
+export function endOfSession(): void {
+  cancelPendingSync();
+  notificationsHelper.cancelAllNotifications().catch((error: unknown) => reportError(error));
+  launcherBadge()
+    .setCount(0)
+    .catch(() => undefined);
+  // Every controller holds the patient's answers (readings, medications, forms, inbox, reports,
+  // profile): the next session starts with fresh ones.
+  dropAll();
+}
+
 /** Fills in the session's background work and ties the notification handling to the inbox. */
 export function connectSessionTasks(settings: Settings): void {
   // Tests may have put their own in place.
@@ -82,11 +100,20 @@ export function connectSessionTasks(settings: Settings): void {
       syncMedicationAlarms: (delayMs) => syncMedicationAlarms(settings, delayMs),
     };
   }
+  stopListening?.();
+  stopListening = settings.onSessionEnd(endOfSession);
   connectInbox({
     checkNotifictionCount: () => lookup(NotificationService).checkNotifictionCount(),
     openMessage: async (messageId) => {
       const message = await new NotificationsHTTP().getSingle(messageId);
-      if (message) await lookup(NotificationService).openNotification(message);
+      if (message) {
+        await lookup(NotificationService).openNotification(message);
+        return;
+      }
+      // The message cannot be fetched: the inbox instead, with the failure said over it.
+      if (!settings.token) return;
+      void lookup(LayoutService).openNotificationsList();
+      await alertWithClose(l10n().medSomethingWentWrong);
     },
   });
 }
