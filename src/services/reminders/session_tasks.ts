@@ -105,7 +105,13 @@ export function connectSessionTasks(settings: Settings): void {
   connectInbox({
     checkNotifictionCount: () => lookup(NotificationService).checkNotifictionCount(),
     openMessage: async (messageId) => {
-      const message = await new NotificationsHTTP().getSingle(messageId);
+      let message;
+      try {
+        message = await new NotificationsHTTP().getSingle(messageId);
+      } catch (error) {
+        // An answer that does not read is a failed fetch.
+        await reportError(error);
+      }
       if (message) {
         await lookup(NotificationService).openNotification(message);
         return;
