@@ -124,7 +124,7 @@ export class NotificationsHelper {
 
   /** Opens what a tapped notification stands for: the reminder screen, or the message behind it. */
   async handleClick(tap: NotificationTap): Promise<void> {
-    if (tap.id === undefined) return;
+    if (tap.id === undefined && tap.messageId === undefined) return;
     // Left in the tray from an ended session: the patient signs in first.
     if (!settings.token) {
       replaceAll('Welcome');
@@ -137,7 +137,8 @@ export class NotificationsHelper {
       void openDialog('MedicationReminder', { payload: tap.payload ?? '' });
       return;
     }
-    const messageId = await this.getByNotificationId(tap.id);
+    // A copy that the push library presented itself names its message directly.
+    const messageId = tap.messageId ?? (tap.id === undefined ? undefined : await this.getByNotificationId(tap.id));
     if (messageId === undefined || !inbox) return;
     inbox.openMessage(messageId).catch(() => undefined);
   }

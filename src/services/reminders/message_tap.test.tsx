@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type nock from 'nock';
 
 import { notificationsHelper } from '../../common/notifications_helper';
 import { navigationRef } from '../../navigation/navigation';
@@ -10,8 +11,8 @@ afterEach(closeShell);
 
 describe('a tapped message notification', () => {
   it.each([
-    ['a 500', (scope: ReturnType<typeof backend>) => scope.reply(500, {})],
-    ['a body that does not read', (scope: ReturnType<typeof backend>) => scope.reply(200, { success: true, data: 'x' })],
+    ['a 500', (request: nock.Interceptor) => request.reply(500, {})],
+    ['a body that does not read', (request: nock.Interceptor) => request.reply(200, { success: true, data: 'x' })],
   ])('whose fetch answers %s opens the inbox and says the failure', async (_, answer) => {
     await openShell();
     const localId = await notificationsHelper.setMessageId('msg-1');
