@@ -53,16 +53,25 @@ export async function baseRequest(config: InternalAxiosRequestConfig): Promise<I
   return config;
 }
 
+/** Work of a session that has ended: it stays unsettled, so that its flow shows nothing more. */
+const endedFlow = () => new Promise<never>(() => undefined);
+
+/** The token a request went out with; none when it went without. */
+function sentToken(error: AxiosError): string | undefined {
+  const token = error.config?.headers?.get?.('x-access-token');
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
 export async function baseError(error: unknown): Promise<never> {
-  // Requests under way when the session ended answer 401 too: only the first one signs out.
-  if (isAxiosError(error) && error.response?.status === 401 && settings.clearSession()) {
+  if (!isAxiosError(error)) throw error;
+  const token = sentToken(error);
+  // A failure of a request sent for a session that has ended since: its screens are gone.
+  if (token !== undefined && token !== settings.token) return endedFlow();
+  if (error.response?.status === 401 && settings.clearSession()) {
     replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
     const texts = l10n();
-    void openDialog('TextDialog', {
-      icon: 'info',
-      text: texts.signInAgain,
-      action: { label: texts.signInAgainOk, result: true },
-    });
+    void openDialog('TextDialog', { icon: 'info', text: texts.signInAgain, action: { label: texts.signInAgainOk, result: true } });
+    return endedFlow();
   }
   throw error;
 }

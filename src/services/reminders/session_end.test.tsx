@@ -69,12 +69,13 @@ describe('every end of a session', () => {
   it('a 401 in the middle of a flow: the welcome screen alone, and over it one dialog, however many requests fail', async () => {
     await session();
     backend().get(`${API_PREFIX}/patients/medications`).times(2).reply(401, {});
-    await act(async () => {
-      await Promise.all([new MedicationHTTP().getMedication(), new MedicationHTTP().getMedication()]);
-    });
+    // Both flows belong to the ended session: neither settles, so neither shows a failure of its own.
+    const settled = jest.fn();
+    void Promise.all([new MedicationHTTP().getMedication(), new MedicationHTTP().getMedication()]).then(settled, settled);
     expect(await screen.findAllByText('Bitte melden Sie sich erneut an.')).toHaveLength(1);
     expect(stack()).toEqual(['Welcome', 'TextDialog']);
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(stack()).toEqual(['Welcome']));
+    expect(settled).not.toHaveBeenCalled();
   });
 });

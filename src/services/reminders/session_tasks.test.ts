@@ -16,6 +16,10 @@ beforeEach(() => {
 });
 afterEach(() => nock.cleanAll());
 
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 function answer(medications: unknown, alarms: unknown, status = 200) {
   nock(API_ORIGIN)
     .get(`${API_PREFIX}/patients/medications`)
@@ -91,7 +95,6 @@ describe('alarm sync', () => {
         platform.connectivity.isConnected = async () => ++probes > 2;
       },
     ],
-    ['a signed-out session (401)', () => answer([backendMedication()], null, 401)],
     [
       'another session begun while the lists were on their way',
       () => {
@@ -111,6 +114,14 @@ describe('alarm sync', () => {
     await existingSchedule();
     arrange();
     await runAlarmSync(settings);
+    expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([99, snoozeId(17)]);
+  });
+
+  it('a 401 on the way ends the session and leaves the schedule to the session end', async () => {
+    await existingSchedule();
+    answer([backendMedication()], null, 401);
+    void runAlarmSync(settings);
+    await until(() => settings.token === '');
     expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([99, snoozeId(17)]);
   });
 
