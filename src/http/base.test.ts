@@ -58,10 +58,14 @@ describe('request pipeline', () => {
 
   it('maps statuses: 200 only is success, other 2xx and error statuses are failures', async () => {
     mockBackend()
-      .get(`${API_PREFIX}/ok`).reply(200, {})
-      .get(`${API_PREFIX}/empty`).reply(204)
-      .get(`${API_PREFIX}/created`).reply(201, {})
-      .get(`${API_PREFIX}/missing`).reply(404, {});
+      .get(`${API_PREFIX}/ok`)
+      .reply(200, {})
+      .get(`${API_PREFIX}/empty`)
+      .reply(204)
+      .get(`${API_PREFIX}/created`)
+      .reply(201, {})
+      .get(`${API_PREFIX}/missing`)
+      .reply(404, {});
     baseInterceptor();
     expect(await Promise.all(['/ok', '/empty', '/created', '/missing'].map((p) => probe(p)))).toEqual([
       'ok',
@@ -79,9 +83,7 @@ describe('request pipeline', () => {
   });
 
   it('ends the session on 401; the flows of the ended session are left unsettled, a new session’s get their failures', async () => {
-    mockBackend()
-      .get(`${API_PREFIX}/me`).times(2).reply(401, {})
-      .get(`${API_PREFIX}/later`).reply(500, {});
+    mockBackend().get(`${API_PREFIX}/me`).times(2).reply(401, {}).get(`${API_PREFIX}/later`).reply(500, {});
     baseInterceptor();
     settings.setToken('tok-1');
     settings.setUser(new SigninUser('u1', 'a@b.de', 'A', 1, 0, 0, ''));

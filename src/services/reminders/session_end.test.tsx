@@ -71,7 +71,10 @@ describe('every end of a session', () => {
     backend().get(`${API_PREFIX}/patients/medications`).times(2).reply(401, {});
     // Both flows belong to the ended session: neither settles, so neither shows a failure of its own.
     const settled = jest.fn();
-    void Promise.all([new MedicationHTTP().getMedication(), new MedicationHTTP().getMedication()]).then(settled, settled);
+    void Promise.all([new MedicationHTTP().getMedication(), new MedicationHTTP().getMedication()]).then(
+      settled,
+      settled,
+    );
     expect(await screen.findAllByText('Bitte melden Sie sich erneut an.')).toHaveLength(1);
     expect(stack()).toEqual(['Welcome', 'TextDialog']);
     fireEvent.press(screen.getByText('OK'));
