@@ -41,7 +41,9 @@ describe('first screen', () => {
     ['1.0', true],
     ['1.0.0-rc.1', true],
   ])('published version %s gates: %s', async (version, gated) => {
-    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord(version, ['Neu: Berichte']));
+    mockBackend()
+      .get(`${API_PREFIX}/mobileApp/versions/last`)
+      .reply(200, versionRecord(version, ['Neu: Berichte']));
     start();
     expect(await screen.findByText(gated ? GATE : WELCOME)).toBeTruthy();
     if (gated) expect(screen.getByText('Neu: Berichte')).toBeTruthy();
@@ -63,8 +65,10 @@ describe('first screen', () => {
 
   it('a stored session opens the shell with the server’s manual-reading permission', async () => {
     mockBackend()
-      .get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'))
-      .get(`${API_PREFIX}/patients/u1`).reply(200, { data: { manual_bp_enabled: false } });
+      .get(`${API_PREFIX}/mobileApp/versions/last`)
+      .reply(200, versionRecord('0.9'))
+      .get(`${API_PREFIX}/patients/u1`)
+      .reply(200, { data: { manual_bp_enabled: false } });
     start({ token: 'tok', user: storedUser });
     expect(await screen.findByTestId('layout')).toBeTruthy();
     expect(settings.user?.manualBpEnabled).toBe(false);
@@ -74,9 +78,14 @@ describe('first screen', () => {
 
   it('a refresh answered 401 clears the session and shows the welcome screen', async () => {
     mockBackend()
-      .get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'))
-      .get(`${API_PREFIX}/patients/u1`).reply(401, {});
+      .get(`${API_PREFIX}/mobileApp/versions/last`)
+      .reply(200, versionRecord('0.9'))
+      .get(`${API_PREFIX}/patients/u1`)
+      .reply(401, {});
     start({ token: 'tok', user: storedUser });
+    // The welcome screen, and over it the one dialog that says why.
+    expect(await screen.findByText('Bitte melden Sie sich erneut an.')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText(WELCOME)).toBeTruthy();
     expect(platform.store.entries.get('token')).toBe('');
     expect(platform.store.entries.get('user')).toBe('');
@@ -84,8 +93,10 @@ describe('first screen', () => {
 
   it('a server error on the refresh ends the sequence with the retry message', async () => {
     mockBackend()
-      .get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'))
-      .get(`${API_PREFIX}/patients/u1`).reply(500, {});
+      .get(`${API_PREFIX}/mobileApp/versions/last`)
+      .reply(200, versionRecord('0.9'))
+      .get(`${API_PREFIX}/patients/u1`)
+      .reply(500, {});
     start({ token: 'tok', user: storedUser });
     expect(await screen.findByText(RETRY)).toBeTruthy();
   });
@@ -131,7 +142,10 @@ describe('first screen', () => {
 
   describe('begun at launch', () => {
     it('the version check is answered before the splash screen is drawn, and decides the first screen', async () => {
-      const backend = mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).once().reply(200, versionRecord('0.9'));
+      const backend = mockBackend()
+        .get(`${API_PREFIX}/mobileApp/versions/last`)
+        .once()
+        .reply(200, versionRecord('0.9'));
       const asked = jest.spyOn(VersionsHTTP.prototype, 'getLast');
       platform = freshApp({ locale: 'en' });
       beginStartSequence(settings);
@@ -147,8 +161,12 @@ describe('first screen', () => {
 
     it('a retry after a failed launch asks again', async () => {
       mockBackend()
-        .get(`${API_PREFIX}/mobileApp/versions/last`).once().reply(200, versionRecord('not a version'))
-        .get(`${API_PREFIX}/mobileApp/versions/last`).once().reply(200, versionRecord('0.9'));
+        .get(`${API_PREFIX}/mobileApp/versions/last`)
+        .once()
+        .reply(200, versionRecord('not a version'))
+        .get(`${API_PREFIX}/mobileApp/versions/last`)
+        .once()
+        .reply(200, versionRecord('0.9'));
       platform = freshApp();
       beginStartSequence(settings);
       render(<AppNavigator />);

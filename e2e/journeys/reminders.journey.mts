@@ -1,7 +1,7 @@
 // Reminders, the reminder screen, push messages and taps, driven through the web build's device twins.
 import type { Page } from 'playwright-core';
 
-import { SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
+import { SEED_MEDICATION_IDS, SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
 import { signIn, storeLanguage } from '../flows.mts';
 import { assert, screenshot, until } from '../harness.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
@@ -36,8 +36,33 @@ async function signedInWithReminders(
   options: { clock?: Date; viewport?: { width: number; height: number } } = {},
 ) {
   const page = await signIn(open, options);
-  const reminders = await until(() => scheduled(page), (list) => list.length === EXPECTED.length, 'the daily reminders after sign-in');
+  const reminders = await until(
+    () => scheduled(page),
+    (list) => list.length === EXPECTED.length,
+    'the daily reminders after sign-in',
+  );
   return { page, reminders };
+}
+
+/** Snoozes the reminder of a medication from its reminder screen; returns the schedule with the snooze. */
+async function snooze(page: Page, reminders: Scheduled[], name: string): Promise<Scheduled[]> {
+  await tap(page, reminderOf(reminders, name).id);
+  await page.getByTestId('medication-reminder').waitFor();
+  await page.getByRole('button', { name: 'Schlummern um 10 Minuten' }).click();
+  await page.getByTestId('layout').waitFor();
+  return until(
+    () => scheduled(page),
+    (list) => list.length === reminders.length + 1,
+    `the snooze of ${name}`,
+  );
+}
+
+const titled = (list: Scheduled[], name: string) => list.filter((r) => r.title === `Medikament ${name} Erinnerung!`);
+
+async function openMedicationForm(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Medikamente', exact: true }).click();
+  await page.getByTestId('medication-item').filter({ hasText: name }).click();
+  await page.getByTestId('medication-form').waitFor();
 }
 
 function reminderOf(reminders: Scheduled[], name: string): Scheduled {
@@ -61,26 +86,43 @@ export const journeys: Journey[] = [
         assert(reminder.body === 'Bitte nehmen Sie jetzt Ihre Medikamente.', `body: ${reminder.body}`);
         assert(reminder.channelId === 'medication_alarms', `channel: ${reminder.channelId}`);
         assert(
-          reminder.trigger.kind === 'daily' && reminder.trigger.hour === expected.hour && reminder.trigger.minute === expected.minute,
+          reminder.trigger.kind === 'daily' &&
+            reminder.trigger.hour === expected.hour &&
+            reminder.trigger.minute === expected.minute,
           `${expected.name} rings daily at ${expected.time}: ${JSON.stringify(reminder.trigger)}`,
         );
         const payload = JSON.parse(reminder.payload ?? '{}') as Record<string, unknown>;
         assert(
           JSON.stringify(Object.keys(payload)) ===
-            JSON.stringify(['id', 'id_auto', 'medication_id', 'time_of_day', 'time', 'dosage', 'active', 'created_at', 'updated_at', 'medication']),
+            JSON.stringify([
+              'id',
+              'id_auto',
+              'medication_id',
+              'time_of_day',
+              'time',
+              'dosage',
+              'active',
+              'created_at',
+              'updated_at',
+              'medication',
+            ]),
           `payload keys: ${Object.keys(payload).join(',')}`,
         );
         assert(payload.id_auto === reminder.id, 'the reminder id is the alarm id_auto');
         const medication = payload.medication as Record<string, unknown>;
         assert(
-          JSON.stringify(Object.keys(medication)) === JSON.stringify(['medicineName', 'notes', 'strength', 'intakeMode']) &&
+          JSON.stringify(Object.keys(medication)) ===
+            JSON.stringify(['medicineName', 'notes', 'strength', 'intakeMode']) &&
             medication.medicineName === expected.name,
           `payload medication: ${JSON.stringify(medication)}`,
         );
       }
       const sent = await control.last('POST', '/patients/mobileDevice');
       const body = sent?.body as { device_id?: unknown; fcm_token?: unknown } | undefined;
-      assert(body?.fcm_token === 'web-token-1' && typeof body.device_id === 'string', `token registration: ${JSON.stringify(body)}`);
+      assert(
+        body?.fcm_token === 'web-token-1' && typeof body.device_id === 'string',
+        `token registration: ${JSON.stringify(body)}`,
+      );
     },
   },
   {
@@ -90,7 +132,10 @@ export const journeys: Journey[] = [
       const ramipril = reminderOf(reminders, 'Ramipril');
       await tap(page, ramipril.id);
       await page.getByTestId('medication-reminder').waitFor();
-      assert(await page.getByText(/^Guten \S+ Maria Beispiel, es ist Zeit für$/).isVisible(), 'the greeting names the patient');
+      assert(
+        await page.getByText(/^Guten \S+ Maria Beispiel, es ist Zeit für$/).isVisible(),
+        'the greeting names the patient',
+      );
       assert(await page.getByText('Ramipril, 5 mg', { exact: true }).isVisible(), 'name and strength');
       assert(await page.getByText('08:00', { exact: true }).isVisible(), 'the slot time');
       await screenshot(page, 'reminder-screen-de');
@@ -107,7 +152,10 @@ export const journeys: Journey[] = [
         `intake for the alarm's medication and slot: ${JSON.stringify(intake)}`,
       );
       assert(intake.date === intake.date_taken, 'taken now: date and date taken are the same moment');
-      assert(Math.abs(Date.parse(intake.date as string) - before) < 60_000, `the current moment: ${String(intake.date)}`);
+      assert(
+        Math.abs(Date.parse(intake.date as string) - before) < 60_000,
+        `the current moment: ${String(intake.date)}`,
+      );
     },
   },
   {
@@ -144,7 +192,11 @@ export const journeys: Journey[] = [
       const before = Date.now();
       await page.getByRole('button', { name: 'Schlummern um 10 Minuten' }).click();
       await page.getByTestId('layout').waitFor();
-      const after = await until(() => scheduled(page), (list) => list.length === EXPECTED.length + 1, 'the snoozed reminder');
+      const after = await until(
+        () => scheduled(page),
+        (list) => list.length === EXPECTED.length + 1,
+        'the snoozed reminder',
+      );
       const snooze = after.find((r) => r.trigger.kind === 'date');
       assert(snooze, 'a one-time reminder');
       assert(
@@ -159,7 +211,10 @@ export const journeys: Journey[] = [
       // The pending snooze survives a reload (the web build's restart) and the sync that follows it.
       await page.reload();
       await page.getByTestId('layout').waitFor();
-      assert((await scheduled(page)).some((r) => r.id === snooze.id), 'the snooze is kept across a restart');
+      assert(
+        (await scheduled(page)).some((r) => r.id === snooze.id),
+        'the snooze is kept across a restart',
+      );
     },
   },
   {
@@ -184,7 +239,11 @@ export const journeys: Journey[] = [
       await page.reload();
       await page.getByTestId('layout').waitFor();
       await page.clock.fastForward(31_000);
-      await until(() => scheduled(page), (list) => list.length === 0, 'the online sync replaces the schedule');
+      await until(
+        () => scheduled(page),
+        (list) => list.length === 0,
+        'the online sync replaces the schedule',
+      );
       await control.clearFaults();
     },
   },
@@ -194,14 +253,26 @@ export const journeys: Journey[] = [
       const { page } = await signedInWithReminders(open);
       const id = SEED_MESSAGE_IDS.labResults;
       await deliver(page, { action: 'send', id, title: 'Praxis am Stadtpark', body: 'Ihre Laborwerte sind da' });
-      const first = await until(() => shown(page), (list) => list.length === 1, 'the shown message');
+      const first = await until(
+        () => shown(page),
+        (list) => list.length === 1,
+        'the shown message',
+      );
       assert(first[0].title === 'Praxis am Stadtpark' && first[0].body === 'Ihre Laborwerte sind da', 'title and body');
       assert(first[0].channelId === 'medics_notification', `channel: ${first[0].channelId}`);
       await deliver(page, { action: 'delete', id });
-      await until(() => shown(page), (list) => list.length === 0, 'the message notification is removed');
+      await until(
+        () => shown(page),
+        (list) => list.length === 0,
+        'the message notification is removed',
+      );
 
       await deliver(page, { action: 'send', id, title: 'Praxis am Stadtpark', body: 'Ihre Laborwerte sind da' });
-      const again = await until(() => shown(page), (list) => list.length === 1, 'the shown message');
+      const again = await until(
+        () => shown(page),
+        (list) => list.length === 1,
+        'the shown message',
+      );
       await tap(page, again[0].id);
       await until(
         () => control.last('GET', `/notifications/single/${id}`).catch(() => null),
@@ -252,7 +323,139 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
       await page.getByRole('link', { name: 'Ausloggen' }).click();
       await page.getByText('Zustimmen und App starten!').waitFor();
-      await until(() => scheduled(page), (list) => list.length === 0, 'no reminders after sign-out');
+      await until(
+        () => scheduled(page),
+        (list) => list.length === 0,
+        'no reminders after sign-out',
+      );
+    },
+  },
+  {
+    name: 'a short dead spot during the sync of a restored start leaves every reminder in place',
+    async run({ open, origin }) {
+      const { page, reminders } = await signedInWithReminders(open, { clock: new Date() });
+      await page.reload();
+      await page.getByTestId('layout').waitFor();
+      await page.waitForTimeout(1_500);
+      // The connectivity probe (a HEAD of the page's origin) fails for the sync's two fetches, then answers again.
+      let aborted = 0;
+      await page.route(`${origin}/`, async (route) => {
+        if (route.request().method() === 'HEAD' && aborted < 2) {
+          aborted++;
+          await route.abort('internetdisconnected');
+        } else {
+          await route.fallback();
+        }
+      });
+      await page.clock.fastForward(31_000);
+      // The sync stops at the first fetch that was not sent; the old one went on to a second probe.
+      await until(
+        async () => aborted,
+        (count) => count >= 1,
+        'the sync met the dead spot',
+      );
+      await page.waitForTimeout(2_000);
+      const after = await scheduled(page);
+      assert(
+        JSON.stringify(after.map((r) => r.id).sort()) === JSON.stringify(reminders.map((r) => r.id).sort()),
+        `the reminders stay: ${JSON.stringify(after.map((r) => r.title))}`,
+      );
+      await page.unroute(`${origin}/`);
+    },
+  },
+  {
+    name: 'an alarm switched off takes its pending snooze along; the other reminders stay',
+    async run({ open }) {
+      const { page, reminders } = await signedInWithReminders(open);
+      const withSnooze = await snooze(page, reminders, 'Ramipril');
+      assert(titled(withSnooze, 'Ramipril').length === 2, 'the daily reminder and the snooze of Ramipril');
+      await openMedicationForm(page, 'Ramipril');
+      await page.getByTestId('alarm-slot-0').getByText('08:00').waitFor();
+      await page.getByRole('switch', { name: 'Alarm Morgens' }).click();
+      await page.getByRole('button', { name: 'Alarm löschen' }).click();
+      await page.getByTestId('alarm-sheet').waitFor({ state: 'detached' });
+      const after = await until(
+        () => scheduled(page),
+        (list) => titled(list, 'Ramipril').length === 0,
+        'no Ramipril reminder',
+      );
+      assert(
+        after.length === reminders.length - 1,
+        `the other reminders stay: ${JSON.stringify(after.map((r) => r.title))}`,
+      );
+    },
+  },
+  {
+    name: 'a deleted medication takes its daily reminder and its snooze along, also when its alarms could not be fetched',
+    async run({ open, control }) {
+      const { page, reminders } = await signedInWithReminders(open);
+      await snooze(page, reminders, 'Magnesium');
+      await control.fault({ method: 'GET', path: `/alarms/${SEED_MEDICATION_IDS.magnesium}`, status: 500 });
+      await openMedicationForm(page, 'Magnesium');
+      await page.getByRole('button', { name: 'Bearbeiten' }).click();
+      await page.getByRole('button', { name: 'Medikament löschen' }).click();
+      await page.getByRole('button', { name: 'Ja', exact: true }).click();
+      await page.getByTestId('medication-form').waitFor({ state: 'detached' });
+      const after = await until(
+        () => scheduled(page),
+        (list) => titled(list, 'Magnesium').length === 0,
+        'no Magnesium reminder',
+      );
+      assert(
+        after.length === reminders.length - 1,
+        `the other reminders stay: ${JSON.stringify(after.map((r) => r.title))}`,
+      );
+      await control.clearFaults();
+    },
+  },
+  {
+    name: 'a 401 in the middle of a flow: every reminder goes, the welcome screen says why; a reminder tapped then opens no shell',
+    async run({ open, control }) {
+      const { page, reminders } = await signedInWithReminders(open);
+      await snooze(page, reminders, 'Amlodipine');
+      await openMedicationForm(page, 'Ramipril');
+      await page.getByTestId('alarm-slot-0').getByText('08:00').waitFor();
+      await control.fault({ method: 'POST', path: '/alarms', status: 401, body: '{"success":false}' });
+      await page.getByRole('switch', { name: 'Alarm Morgens' }).click();
+      await page.getByRole('button', { name: 'Alarm löschen' }).click();
+      const dialog = page.getByText('Bitte melden Sie sich erneut an.');
+      await dialog.waitFor();
+      assert((await dialog.count()) === 1, 'one dialog');
+      await until(
+        () => scheduled(page),
+        (list) => list.length === 0,
+        'no reminder and no snooze after the 401',
+      );
+      assert((await shown(page)).length === 0, 'nothing on display');
+      await screenshot(page, 'signed-out-401-de');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('Zustimmen und App starten!').waitFor();
+      assert((await page.getByTestId('medication-form').count()) === 0, 'the form is gone');
+      await screenshot(page, 'welcome-after-401-de');
+
+      // A reminder left from the session (the tray of another launcher, say) leads to the welcome screen.
+      await page.getByRole('button', { name: 'Zustimmen und App starten!' }).click();
+      await page.getByText('Überspringen').waitFor();
+      await tap(page, reminderOf(reminders, 'Ramipril').id);
+      await page.getByText('Zustimmen und App starten!').waitFor();
+      assert((await page.getByTestId('medication-reminder').count()) === 0, 'no reminder screen');
+      assert((await page.getByTestId('layout').count()) === 0, 'no shell');
+      await control.clearFaults();
+    },
+  },
+  {
+    name: 'a 401 in English: "Please sign in again."',
+    async run({ open, control }) {
+      const { page } = await signedInWithReminders(open);
+      await storeLanguage(page, 'en');
+      await page.getByTestId('layout').waitFor();
+      await control.fault({ method: 'GET', path: '/patients/medications', status: 401, body: '{"success":false}' });
+      await page.getByRole('tab', { name: 'Medication', exact: true }).click();
+      await page.getByText('Please sign in again.').waitFor();
+      await screenshot(page, 'signed-out-401-en');
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('Agree and continue').waitFor();
+      await control.clearFaults();
     },
   },
 ];

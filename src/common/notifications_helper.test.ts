@@ -5,14 +5,12 @@ import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { backendAlarm, backendMedication } from '../test_support/medication_records';
 import {
   connectInbox,
-  dailyClockOf,
   handleNotificationClick,
-  NotificationsHelper,
-  readReminderPayload,
+  notificationsHelper,
   STARTUP_POLL_LIMIT,
   STARTUP_POLL_MS,
 } from './notifications_helper';
-import { reminderPayload } from './reminders';
+import { dailyClockOf, readReminderPayload, reminderPayload, snoozeReminderFor } from './reminders';
 import { settings } from './settings';
 
 jest.mock('../navigation/navigation', () => ({
@@ -36,6 +34,7 @@ beforeEach(() => {
   inbox.openMessage.mockClear();
   connectInbox(inbox);
   settings.startupDone = false;
+  settings.token = 'token-1';
 });
 
 describe('reminder payload', () => {
@@ -43,7 +42,13 @@ describe('reminder payload', () => {
     const read = readReminderPayload(payload);
     expect(read?.alarm.equals(alarm)).toBe(true);
     expect(read?.alarm.dosage).toBe('1');
-    expect(read?.medication).toMatchObject({ medicineName: 'Ramipril', strength: '5 mg', notes: 'after food', intakeMode: 2, id: '' });
+    expect(read?.medication).toMatchObject({
+      medicineName: 'Ramipril',
+      strength: '5 mg',
+      notes: 'after food',
+      intakeMode: 2,
+      id: '',
+    });
   });
 });
 
@@ -54,8 +59,19 @@ describe('handleClick', () => {
     return JSON.stringify(map);
   };
 
+  it.each([
+    ['a reminder', payload],
+    ['a message', ''],
+  ])('without a session, a tap on %s opens the welcome screen and nothing else', async (_, tapped) => {
+    settings.token = undefined;
+    await notificationsHelper.handleClick({ id: 17, payload: tapped });
+    expect(replaceAll).toHaveBeenCalledWith('Welcome');
+    expect(openDialog).not.toHaveBeenCalled();
+    expect(inbox.openMessage).not.toHaveBeenCalled();
+  });
+
   it('opens the reminder screen for a reminder payload', async () => {
-    await new NotificationsHelper().handleClick({ id: 17, payload });
+    await notificationsHelper.handleClick({ id: 17, payload });
     expect(openDialog).toHaveBeenCalledWith('MedicationReminder', { payload });
     expect(inbox.openMessage).not.toHaveBeenCalled();
   });
@@ -70,13 +86,13 @@ describe('handleClick', () => {
   ])('treats %s as a message tap: the message whose record has the tapped id opens', async (_, text) => {
     await platform.store.setString('notification_msg-1', JSON.stringify({ id: 4217, activeUntil: 1 }));
     await platform.store.setString('notification_msg-2', JSON.stringify({ id: 17, activeUntil: 1 }));
-    await new NotificationsHelper().handleClick({ id: 17, payload: text });
+    await notificationsHelper.handleClick({ id: 17, payload: text });
     expect(openDialog).not.toHaveBeenCalled();
     expect(inbox.openMessage).toHaveBeenCalledWith('msg-2');
   });
 
   it('does nothing without a local id, or without a record for it', async () => {
-    const helper = new NotificationsHelper();
+    const helper = notificationsHelper;
     await helper.handleClick({ payload });
     await helper.handleClick({ id: 5 });
     expect(openDialog).not.toHaveBeenCalled();
@@ -90,19 +106,24 @@ describe('message records', () => {
     platform.store.entries.set('notification_b', JSON.stringify({ id: 12, activeUntil: 1712000000000 }));
     platform.store.entries.set('notification_c', 'damaged');
     platform.store.entries.set('locale', '12');
-    const helper = new NotificationsHelper();
+    const helper = notificationsHelper;
     expect(await helper.getByNotificationId(12)).toBe('b');
     expect(await helper.getByNotificationId(1712)).toBeUndefined();
   });
 
   it('"send" twice shows two notifications and keeps the later id; "delete" removes that one', async () => {
-    const helper = new NotificationsHelper();
+    const helper = notificationsHelper;
     const message = { action: 'send', id: 'm7', title: 'Praxis', body: 'Bitte messen' };
     await helper.handleMessage(message);
     await helper.handleMessage(message);
     const [first, second] = platform.notifications.shown;
     expect(first.id).not.toBe(second.id);
-    expect(second).toMatchObject({ title: 'Praxis', body: 'Bitte messen', payload: '', channelId: 'medics_notification' });
+    expect(second).toMatchObject({
+      title: 'Praxis',
+      body: 'Bitte messen',
+      payload: '',
+      channelId: 'medics_notification',
+    });
     const record = JSON.parse(platform.store.entries.get('notification_m7')!) as { id: number; activeUntil: number };
     expect(record.id).toBe(second.id);
     expect(Object.keys(record)).toEqual(['id', 'activeUntil']);
@@ -116,7 +137,7 @@ describe('message records', () => {
   it.each([[{ action: 'send' }], [{ action: 'other', id: 'm1' }], [{ action: 'delete', id: 'unknown' }]])(
     'ignores %j apart from the count refresh',
     async (message) => {
-      await new NotificationsHelper().handleMessage(message);
+      await notificationsHelper.handleMessage(message);
       expect(platform.notifications.shown).toEqual([]);
       expect(platform.store.entries.size).toBe(0);
       expect(inbox.checkNotifictionCount).toHaveBeenCalledTimes(1);
@@ -135,17 +156,26 @@ describe('daily reminders', () => {
   });
 
   it('a snooze goes under an id of its own, 10 minutes on, and the daily reminder stays', async () => {
-    const helper = new NotificationsHelper();
-    await helper.scheduleAlarmNotification(17, 't', 'b', new Date(2026, 2, 29, 3, 30), payload, 'daily', '02:30:00+01:00');
+    const helper = notificationsHelper;
+    await helper.scheduleAlarmNotification({
+      id: 17,
+      title: 't',
+      body: 'b',
+      moment: new Date(2026, 2, 29, 3, 30),
+      payload,
+      repetition: 'daily',
+      time: '02:30:00+01:00',
+    });
+    const alarm = MedicationAlarm.fromJson(payload);
     const now = new Date('2024-05-06T12:03:00Z');
-    await helper.scheduleSnooze(17, 't', 'b', payload, now);
+    await helper.scheduleAlarmNotification(
+      snoozeReminderFor(alarm, Medication.fromMap(backendMedication()), payload, now),
+    );
     const scheduled = await platform.notifications.scheduled();
     expect(scheduled.map((n) => [n.id, n.trigger])).toEqual([
       [17, { kind: 'daily', hour: 2, minute: 30 }],
       [-18, { kind: 'date', at: Date.parse('2024-05-06T12:13:00Z') }],
     ]);
-    await helper.cancelAllButSnoozes();
-    expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([-18]);
   });
 });
 

@@ -1,11 +1,9 @@
-import { Medication } from '../models/dto/medication';
-import { MedicationAlarm } from '../models/dto/medication_alarm';
 import { SavedNotification } from '../models/dto/saved_notification';
-import { asMap } from '../models/helpers/json';
 import { currentRouteName, openDialog, replaceAll } from '../navigation/navigation';
 import { reportError } from '../platform/error_reporting';
-import { notifications, type NotificationTap } from '../platform/notifications';
+import { notifications, type NotificationTap, type ScheduledNotification } from '../platform/notifications';
 import { push, type PushMessage } from '../platform/push';
+import { dailyClockOf, readReminderPayload, type Reminder } from './reminders';
 import { settings, STORE_KEYS } from './settings';
 
 export const CHANNELS = {
@@ -20,7 +18,6 @@ export const CHANNELS = {
 /** Local ids of message notifications: 0 ≤ n < 99,999,999. */
 export const MESSAGE_ID_LIMIT = 99_999_999;
 const MESSAGE_RECORD_LIFETIME_MS = 86_400_000;
-export const SNOOZE_MS = 600_000;
 /** The background tap handler checks this often whether the start has finished… */
 export const STARTUP_POLL_MS = 600;
 /** …and gives up after this many checks (a minute), e.g. when nobody is signed in. */
@@ -38,37 +35,6 @@ let inbox: InboxConnection | undefined;
 /** Called by the app's start, once the controllers exist. */
 export function connectInbox(connection: InboxConnection | undefined): void {
   inbox = connection;
-}
-
-/** A snooze is scheduled under an id of its own, so the alarm's daily reminder (id `idAuto`) stays. */
-export function snoozeId(idAuto: number): number {
-  return -(Math.abs(idAuto) + 1);
-}
-
-export function isSnoozeId(id: number): boolean {
-  return id < 0;
-}
-
-/** The local hour and minute at which a daily reminder of an alarm time rings. */
-export function dailyClockOf(time: string, moment: Date): { hour: number; minute: number } {
-  // With a "+" offset (or none) the text's own hour and minute are the local time of day; a moment
-  // built from them may have moved by the daylight-saving change of that one night.
-  const match = /^(\d{2}):(\d{2})/.exec(time);
-  if (match && !time.includes('-')) return { hour: Number(match[1]), minute: Number(match[2]) };
-  return { hour: moment.getHours(), minute: moment.getMinutes() };
-}
-
-/** The alarm and medication a reminder carries, or none when the payload is not a complete reminder payload. */
-export function readReminderPayload(payload: string | undefined): { alarm: MedicationAlarm; medication: Medication } | undefined {
-  if (!payload) return undefined;
-  try {
-    const alarm = MedicationAlarm.fromJson(payload);
-    const map = asMap(JSON.parse(payload), 'payload');
-    const medication = Medication.fromAddMap(asMap(map.medication, 'medication'));
-    return { alarm, medication };
-  } catch {
-    return undefined;
-  }
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -158,7 +124,12 @@ export class NotificationsHelper {
 
   /** Opens what a tapped notification stands for: the reminder screen, or the message behind it. */
   async handleClick(tap: NotificationTap): Promise<void> {
-    if (tap.id === undefined) return;
+    if (tap.id === undefined && tap.messageId === undefined) return;
+    // Left in the tray from an ended session: the patient signs in first.
+    if (!settings.token) {
+      replaceAll('Welcome');
+      return;
+    }
     const reminder = readReminderPayload(tap.payload);
     if (reminder) {
       // Launched from the tray onto the splash page: the shell goes beneath, so the reminder closes onto it.
@@ -166,34 +137,25 @@ export class NotificationsHelper {
       void openDialog('MedicationReminder', { payload: tap.payload ?? '' });
       return;
     }
-    const messageId = await this.getByNotificationId(tap.id);
+    // A copy that the push library presented itself names its message directly.
+    const messageId = tap.messageId ?? (tap.id === undefined ? undefined : await this.getByNotificationId(tap.id));
     if (messageId === undefined || !inbox) return;
     inbox.openMessage(messageId).catch(() => undefined);
   }
 
-  /** Schedules on the reminder channel, daily at the moment's local time of day or once; the id replaces an earlier one. */
-  async scheduleAlarmNotification(
-    id: number,
-    title: string,
-    body: string,
-    moment: Date,
-    payload: string,
-    repetition: 'daily' | 'none',
-    /** The alarm time text, whose hour and minute a daily reminder keeps. */
-    alarmTime?: string,
-  ): Promise<void> {
+  /** Schedules a reminder on the reminder channel, daily at its local time of day or once; its id replaces an earlier one. */
+  async scheduleAlarmNotification(reminder: Reminder): Promise<void> {
+    const { id, title, body, payload, moment } = reminder;
     const notification = { id, title, body, payload, channelId: CHANNELS.medicationAlarms.id };
-    if (repetition === 'daily') {
-      const clock = alarmTime === undefined ? { hour: moment.getHours(), minute: moment.getMinutes() } : dailyClockOf(alarmTime, moment);
+    if (reminder.repetition === 'daily') {
+      const clock =
+        reminder.time === undefined
+          ? { hour: moment.getHours(), minute: moment.getMinutes() }
+          : dailyClockOf(reminder.time, moment);
       await notifications().scheduleDaily(notification, clock.hour, clock.minute);
     } else {
       await notifications().scheduleAt(notification, moment);
     }
-  }
-
-  /** One reminder 10 minutes from now, beside the alarm's daily one. */
-  async scheduleSnooze(idAuto: number, title: string, body: string, payload: string, now: Date = new Date()): Promise<void> {
-    await this.scheduleAlarmNotification(snoozeId(idAuto), title, body, new Date(now.getTime() + SNOOZE_MS), payload, 'none');
   }
 
   /** Removes the scheduled and the displayed notification with this id. */
@@ -206,10 +168,14 @@ export class NotificationsHelper {
     await notifications().cancelAll();
   }
 
-  /** What a sync clears: every scheduled reminder but pending snoozes, and the notifications on display. */
-  async cancelAllButSnoozes(): Promise<void> {
+  /** Removes the scheduled notifications that `pick` chooses, each with its displayed copy. */
+  async cancelScheduled(pick: (notification: ScheduledNotification) => boolean): Promise<void> {
     const scheduled = await notifications().scheduled();
-    await Promise.all(scheduled.filter((n) => !isSnoozeId(n.id)).map((n) => notifications().cancel(n.id)));
+    await Promise.all(scheduled.filter(pick).map((n) => notifications().cancel(n.id)));
+  }
+
+  /** Removes every displayed notification; the schedule stays. */
+  async dismissAll(): Promise<void> {
     await notifications().dismissAll();
   }
 }
@@ -220,14 +186,14 @@ export async function handleNotificationClick(tap: NotificationTap): Promise<voi
     if (check >= STARTUP_POLL_LIMIT) return;
     await pause(STARTUP_POLL_MS);
   }
-  await new NotificationsHelper().handleClick(tap);
+  await notificationsHelper.handleClick(tap);
 }
 
 /** Push messages that arrive while the app is in the background or not running. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  const helper = new NotificationsHelper();
-  await helper.initLocalNotificationPlugin();
-  await helper.handleMessage(message);
+  await notificationsHelper.initLocalNotificationPlugin();
+  await notificationsHelper.handleMessage(message);
 }
 
+/** The one helper of the process; every caller uses it. */
 export const notificationsHelper = new NotificationsHelper();

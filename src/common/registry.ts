@@ -40,6 +40,23 @@ export function isRegistered<T>(cls: ControllerClass<T>): boolean {
   return entries.has(cls);
 }
 
+/**
+ * Drops every controller instance (the end of a session): each is disposed (its timers stop) and the
+ * next lookup creates a fresh one from its factory. Classes registered without a factory are forgotten.
+ */
+export function dropAll(): void {
+  for (const [cls, entry] of [...entries]) {
+    const instance = entry.instance as { dispose?: () => void } | undefined;
+    if (instance === undefined) continue;
+    remove(cls);
+    try {
+      instance.dispose?.();
+    } catch {
+      // A controller that fails to stop is gone all the same.
+    }
+  }
+}
+
 /** Forgets every registration (tests start each case from an empty registry). */
 export function resetRegistry(): void {
   entries.clear();

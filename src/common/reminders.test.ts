@@ -2,7 +2,7 @@ import { Medication } from '../models/dto/medication';
 import { MedicationAlarm } from '../models/dto/medication_alarm';
 import { setCurrentLanguage } from '../l10n/app_localizations';
 import { installMemoryPlatform } from '../platform/memory';
-import { NotificationsHelper } from './notifications_helper';
+import { notificationsHelper } from './notifications_helper';
 import { momentOfSlotOn, momentOfSlotToday, reminderFor } from './reminders';
 
 // Jest runs with TZ=Europe/Berlin.
@@ -71,9 +71,20 @@ describe('reminder of one alarm', () => {
 
   it('schedules daily at the local time of day, or once, on the reminder channel', async () => {
     const platform = installMemoryPlatform();
-    const helper = new NotificationsHelper();
-    await helper.scheduleAlarmNotification(17, 't', 'b', new Date('2024-05-06T06:05:00Z'), 'p', 'daily');
-    await helper.scheduleAlarmNotification(18, 't', 'b', new Date('2024-05-06T06:15:00Z'), 'p', 'none');
+    const helper = notificationsHelper;
+    const base = { title: 't', body: 'b', payload: 'p' };
+    await helper.scheduleAlarmNotification({
+      ...base,
+      id: 17,
+      moment: new Date('2024-05-06T06:05:00Z'),
+      repetition: 'daily',
+    });
+    await helper.scheduleAlarmNotification({
+      ...base,
+      id: 18,
+      moment: new Date('2024-05-06T06:15:00Z'),
+      repetition: 'none',
+    });
     expect(platform.notifications.scheduledById.get(17)).toMatchObject({
       channelId: 'medication_alarms',
       payload: 'p',

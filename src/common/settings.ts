@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { setCurrentLanguage } from '../l10n/app_localizations';
 import { SigninUser } from '../models/dto/signin_user';
 import { analytics, type Analytics } from '../platform/analytics';
+import { reportError } from '../platform/error_reporting';
 import { store } from '../platform/store';
 import { SemVersion } from './semver';
 
@@ -43,9 +44,15 @@ export class Settings {
   startupDone = false;
   scrollLeftAnimationShown = false;
   sessionTasks: SessionTasks = noSessionTasks;
+  private readonly sessionEndListeners = new Set<() => void>();
 
   constructor() {
-    makeAutoObservable(this, { currentVersion: false, mixpanel: false, sessionTasks: false });
+    makeAutoObservable<this, 'sessionEndListeners'>(this, {
+      currentVersion: false,
+      mixpanel: false,
+      sessionTasks: false,
+      sessionEndListeners: false,
+    });
   }
 
   get storage() {
@@ -103,10 +110,31 @@ export class Settings {
     return this.sessionTasks.syncMedicationAlarms(delayMs);
   }
 
-  /** The sign-out sequence's session part; the caller navigates afterwards. */
-  clearSession(): void {
+  /** Runs at every end of a session, after token and user are gone; returns the unsubscription. */
+  onSessionEnd(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
+  /**
+   * The end of a session (sign-out, HTTP 401, account deletion, a changed password): token and user
+   * go, then the session-end listeners run (reminders, notifications, the patient's controllers).
+   * The caller navigates afterwards. Without a session only the stored values are cleared. True when
+   * a session ended.
+   */
+  clearSession(): boolean {
+    const hadSession = Boolean(this.token) || this.user !== undefined;
     this.setToken('');
     this.setUser(undefined);
+    if (!hadSession) return false;
+    for (const listener of [...this.sessionEndListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        void reportError(error);
+      }
+    }
+    return true;
   }
 }
 

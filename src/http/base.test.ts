@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { settings } from '../common/settings';
 import { SigninUser } from '../models/dto/signin_user';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -56,10 +58,14 @@ describe('request pipeline', () => {
 
   it('maps statuses: 200 only is success, other 2xx and error statuses are failures', async () => {
     mockBackend()
-      .get(`${API_PREFIX}/ok`).reply(200, {})
-      .get(`${API_PREFIX}/empty`).reply(204)
-      .get(`${API_PREFIX}/created`).reply(201, {})
-      .get(`${API_PREFIX}/missing`).reply(404, {});
+      .get(`${API_PREFIX}/ok`)
+      .reply(200, {})
+      .get(`${API_PREFIX}/empty`)
+      .reply(204)
+      .get(`${API_PREFIX}/created`)
+      .reply(201, {})
+      .get(`${API_PREFIX}/missing`)
+      .reply(404, {});
     baseInterceptor();
     expect(await Promise.all(['/ok', '/empty', '/created', '/missing'].map((p) => probe(p)))).toEqual([
       'ok',
@@ -76,16 +82,20 @@ describe('request pipeline', () => {
     expect(platform.errors.reports[0].request?.code).toMatch(/^(ETIMEDOUT|ECONNABORTED)$/);
   });
 
-  it('ends the session on 401 and still hands the failure to the caller', async () => {
-    mockBackend().get(`${API_PREFIX}/me`).reply(401, {});
+  it('ends the session on 401; the flows of the ended session are left unsettled, a new session’s get their failures', async () => {
+    mockBackend().get(`${API_PREFIX}/me`).times(2).reply(401, {}).get(`${API_PREFIX}/later`).reply(500, {});
     baseInterceptor();
     settings.setToken('tok-1');
     settings.setUser(new SigninUser('u1', 'a@b.de', 'A', 1, 0, 0, ''));
-    expect(await probe('/me')).toBe('bad 401');
-    expect(settings.token).toBe('');
+    const settled = jest.fn();
+    void Promise.all([probe('/me'), probe('/me')]).then(settled, settled);
+    await waitFor(() => expect(settings.token).toBe(''));
     expect(settings.user).toBeUndefined();
     expect(platform.store.entries.get('token')).toBe('');
     expect(platform.store.entries.get('user')).toBe('');
+    settings.setToken('tok-2');
+    expect(await probe('/later')).toBe('bad 500');
+    expect(settled).not.toHaveBeenCalled();
   });
 
   it('reports a failed sign-in without the password or the token', async () => {

@@ -10,8 +10,8 @@ import axios, {
 
 import { ENV } from '../common/env';
 import { settings } from '../common/settings';
-import { currentLanguage } from '../l10n/app_localizations';
-import { replaceAll } from '../navigation/navigation';
+import { currentLanguage, l10n } from '../l10n/app_localizations';
+import { openDialog, replaceAll } from '../navigation/navigation';
 import { connectivity } from '../platform/connectivity';
 import { reportError } from '../platform/error_reporting';
 
@@ -53,10 +53,25 @@ export async function baseRequest(config: InternalAxiosRequestConfig): Promise<I
   return config;
 }
 
+/** Work of a session that has ended: it stays unsettled, so that its flow shows nothing more. */
+const endedFlow = () => new Promise<never>(() => undefined);
+
+/** The token a request went out with; none when it went without. */
+function sentToken(error: AxiosError): string | undefined {
+  const token = error.config?.headers?.get?.('x-access-token');
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
 export async function baseError(error: unknown): Promise<never> {
-  if (isAxiosError(error) && error.response?.status === 401) {
-    settings.clearSession();
+  if (!isAxiosError(error)) throw error;
+  const token = sentToken(error);
+  // A failure of a request sent for a session that has ended since: its screens are gone.
+  if (token !== undefined && token !== settings.token) return endedFlow();
+  if (error.response?.status === 401 && settings.clearSession()) {
     replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
+    const texts = l10n();
+    void openDialog('TextDialog', { icon: 'info', text: texts.signInAgain, action: { label: texts.signInAgainOk, result: true } });
+    return endedFlow();
   }
   throw error;
 }
@@ -149,8 +164,30 @@ export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
   }
 }
 
+/** How a fetch ended: the backend answered, it was not sent for lack of connectivity, or it failed. */
+export type FetchOutcome<T> = { outcome: 'answered'; value: T } | { outcome: 'cancelled' } | { outcome: 'failed' };
+
+/** A GET whose 200 body `read` turns into the value; every other end is an outcome of its own. */
+export function fetchOutcome<T>(send: ApiCall<unknown>['send'], read: (body: unknown) => T): Promise<FetchOutcome<T>> {
+  return apiCall<FetchOutcome<T>>({
+    send,
+    ok: (body) => ({ outcome: 'answered', value: read(body) }),
+    otherSuccess: { outcome: 'failed' },
+    noConnection: () => ({ outcome: 'cancelled' }),
+    badResponse: () => ({ outcome: 'failed' }),
+    otherError: { outcome: 'failed' },
+  });
+}
+
+/** A list fetch in the API clients' shape: empty without connectivity, none on failure. */
+export function emptyWhenCancelled<T>(fetched: FetchOutcome<T[]>): T[] | undefined {
+  if (fetched.outcome === 'answered') return fetched.value;
+  return fetched.outcome === 'cancelled' ? [] : undefined;
+}
+
 /** The "data" member of an envelope body. */
 export function envelopeData(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Expected an envelope object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new TypeError('Expected an envelope object');
   return (body as Record<string, unknown>).data;
 }

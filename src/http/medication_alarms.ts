@@ -4,7 +4,20 @@ import { instantOf, type DateTimeValue } from '../common/extensions';
 import { MedicationAlarm } from '../models/dto/medication_alarm';
 import { MedicationHistory } from '../models/dto/medication_history';
 import { asMap } from '../models/helpers/json';
-import { apiCall, envelopeData, withSegment } from './base';
+import { apiCall, emptyWhenCancelled, envelopeData, fetchOutcome, withSegment, type FetchOutcome } from './base';
+
+/** A "data" list with how the fetch ended; an absent list is an empty one. */
+function fetchListOutcome<T>(
+  send: (http: AxiosInstance) => Promise<AxiosResponse>,
+  read: (entry: unknown) => T,
+): Promise<FetchOutcome<T[]>> {
+  return fetchOutcome(send, (body) => {
+    const data = envelopeData(body);
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new TypeError('data must be a list');
+    return data.map(read);
+  });
+}
 
 /** How a list fetch answers without connectivity: an empty list, or none like any other failure. */
 export interface ListFetchOptions {
@@ -12,24 +25,14 @@ export interface ListFetchOptions {
 }
 
 /** A "data" list: empty when absent (and, unless told otherwise, without connectivity), none on other failures. */
-function fetchList<T>(
+async function fetchList<T>(
   send: (http: AxiosInstance) => Promise<AxiosResponse>,
   read: (entry: unknown) => T,
   { offline = 'empty' }: ListFetchOptions = {},
 ): Promise<T[] | undefined> {
-  return apiCall<T[] | undefined>({
-    send,
-    ok: (body) => {
-      const data = envelopeData(body);
-      if (data === undefined || data === null) return [];
-      if (!Array.isArray(data)) throw new TypeError('data must be a list');
-      return data.map(read);
-    },
-    otherSuccess: undefined,
-    noConnection: () => (offline === 'empty' ? [] : undefined),
-    badResponse: () => undefined,
-    otherError: undefined,
-  });
+  const fetched = await fetchListOutcome(send, read);
+  if (fetched.outcome === 'cancelled' && offline === 'failure') return undefined;
+  return emptyWhenCancelled(fetched);
 }
 
 /**
@@ -56,8 +59,13 @@ export class MedicationAlarmsHTTP {
     return fetchList((http) => http.get(withSegment('/alarms/', medicationId)), readAlarm, options);
   }
 
-  getAllAlarms(): Promise<MedicationAlarm[] | undefined> {
-    return fetchList((http) => http.get('/alarms'), readAlarm);
+  async getAllAlarms(): Promise<MedicationAlarm[] | undefined> {
+    return emptyWhenCancelled(await this.fetchAllAlarms());
+  }
+
+  /** Every alarm of the patient with how the fetch ended. */
+  fetchAllAlarms(): Promise<FetchOutcome<MedicationAlarm[]>> {
+    return fetchListOutcome((http) => http.get('/alarms'), readAlarm);
   }
 
   /** The stored alarm with its id and idAuto, or none. */

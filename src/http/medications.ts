@@ -1,7 +1,7 @@
 import { Medication } from '../models/dto/medication';
 import type { MedicationAlarm } from '../models/dto/medication_alarm';
 import { asMap } from '../models/helpers/json';
-import { apiCall, envelopeData } from './base';
+import { apiCall, emptyWhenCancelled, envelopeData, fetchOutcome, type FetchOutcome } from './base';
 
 function list(value: unknown, what: string): unknown[] {
   if (value === undefined || value === null) return [];
@@ -11,18 +11,19 @@ function list(value: unknown, what: string): unknown[] {
 
 export class MedicationHTTP {
   /** The patient's medications; empty without connectivity, none on other failures. */
-  getMedication(): Promise<Medication[] | undefined> {
-    return apiCall<Medication[] | undefined>({
-      send: (http) => http.get('/patients/medications'),
-      ok: (body) =>
+  async getMedication(): Promise<Medication[] | undefined> {
+    return emptyWhenCancelled(await this.fetchMedications());
+  }
+
+  /** The patient's medications with how the fetch ended. */
+  fetchMedications(): Promise<FetchOutcome<Medication[]>> {
+    return fetchOutcome(
+      (http) => http.get('/patients/medications'),
+      (body) =>
         list(asMap(body, 'body').medications, 'medications').map((entry) =>
           Medication.fromMap(asMap(entry, 'medication')),
         ),
-      otherSuccess: undefined,
-      noConnection: () => [],
-      badResponse: () => undefined,
-      otherError: undefined,
-    });
+    );
   }
 
   /** Adds a medication with the alarms set before its first save; the stored medication, or none. */

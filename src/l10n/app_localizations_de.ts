@@ -306,10 +306,14 @@ export const de: AppLocalizations = {
   // reminders
   reminderTimeFor: ', es ist Zeit für',
   reminderTakeNow: 'Jetzt nehmen',
-  reminderSnooze: 'Schlummern um 10 Minuten',
+  reminderSnooze: (minutes: number) => `Schlummern um ${minutes} Minuten`,
   remindersOff: 'Erinnerungen sind aus: Bitte erlauben Sie Benachrichtigungen für diese App.',
   remindersOpenSettings: 'Einstellungen öffnen',
   // -- end of reminders texts
+  // end of a session
+  signInAgain: 'Bitte melden Sie sich erneut an.',
+  signInAgainOk: 'OK',
+  // -- end of session texts
   // inbox
   inboxTitle: 'Benachrichtigungen',
   inboxError: 'Error',

@@ -304,10 +304,14 @@ export const en = {
   // reminders
   reminderTimeFor: ', it’s time for',
   reminderTakeNow: 'Take now',
-  reminderSnooze: 'Snooze by 10 minutes',
+  reminderSnooze: (minutes: number) => `Snooze by ${minutes} minutes`,
   remindersOff: 'Reminders are off: allow notifications for this app.',
   remindersOpenSettings: 'Open settings',
   // -- end of reminders texts
+  // end of a session
+  signInAgain: 'Please sign in again.',
+  signInAgainOk: 'OK',
+  // -- end of session texts
   // inbox
   inboxTitle: 'Notifications',
   inboxError: 'Error',

@@ -1,4 +1,4 @@
-import { registerInstance, registerLazy } from '../common/registry';
+import { lookup, registerLazy } from '../common/registry';
 import { ContentService } from './content/content_service';
 import { LayoutService } from './layout_service';
 import { MedicationReminderService } from './medication/medication_reminder_service';
@@ -40,9 +40,11 @@ export function registerControllers(): void {
   registerLazy(FirstLoginService, () => new FirstLoginService());
   registerLazy(EarlyAccessService, () => new EarlyAccessService());
   registerLazy(MedicationFormService, () => new MedicationFormService());
-  registerInstance(NotificationService, new NotificationService());
+  registerLazy(NotificationService, () => new NotificationService());
   registerLazy(QuestionnaireService, () => new QuestionnaireService());
   // reminders
   registerLazy(MedicationReminderService, () => new MedicationReminderService());
   registerLazy(RemindersPermissionService, () => new RemindersPermissionService());
+  // The inbox alone is created at start (and anew after each session).
+  lookup(NotificationService);
 }

@@ -1,7 +1,13 @@
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 
-import type { LocalNotification, LocalNotifications, NotificationPermission, NotificationTap, ScheduledNotification } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationPermission,
+  NotificationTap,
+  ScheduledNotification,
+} from './types';
 
 const PAYLOAD = 'payload';
 
@@ -13,11 +19,22 @@ function content(notification: LocalNotification): Notifications.NotificationCon
   };
 }
 
+/** The data of a push message behind a notification, when the push library made it. */
+function pushData(request: Notifications.NotificationRequest): Record<string, unknown> | undefined {
+  const trigger = request.trigger as { type?: string; remoteMessage?: { data?: Record<string, unknown> } } | null;
+  return trigger?.type === 'push' ? (trigger.remoteMessage?.data ?? {}) : undefined;
+}
+
 function toTap(response: Notifications.NotificationResponse): NotificationTap {
   const request = response.notification.request;
   const payload = request.content.data?.[PAYLOAD];
   const id = Number(request.identifier);
-  return { id: Number.isInteger(id) ? id : undefined, payload: typeof payload === 'string' ? payload : undefined };
+  const messageId = pushData(request)?.id;
+  return {
+    id: Number.isInteger(id) ? id : undefined,
+    payload: typeof payload === 'string' ? payload : undefined,
+    messageId: typeof messageId === 'string' ? messageId : undefined,
+  };
 }
 
 // The tap that launched the app reaches both the response listener (queued until one is added) and
@@ -39,12 +56,12 @@ export function createNotifications(): LocalNotifications {
   return {
     async init(channels) {
       Notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: false,
-        }),
+        // A push message is shown as the app's own notification (or not at all): the library's copy
+        // of it stays hidden, so that each message shows once and every tap finds its record.
+        handleNotification: async (notification) => {
+          const shown = pushData(notification.request) === undefined;
+          return { shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: shown, shouldSetBadge: false };
+        },
       });
       for (const channel of channels) {
         await Notifications.setNotificationChannelAsync(channel.id, {
@@ -77,7 +94,12 @@ export function createNotifications(): LocalNotifications {
       await Notifications.scheduleNotificationAsync({
         identifier: String(notification.id),
         content: content(notification),
-        trigger: { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour, minute, channelId: notification.channelId },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          hour,
+          minute,
+          channelId: notification.channelId,
+        },
       });
     },
     async scheduleAt(notification, at) {
@@ -101,7 +123,13 @@ export function createNotifications(): LocalNotifications {
     async scheduled() {
       const requests = await Notifications.getAllScheduledNotificationsAsync();
       return requests.map((request): ScheduledNotification => {
-        const trigger = request.trigger as { type?: string; hour?: number; minute?: number; value?: number; channelId?: string } | null;
+        const trigger = request.trigger as {
+          type?: string;
+          hour?: number;
+          minute?: number;
+          value?: number;
+          channelId?: string;
+        } | null;
         const payload = request.content.data?.[PAYLOAD];
         return {
           id: Number(request.identifier),

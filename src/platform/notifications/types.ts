@@ -17,6 +17,8 @@ export interface LocalNotification {
 export interface NotificationTap {
   id?: number;
   payload?: string;
+  /** The inbox message id, for a tap on a notification that the push library presented itself. */
+  messageId?: string;
 }
 
 export type NotificationTrigger = { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number };

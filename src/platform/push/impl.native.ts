@@ -5,6 +5,7 @@ import { reportError } from '../error_reporting';
 import type { Push, PushMessage } from './types';
 
 const BACKGROUND_TASK = 'push-data-message';
+const LIBRARY_COPY_RECHECK_MS = 1_000;
 
 function stringData(data: Record<string, unknown> | undefined): PushMessage {
   const message: PushMessage = {};
@@ -25,6 +26,24 @@ function firstTime(key: string | undefined): boolean {
   handled.push(key);
   if (handled.length > 100) handled.shift();
   return true;
+}
+
+/**
+ * Outside the foreground the library presents a data message itself when its data holds a "title" or
+ * a "message", under the identifier "tag" (or the message id); the app shows its own notification.
+ */
+function libraryPresents(fields: Record<string, unknown>): boolean {
+  const filled = (value: unknown) => typeof value === 'string' && value !== '';
+  return filled(fields.title) || filled(fields.message);
+}
+
+/** Its presentation runs beside this task: dismissed now and once more shortly after. */
+async function dismissLibraryCopy(identifier: string): Promise<void> {
+  const dismiss = () =>
+    Notifications.dismissNotificationAsync(identifier).catch((error: unknown) => reportError(error));
+  await dismiss();
+  await new Promise((resolve) => setTimeout(resolve, LIBRARY_COPY_RECHECK_MS));
+  await dismiss();
 }
 
 interface TaskMessage {
@@ -60,6 +79,7 @@ export function createPush(): Push {
         const key = typeof fields.tag === 'string' ? fields.tag : data.messageId;
         if (!firstTime(key)) return;
         await handler(stringData(fields));
+        if (key && libraryPresents(fields)) await dismissLibraryCopy(key);
       });
       Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) => reportError(error));
     },

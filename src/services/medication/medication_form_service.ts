@@ -9,8 +9,6 @@ import {
 } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { instantOf, type DateTimeValue } from '../../common/extensions';
-import { NotificationsHelper } from '../../common/notifications_helper';
-import { reminderFor, reminderTitle } from '../../common/reminders';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { MedicationHTTP } from '../../http/medications';
@@ -28,6 +26,7 @@ import { reportError } from '../../platform/error_reporting';
 import { TAB_MEDICATION } from '../layout_service';
 import { foldHistory, gridRows, localDateKey, scheduledMoment } from './intake_grid';
 import { readLog, recordIntake, removeIntake, type IntakeResult } from './intake_writes';
+import { cancelMedicationReminders, scheduleAlarmReminder, snoozeReminder } from '../reminders/reminder_schedule';
 
 export type AppBarAction = 'none' | 'save' | 'saving' | 'edit';
 
@@ -74,7 +73,6 @@ export class MedicationFormService {
   /** The intake log folded by local calendar day. */
   history: MedicationHistoryItemData[] = [];
   pendingAlarms: MedicationAlarm[] = [];
-  readonly notificationsHelper = new NotificationsHelper();
   morningAlarm = MedicationAlarm.placeholder(0);
   afternoonAlarm = MedicationAlarm.placeholder(1);
   eveningAlarm = MedicationAlarm.placeholder(2);
@@ -109,7 +107,6 @@ export class MedicationFormService {
       {
         medicationHTTP: false,
         alarmsHTTP: false,
-        notificationsHelper: false,
         nameController: false,
         strengthController: false,
         notesController: false,
@@ -253,8 +250,8 @@ export class MedicationFormService {
       if (confirmed !== true) return;
       const deleted = await this.medicationHTTP.deleteMedication(medication.id);
       if (deleted !== true) return;
-      // Its daily reminders would otherwise ring until the next sync.
-      await Promise.all(this.fetchedAlarms.map((alarm) => this.notificationsHelper.cancelNotification(alarm.idAuto)));
+      // Its daily reminders and snoozes would otherwise ring until the next sync.
+      await cancelMedicationReminders(medication.id, this.fetchedAlarms);
       this.close();
     } finally {
       runInAction(() => (this.deleting = false));
@@ -409,20 +406,9 @@ export class MedicationFormService {
     );
   }
 
-  /** Cancels the alarm's reminder and schedules it again when the alarm is on. */
+  /** Cancels the alarm's reminder and schedules it again when the alarm is on; switched off, its snooze goes too. */
   private async rescheduleReminder(stored: MedicationAlarm, medication: Medication): Promise<void> {
-    await this.notificationsHelper.cancelNotification(stored.idAuto);
-    if (!stored.active) return;
-    const reminder = reminderFor(stored, medication);
-    await this.notificationsHelper.scheduleAlarmNotification(
-      reminder.id,
-      reminder.title,
-      reminder.body,
-      reminder.moment,
-      reminder.payload,
-      'daily',
-      stored.time,
-    );
+    await scheduleAlarmReminder(stored, medication);
   }
 
   /** The rows of the grid, today first; built again only when the log, the creation day or today changes. */
@@ -552,18 +538,9 @@ export class MedicationFormService {
     }
   }
 
-  /** A single reminder 10 minutes from now beside the alarm's daily one (a snooze id of its own), then the shell. */
+  /** A single reminder beside the alarm's daily one (a snooze id of its own), then the shell. */
   snoozeAlaram(alarm: MedicationAlarm, medication: Medication, payload: string): void {
-    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
-      screen: SegmentActionScreen.snoozeAlarm,
-    });
-    void this.notificationsHelper.scheduleSnooze(
-      alarm.idAuto,
-      reminderTitle(medication.medicineName),
-      l10n().reminderBody,
-      payload,
-    );
-    replaceAll('Layout');
+    snoozeReminder(alarm, medication, payload);
   }
 
   private async showInfo(text: string): Promise<void> {

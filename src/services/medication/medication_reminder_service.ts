@@ -2,8 +2,7 @@ import { makeAutoObservable, observable } from 'mobx';
 
 import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from '../../common/analytics_events';
 import { alertWithClose } from '../../common/helpers';
-import { NotificationsHelper, readReminderPayload } from '../../common/notifications_helper';
-import { reminderBody, reminderTitle } from '../../common/reminders';
+import { readReminderPayload } from '../../common/reminders';
 import { settings } from '../../common/settings';
 import { getTimeOfDayString } from '../../common/time_of_day';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
@@ -11,7 +10,7 @@ import { l10n } from '../../l10n/app_localizations';
 import type { Medication } from '../../models/dto/medication';
 import type { MedicationAlarm } from '../../models/dto/medication_alarm';
 import { isTopmost, openDialog, replaceAll } from '../../navigation/navigation';
-import { reportError } from '../../platform/error_reporting';
+import { snoozeReminder } from '../reminders/reminder_schedule';
 import { intakeOn } from './intake_grid';
 import { readLog, recordIntake } from './intake_writes';
 
@@ -95,21 +94,10 @@ export class MedicationReminderService {
     this.acting.delete(reminder.key);
   }
 
-  /** One more reminder in 10 minutes; the daily reminder stays. The shell follows at once. */
+  /** One more reminder shortly; the daily reminder stays. The shell follows at once. */
   snoozeTap(reminder: ReminderOnScreen): void {
     if (this.acting.has(reminder.key)) return;
     this.acting.add(reminder.key);
-    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
-      screen: SegmentActionScreen.snoozeAlarm,
-    });
-    new NotificationsHelper()
-      .scheduleSnooze(
-        reminder.alarm.idAuto,
-        reminderTitle(reminder.medication.medicineName),
-        reminderBody(),
-        reminder.payload,
-      )
-      .catch((error: unknown) => reportError(error));
-    replaceAll('Layout', { tab: 0 });
+    snoozeReminder(reminder.alarm, reminder.medication, reminder.payload);
   }
 }

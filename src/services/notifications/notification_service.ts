@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from '../../common/analytics_events';
-import { NotificationsHelper } from '../../common/notifications_helper';
+import { notificationsHelper } from '../../common/notifications_helper';
 import { settings } from '../../common/settings';
 import { NotificationsHTTP } from '../../http/notifications';
 import { Medication } from '../../models/dto/medication';
@@ -29,7 +29,7 @@ export class NotificationService {
   /** Messages whose read marking is on its way: a second tap does not send another. */
   readonly marking = observable.set<string>();
   readonly http = new NotificationsHTTP();
-  readonly helper = new NotificationsHelper();
+  readonly helper = notificationsHelper;
   private countTimer: ReturnType<typeof setTimeout> | undefined;
   private fetches = 0;
 
@@ -79,6 +79,12 @@ export class NotificationService {
     (timer as { unref?: () => void }).unref?.();
     this.countTimer = timer;
     void this.refreshCount();
+  }
+
+  /** The end of a session: no more count refreshes, and no late answer reaches the list. */
+  dispose(): void {
+    this.stopCountPolling();
+    this.fetches++;
   }
 
   stopCountPolling(): void {

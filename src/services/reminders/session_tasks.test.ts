@@ -1,6 +1,6 @@
 import nock from 'nock';
 
-import { snoozeId } from '../../common/notifications_helper';
+import { snoozeId } from '../../common/reminders';
 import { registerInstance, resetRegistry } from '../../common/registry';
 import { settings } from '../../common/settings';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -16,6 +16,10 @@ beforeEach(() => {
 });
 afterEach(() => nock.cleanAll());
 
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 function answer(medications: unknown, alarms: unknown, status = 200) {
   nock(API_ORIGIN)
     .get(`${API_PREFIX}/patients/medications`)
@@ -27,7 +31,11 @@ function answer(medications: unknown, alarms: unknown, status = 200) {
 const daily = (hour: number, minute: number) => ({ kind: 'daily', hour, minute });
 
 async function existingSchedule() {
-  await platform.notifications.scheduleDaily({ id: 99, title: 'old', body: 'old', channelId: 'medication_alarms' }, 7, 0);
+  await platform.notifications.scheduleDaily(
+    { id: 99, title: 'old', body: 'old', channelId: 'medication_alarms' },
+    7,
+    0,
+  );
   await platform.notifications.scheduleAt(
     { id: snoozeId(17), title: 'snoozed', body: 'b', channelId: 'medication_alarms' },
     new Date(Date.now() + 300_000),
@@ -54,28 +62,66 @@ describe('alarm sync', () => {
       [17, daily(8, 0)],
       [18, daily(2, 30)],
     ]);
-    expect(scheduled[1]).toMatchObject({ title: 'Medikament Ramipril Erinnerung!', body: 'Bitte nehmen Sie jetzt Ihre Medikamente.' });
+    expect(scheduled[1]).toMatchObject({
+      title: 'Medikament Ramipril Erinnerung!',
+      body: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
+    });
     expect(JSON.parse(scheduled[1].payload!)).toMatchObject({ id_auto: 17, medication: { medicineName: 'Ramipril' } });
   });
 
-  it('an empty answer from the backend clears the reminders', async () => {
+  it.each([
+    ['switched off', backendMedication(), backendAlarm({ active: false })],
+    ['of a medication made inactive', backendMedication({ active: false }), backendAlarm()],
+  ])('a pending snooze of an alarm %s goes', async (_, medication, alarm) => {
+    await existingSchedule();
+    answer([medication], [alarm]);
+    await runAlarmSync(settings);
+    expect(await platform.notifications.scheduled()).toEqual([]);
+  });
+
+  it('an empty answer from the backend clears the reminders and the snoozes of alarms no longer listed', async () => {
     await existingSchedule();
     answer([], []);
     await runAlarmSync(settings);
-    expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([snoozeId(17)]);
+    expect(await platform.notifications.scheduled()).toEqual([]);
   });
 
   it.each([
     ['offline (both lists come back empty)', () => (platform.connectivity.online = false)],
-    ['a failed alarm fetch', () => answer([backendMedication()], null, 500)],
     [
-      'a failed medication fetch',
-      () => nock(API_ORIGIN).get(`${API_PREFIX}/patients/medications`).reply(500, {}),
+      'a short dead spot: the probe fails for both fetches and answers again afterwards',
+      () => {
+        let probes = 0;
+        platform.connectivity.isConnected = async () => ++probes > 2;
+      },
     ],
+    [
+      'another session begun while the lists were on their way',
+      () => {
+        nock(API_ORIGIN)
+          .get(`${API_PREFIX}/patients/medications`)
+          .reply(200, () => {
+            settings.token = 'next-patient';
+            return { medications: [backendMedication()] };
+          })
+          .get(`${API_PREFIX}/alarms`)
+          .reply(200, { data: [backendAlarm()] });
+      },
+    ],
+    ['a failed alarm fetch', () => answer([backendMedication()], null, 500)],
+    ['a failed medication fetch', () => nock(API_ORIGIN).get(`${API_PREFIX}/patients/medications`).reply(500, {})],
   ])('%s keeps the schedule as it was', async (_, arrange) => {
     await existingSchedule();
     arrange();
     await runAlarmSync(settings);
+    expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([99, snoozeId(17)]);
+  });
+
+  it('a 401 on the way ends the session and leaves the schedule to the session end', async () => {
+    await existingSchedule();
+    answer([backendMedication()], null, 401);
+    void runAlarmSync(settings);
+    await until(() => settings.token === '');
     expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([99, snoozeId(17)]);
   });
 

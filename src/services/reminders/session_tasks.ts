@@ -1,14 +1,17 @@
-import { connectInbox, NotificationsHelper } from '../../common/notifications_helper';
-import { lookup } from '../../common/registry';
-import { reminderFor } from '../../common/reminders';
+import { alertWithClose } from '../../common/helpers';
+import { connectInbox, notificationsHelper } from '../../common/notifications_helper';
+import { dropAll, lookup } from '../../common/registry';
 import { noSessionTasks, type Settings } from '../../common/settings';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { MedicationHTTP } from '../../http/medications';
 import { NotificationsHTTP } from '../../http/notifications';
-import { connectivity } from '../../platform/connectivity';
+import { l10n } from '../../l10n/app_localizations';
+import { launcherBadge } from '../../platform/badge';
 import { reportError } from '../../platform/error_reporting';
 import { push } from '../../platform/push';
+import { LayoutService } from '../layout_service';
 import { NotificationService } from '../notifications/notification_service';
+import { replaceReminders } from './reminder_schedule';
 
 export const ALARM_SYNC_DELAY_MS = 30_000;
 
@@ -23,50 +26,69 @@ export async function sendFCMToken(): Promise<void> {
   }
 }
 
-/** Arranges for the alarm sync to run after `delayMs`; returns at once. */
+let pendingSync: ReturnType<typeof setTimeout> | undefined;
+
+/** Arranges for the alarm sync to run after `delayMs`; returns at once. A later call replaces a pending one. */
 export async function syncMedicationAlarms(settings: Settings, delayMs = ALARM_SYNC_DELAY_MS): Promise<void> {
-  const timer = setTimeout(() => void runAlarmSync(settings), delayMs);
+  cancelPendingSync();
+  const timer = setTimeout(() => {
+    pendingSync = undefined;
+    void runAlarmSync(settings);
+  }, delayMs);
   // Node's timers (tests, tools) would otherwise keep the process alive for the sync.
   (timer as { unref?: () => void }).unref?.();
+  pendingSync = timer;
+}
+
+/** A session that ends takes its pending sync along. */
+export function cancelPendingSync(): void {
+  if (pendingSync !== undefined) clearTimeout(pendingSync);
+  pendingSync = undefined;
 }
 
 /**
  * Replaces the phone's reminders by one daily reminder per switched-on alarm of an active medication.
- * A sync that did not reach the backend keeps the schedule, and pending snoozes always stay.
+ * Only two answered lists replace the schedule: a fetch that was not sent (no connection) or failed
+ * keeps it as it was. Pending snoozes of the alarms that stay are kept.
  */
 export async function runAlarmSync(settings: Settings): Promise<void> {
   // Signed out meanwhile: nothing to sync, and a request without a session would sign out once more.
-  if (!settings.token) return;
+  const token = settings.token;
+  if (!token) return;
   let medications;
   let alarms;
   try {
-    medications = await new MedicationHTTP().getMedication();
-    if (!medications) return;
-    alarms = await new MedicationAlarmsHTTP().getAllAlarms();
+    medications = await new MedicationHTTP().fetchMedications();
+    if (medications.outcome !== 'answered') return;
+    alarms = await new MedicationAlarmsHTTP().fetchAllAlarms();
   } catch (error) {
     await reportError(error);
     return;
   }
-  if (!alarms) return;
-  // Without a connection both lists come back empty: an empty list counts only when the backend was reachable.
-  if ((medications.length === 0 || alarms.length === 0) && !(await connectivity().isConnected())) return;
+  if (alarms.outcome !== 'answered') return;
+  // Another session began while the lists were on their way: they are not its reminders.
+  if (settings.token !== token) return;
 
-  const helper = new NotificationsHelper();
-  await helper.cancelAllButSnoozes();
-  const known = medications;
-  await Promise.all(
-    alarms.map(async (alarm) => {
-      if (!alarm.active) return;
-      const medication = known.find((m) => m.id === alarm.medicationId);
-      if (!medication?.active) return;
-      try {
-        const reminder = reminderFor(alarm, medication);
-        await helper.scheduleAlarmNotification(reminder.id, reminder.title, reminder.body, reminder.moment, reminder.payload, 'daily', alarm.time);
-      } catch (error) {
-        await reportError(error);
-      }
-    }),
-  );
+  const known = medications.value;
+  const reminders = alarms.value.flatMap((alarm) => {
+    const medication = alarm.active ? known.find((m) => m.id === alarm.medicationId) : undefined;
+    return medication?.active ? [{ alarm, medication }] : [];
+  });
+  await replaceReminders(reminders);
+}
+
+let stopListening: (() => void) | undefined;
+
+/** What every end of a session takes along: its reminders and notifications, timers and controllers. */
+export function endOfSession(): void {
+  cancelPendingSync();
+  notificationsHelper.cancelAllNotifications().catch((error: unknown) => reportError(error));
+  launcherBadge()
+    .setCount(0)
+    .catch(() => undefined);
+  // Every controller holds the patient's answers (readings, medications, forms, inbox, reports,
+  // profile): the next session starts with fresh ones.
+  dropAll();
 }
 
 /** Fills in the session's background work and ties the notification handling to the inbox. */
@@ -78,11 +100,26 @@ export function connectSessionTasks(settings: Settings): void {
       syncMedicationAlarms: (delayMs) => syncMedicationAlarms(settings, delayMs),
     };
   }
+  stopListening?.();
+  stopListening = settings.onSessionEnd(endOfSession);
   connectInbox({
     checkNotifictionCount: () => lookup(NotificationService).checkNotifictionCount(),
     openMessage: async (messageId) => {
-      const message = await new NotificationsHTTP().getSingle(messageId);
-      if (message) await lookup(NotificationService).openNotification(message);
+      let message;
+      try {
+        message = await new NotificationsHTTP().getSingle(messageId);
+      } catch (error) {
+        // An answer that does not read is a failed fetch.
+        await reportError(error);
+      }
+      if (message) {
+        await lookup(NotificationService).openNotification(message);
+        return;
+      }
+      // The message cannot be fetched: the inbox instead, with the failure said over it.
+      if (!settings.token) return;
+      void lookup(LayoutService).openNotificationsList();
+      await alertWithClose(l10n().medSomethingWentWrong);
     },
   });
 }

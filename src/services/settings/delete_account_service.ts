@@ -5,9 +5,6 @@ import { settings } from '../../common/settings';
 import { UserHTTP } from '../../http/user';
 import { l10n } from '../../l10n/app_localizations';
 import { back, replaceAll } from '../../navigation/navigation';
-import { notifications } from '../../platform/notifications';
-import { reportError } from '../../platform/error_reporting';
-import { dropSettingsController } from './settings_service';
 
 /** What the confirm position shows: the confirming button, or progress while the request runs. */
 export type ConfirmControl = 'button' | 'progress';
@@ -35,10 +32,6 @@ export class DeleteAccountService {
     const deleted = await new UserHTTP().deleteAccount();
     if (deleted !== true) return;
     settings.clearSession();
-    dropSettingsController();
-    notifications()
-      .cancelAll()
-      .catch((error: unknown) => reportError(error));
     await alertWithClose(l10n().deleteAccountReceived);
     replaceAll('Welcome');
   }

@@ -3,14 +3,12 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { docsPage, ENV } from '../../common/env';
 import type { DateTimeValue } from '../../common/extensions';
 import { openOutside, pause } from '../../common/helpers';
-import { lookup, remove } from '../../common/registry';
+import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { User } from '../../models/dto/user';
 import { push, replaceAll } from '../../navigation/navigation';
-import { notifications } from '../../platform/notifications';
-import { reportError } from '../../platform/error_reporting';
 import { ChangePasswordService } from './change_password_service';
 
 export const LANGUAGE_ENGLISH = 0;
@@ -57,7 +55,11 @@ export class SettingsService {
       this.email.setText(user.email);
       this.dateOfBirth = user.dateOfBirth;
       const stored = settings.locale ?? '';
-      this.language = stored.startsWith('en') ? LANGUAGE_ENGLISH : stored.startsWith('de') ? LANGUAGE_GERMAN : LANGUAGE_ENGLISH;
+      this.language = stored.startsWith('en')
+        ? LANGUAGE_ENGLISH
+        : stored.startsWith('de')
+          ? LANGUAGE_GERMAN
+          : LANGUAGE_ENGLISH;
     });
     return user;
   }
@@ -74,7 +76,13 @@ export class SettingsService {
   async saveSettings(): Promise<void> {
     if (!this.profileLoaded || this.saveState !== 0) return;
     this.saveState = 1;
-    const profile = new User(settings.user?.id ?? '', this.firstName.text, this.lastName.text, this.email.text, this.dateOfBirth);
+    const profile = new User(
+      settings.user?.id ?? '',
+      this.firstName.text,
+      this.lastName.text,
+      this.email.text,
+      this.dateOfBirth,
+    );
     const saved = await new UserHTTP().putUser(profile);
     settings.setLocale(this.language === LANGUAGE_GERMAN ? 'de' : 'en');
     if (saved === true) {
@@ -85,13 +93,9 @@ export class SettingsService {
     runInAction(() => (this.saveState = 0));
   }
 
-  /** Signs out: the session and every local notification go, the welcome screen slides in. */
+  /** Signs out: the session ends (its reminders and notifications go too), the welcome screen slides in. */
   logout(): void {
     settings.clearSession();
-    dropSettingsController();
-    notifications()
-      .cancelAll()
-      .catch((error: unknown) => reportError(error));
     replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
   }
 
@@ -119,9 +123,4 @@ export class SettingsService {
   launchImprint(): void {
     openOutside(docsPage('app_imprint.html'));
   }
-}
-
-/** The profile form must not reach the next patient who signs in on this phone. */
-export function dropSettingsController(): void {
-  remove(SettingsService);
 }

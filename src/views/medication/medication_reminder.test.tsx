@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NotificationsHelper, snoozeId } from '../../common/notifications_helper';
-import { reminderPayload } from '../../common/reminders';
+import { notificationsHelper } from '../../common/notifications_helper';
+import { reminderFor, reminderPayload, snoozeId } from '../../common/reminders';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { settings } from '../../common/settings';
 import { Medication } from '../../models/dto/medication';
@@ -19,7 +19,7 @@ let platform: MemoryPlatform;
 
 async function openReminder(locale?: string) {
   platform = await openShell({ locale });
-  await act(() => new NotificationsHelper().handleClick({ id: alarm.idAuto, payload }));
+  await act(() => notificationsHelper.handleClick({ id: alarm.idAuto, payload }));
   await screen.findByTestId('medication-reminder');
 }
 
@@ -132,16 +132,7 @@ describe('reminder screen', () => {
 
   it('"Schlummern um 10 Minuten" adds a one-time reminder 10 minutes on beside the daily one', async () => {
     await openReminder();
-    const helper = new NotificationsHelper();
-    await helper.scheduleAlarmNotification(
-      alarm.idAuto,
-      'Medikament Ramipril Erinnerung!',
-      'b',
-      new Date(),
-      payload,
-      'daily',
-      alarm.time,
-    );
+    await notificationsHelper.scheduleAlarmNotification(reminderFor(alarm, Medication.fromMap(backendMedication())));
     const before = Date.now();
     fireEvent.press(screen.getByText('Schlummern um 10 Minuten'));
     await waitFor(() => expect(stack()).toEqual(['Layout']));

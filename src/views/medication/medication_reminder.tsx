@@ -8,6 +8,7 @@ import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
+import { SNOOZE_MINUTES } from '../../common/reminders';
 import { FilledButton } from '../../components/buttons/filled_button';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { CapsulePicture } from '../../components/icons/capsule_picture';
@@ -70,7 +71,7 @@ export const MedicationReminder = observer(function MedicationReminder({ route }
           style={styles.textButton}
         >
           <AppText variant="bodyLarge" style={[styles.white, acting ? styles.dimmed : null]}>
-            {texts.reminderSnooze}
+            {texts.reminderSnooze(SNOOZE_MINUTES)}
           </AppText>
         </Pressable>
         <View style={{ height: g }} />
