@@ -211,6 +211,10 @@ export const en = {
   medEditAlarm: 'Edit alarm',
   medAddAlarm: 'Add alarm',
   medDeleteAlarm: 'Delete alarm',
+  medNoDosePrescribed: 'No dose is prescribed for this time of day.',
+  medDiscardChanges: 'Discard changes?',
+  medDiscard: 'Discard',
+  medKeepEditing: 'Keep editing',
   selectIntakeMode: 'Select intake mode',
   medicationTracking: 'Medication tracking',
   medUnTake: 'Un-take',
@@ -261,4 +265,6 @@ type Entry<T> = T extends (...args: infer A) => string ? (...args: A) => string 
 export type AppLocalizations = { [K in keyof typeof en]: Entry<(typeof en)[K]> };
 
 /** The keys of the plain texts, for tables that name a text by its key. */
-export type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+export type TextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];

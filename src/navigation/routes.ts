@@ -23,13 +23,23 @@ export type RouteParams = {
   DeleteAccount: SlideIn | undefined;
   // values screen routes
   /** The manual-entry sheet; with a reading to change (`timestamp` in ms since the epoch), or for a new one. */
-  AddBP: { reading?: { timestamp: number; systolic: number; diastolic: number; pulse: number; id?: string } } | undefined;
+  AddBP:
+    | { reading?: { timestamp: number; systolic: number; diastolic: number; pulse: number; id?: string } }
+    | undefined;
   // -- end of values screen routes
   // medication routes
   /** A medication in its backend form, or none for the empty form. */
   MedicationForm: ({ medication?: Record<string, unknown>; fromNotification?: boolean } & SlideIn) | undefined;
   /** Closes with the slot's new { time, dosage, active }, or nothing. */
-  EditAlarmTimeSheet: { timeOfDay: number; time: string; dosage: string; active: boolean; addedBy: number };
+  /** `noDose`: the practice prescribed no dose for this time of day, so the slot cannot be switched on. */
+  EditAlarmTimeSheet: {
+    timeOfDay: number;
+    time: string;
+    dosage: string;
+    active: boolean;
+    addedBy: number;
+    noDose?: boolean;
+  };
   /** Closes with the chosen intake mode's member name, or nothing. */
   SelectIntakeModeSheet: { current: { svg: string; name: string } };
   /** One cell of the intake grid; dates as ISO texts. */

@@ -77,9 +77,9 @@ describe('alarm slots', () => {
       backendAlarm({ id: 'second', id_auto: 18, time: '09:00:00+02:00' }),
       backendAlarm({ id: 'odd', time_of_day: 7 }),
     ]);
-    expect(service.morningAlarm.id).toBe('first');
+    expect(service.getAlarm(0).id).toBe('first');
     expect([1, 2, 3].map((t) => service.getAlarm(t).id)).toEqual(['', '', '']);
-    expect(service.getAlarm(9)).toBe(service.morningAlarm);
+    expect(service.getAlarm(9)).toBe(service.getAlarm(0));
   });
 });
 
@@ -189,9 +189,9 @@ describe('saving the form', () => {
     service.changeActive();
     typeInto(service, '   ', '5 mg');
     sheet.mockResolvedValue({ time: '07:30:00+02:00', dosage: '1', active: true });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     sheet.mockResolvedValue({ time: '07:45:00+02:00', dosage: '2', active: true });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     expect(service.pendingAlarms).toHaveLength(1);
     let sent: { alarms: unknown[] } | undefined;
     backend()
@@ -218,7 +218,7 @@ describe('saving the form', () => {
     service.changeActive();
     typeInto(service, 'Ramipril', '5 mg', 'morgens');
     sheet.mockResolvedValue({ time: '07:30:00+02:00', dosage: '1', active: true });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     backend().post(`${API_PREFIX}/patients/medication`).reply(500, {});
     service.saveForm();
     await waitFor(() => expect(service.editing).toBe(true));
@@ -268,13 +268,13 @@ describe('changing an alarm', () => {
       .post(ALARMS)
       .reply(200, { data: backendAlarm({ active: false }) });
     sheet.mockResolvedValue({ time: '09:10:00+02:00', dosage: '1', active: true });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     expect(platform.notifications.scheduledById.get(17)).toMatchObject({
       title: 'Medikament Ramipril Erinnerung!',
       trigger: { kind: 'daily', hour: 9, minute: 10 },
     });
     sheet.mockResolvedValue({ time: '09:10:00+02:00', dosage: '1', active: false });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     expect(platform.notifications.scheduledById.has(17)).toBe(false);
   });
 
@@ -287,8 +287,8 @@ describe('changing an alarm', () => {
     );
     backend().post(ALARMS).reply(500, {});
     sheet.mockResolvedValue({ time: '08:00:00+02:00', dosage: '1', active: false });
-    await service.editAlarm(service.morningAlarm);
-    expect(service.morningAlarm).toMatchObject({ time: '08:00:00+02:00', dosage: '1', active: true });
+    await service.editAlarm(service.getAlarm(0));
+    expect(service.getAlarm(0)).toMatchObject({ time: '08:00:00+02:00', dosage: '1', active: true });
     expect(platform.notifications.scheduledById.get(17)?.title).toBe('kept');
     expect(dialogTexts()).toEqual(['Etwas ist schief gelaufen']);
   });

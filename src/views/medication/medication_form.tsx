@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -53,13 +53,27 @@ function openForm(
   return { service, opened };
 }
 
-const AppbarAction = observer(function AppbarAction({ service }: { service: MedicationFormService }) {
+/** How long a new form takes no "Save": the second tap of a double tap on "Add" lands where "Save" is. */
+const OPENING_MS = 500;
+
+function useSettled(): () => boolean {
+  const [openedAt] = useState(() => Date.now());
+  return () => Date.now() - openedAt >= OPENING_MS;
+}
+
+const AppbarAction = observer(function AppbarAction({
+  service,
+  settled,
+}: {
+  service: MedicationFormService;
+  settled: () => boolean;
+}) {
   const texts = l10n();
   switch (service.appBarAction) {
     case 'save':
       return (
         <View style={styles.actions}>
-          <AppbarTextButton text={texts.medSave} onTap={service.saveForm} />
+          <AppbarTextButton text={texts.medSave} onTap={() => settled() && service.saveForm()} />
           {service.medication !== undefined && service.medication.addedBy === MedicationByEnum.patient ? (
             <Pressable
               accessibilityRole="button"
@@ -117,15 +131,28 @@ const Spinner = () => (
 );
 
 const AlarmList = observer(function AlarmList({ service }: { service: MedicationFormService }) {
+  const texts = l10n();
   if (service.loadingAlarms) return <Spinner />;
+  const medicationId = service.medication?.id;
+  if (service.alarmsFailed && medicationId !== undefined) {
+    return (
+      <View style={styles.failed} testID="alarms-failed">
+        <AppText variant="bodyMedium">{texts.medSomethingWentWrong}</AppText>
+        <Pressable accessibilityRole="button" onPress={() => void service.loadAlarms(medicationId)} hitSlop={8}>
+          <AppText variant="bodyLarge" weight="700" style={styles.retry}>
+            {texts.retry}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
   const onTap = (alarm: MedicationAlarm) => {
     Keyboard.dismiss();
     void service.editAlarm(alarm);
   };
-  const slots = [service.morningAlarm, service.afternoonAlarm, service.eveningAlarm, service.nightAlarm];
   return (
     <View>
-      {slots.map((alarm, index) => (
+      {service.alarms.map((alarm, index) => (
         <Appear key={index} delayMs={index * 150} from={SIDE_SLIDE}>
           <AlarmsItem alarm={alarm} onTap={onTap} />
         </Appear>
@@ -153,10 +180,24 @@ const IntakeGrid = observer(function IntakeGrid({ service }: { service: Medicati
 /** Adding, viewing and (for the patient's own) editing one medication, with its alarms and intake grid. */
 export const MedicationForm = observer(function MedicationForm({
   route,
+  navigation,
 }: NativeStackScreenProps<RouteParams, 'MedicationForm'>) {
   const [{ service, opened }] = useState(() =>
     openForm(route.params?.medication, route.params?.fromNotification ?? false),
   );
+  service.routeKey = route.key;
+  // The system's and the browser's back ask before typed changes are lost; a replaced stack (sign-out,
+  // a session that ended) never waits for an answer.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type === 'RESET' || !service.hasUnsavedChanges) return;
+        event.preventDefault();
+        void service.leave(() => navigation.dispatch(event.data.action));
+      }),
+    [navigation, service],
+  );
+  const settled = useSettled();
   useScreenEvents(opened === undefined ? ScreenName.addMedication : ScreenName.editMedication);
   const { width } = useWindowDimensions();
   const { outerMargin } = useLayoutUnits();
@@ -166,13 +207,17 @@ export const MedicationForm = observer(function MedicationForm({
   const leading = (
     <AppbarTextButton
       text={cancelling ? texts.medCancel : texts.back}
-      onTap={() => (cancelling ? service.cancelEditing() : service.close())}
+      onTap={() => (cancelling ? service.cancelEditing() : void service.leave())}
       style={[styles.leading, { width: width * 0.3 }]}
     />
   );
   return (
     <View style={styles.page} testID="medication-form">
-      <CyanAppbar title="" leading={leading} trailing={editable ? <AppbarAction service={service} /> : null} />
+      <CyanAppbar
+        title=""
+        leading={leading}
+        trailing={editable ? <AppbarAction service={service} settled={settled} /> : null}
+      />
       <ScrollView contentContainerStyle={{ padding: outerMargin, gap: 16 }} keyboardShouldPersistTaps="handled">
         <Appear delayMs={400}>
           <Pressable
@@ -239,4 +284,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 8, marginBottom: 16 - 16 },
   spinnerBox: { alignItems: 'center', paddingVertical: 24 },
   grid: { gap: 8 },
+  failed: { alignItems: 'center', paddingVertical: 24, gap: 8 },
+  retry: { color: colors.primary },
 });
