@@ -3,7 +3,7 @@ import nock from 'nock';
 
 import { Medication } from '../../models/dto/medication';
 import { MedicationHistory } from '../../models/dto/medication_history';
-import { back, openDialog, openSheet } from '../../navigation/navigation';
+import { back, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
 import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
@@ -318,6 +318,15 @@ describe('saving the form', () => {
       expect([service.appBarAction, service.medication?.id]).toEqual([id === undefined ? 'save' : 'edit', id]);
       expect(dialogTexts()).toEqual(dialogs);
     });
+  });
+
+  it('an add answered 401 ends the session and opens no dialog over the welcome screen', async () => {
+    const service = await addFormWithAlarm();
+    backend().post(`${API_PREFIX}/patients/medication`).reply(401, {});
+    service.saveForm();
+    await waitFor(() => expect(service.appBarAction).toBe('save'));
+    expect(replaceAll).toHaveBeenCalledWith('Welcome', undefined, expect.anything());
+    expect(dialog).not.toHaveBeenCalled();
   });
 
   it('a refused add goes back to entering with everything typed, and says so', async () => {

@@ -10,6 +10,7 @@ import {
 import { colors } from '../../common/colors';
 import { instantOf, type DateTimeValue } from '../../common/extensions';
 import { NotificationsHelper } from '../../common/notifications_helper';
+import { settings } from '../../common/settings';
 import { localDay, momentOfSlotOn, reminderFor, reminderTitle } from '../../common/reminders';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
@@ -689,6 +690,8 @@ export class MedicationFormService {
   }
 
   private async showInfo(text: string): Promise<void> {
+    // A request that ended the session (401) has left the form already: nothing to tell it about.
+    if (!settings.token) return;
     await openDialog('TextDialog', { icon: 'info', text, action: { label: l10n().medDone, result: true } });
   }
 }

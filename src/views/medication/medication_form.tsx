@@ -19,6 +19,7 @@ import { Appear } from '../../components/animated/appear';
 import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { LineInput } from '../../components/form/line_input';
 import type { TextFieldController } from '../../models/helpers/text_field_controller';
+import { FocusShield } from '../../components/hooks/focus_shield';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { Icon } from '../../components/icons/icon';
 import { AlarmsItem } from '../../components/medication/alarms_item';
@@ -53,27 +54,13 @@ function openForm(
   return { service, opened };
 }
 
-/** How long a new form takes no "Save": the second tap of a double tap on "Add" lands where "Save" is. */
-const OPENING_MS = 500;
-
-function useSettled(): () => boolean {
-  const [openedAt] = useState(() => Date.now());
-  return () => Date.now() - openedAt >= OPENING_MS;
-}
-
-const AppbarAction = observer(function AppbarAction({
-  service,
-  settled,
-}: {
-  service: MedicationFormService;
-  settled: () => boolean;
-}) {
+const AppbarAction = observer(function AppbarAction({ service }: { service: MedicationFormService }) {
   const texts = l10n();
   switch (service.appBarAction) {
     case 'save':
       return (
         <View style={styles.actions}>
-          <AppbarTextButton text={texts.medSave} onTap={() => settled() && service.saveForm()} />
+          <AppbarTextButton text={texts.medSave} onTap={service.saveForm} />
           {service.medication !== undefined && service.medication.addedBy === MedicationByEnum.patient ? (
             <Pressable
               accessibilityRole="button"
@@ -197,7 +184,6 @@ export const MedicationForm = observer(function MedicationForm({
       }),
     [navigation, service],
   );
-  const settled = useSettled();
   useScreenEvents(opened === undefined ? ScreenName.addMedication : ScreenName.editMedication);
   const { width } = useWindowDimensions();
   const { outerMargin } = useLayoutUnits();
@@ -213,11 +199,7 @@ export const MedicationForm = observer(function MedicationForm({
   );
   return (
     <View style={styles.page} testID="medication-form">
-      <CyanAppbar
-        title=""
-        leading={leading}
-        trailing={editable ? <AppbarAction service={service} settled={settled} /> : null}
-      />
+      <CyanAppbar title="" leading={leading} trailing={editable ? <AppbarAction service={service} /> : null} />
       <ScrollView contentContainerStyle={{ padding: outerMargin, gap: 16 }} keyboardShouldPersistTaps="handled">
         <Appear delayMs={400}>
           <Pressable
@@ -270,6 +252,7 @@ export const MedicationForm = observer(function MedicationForm({
         </Appear>
         {service.tabIndex === 0 ? <AlarmList service={service} /> : <IntakeGrid service={service} />}
       </ScrollView>
+      <FocusShield />
     </View>
   );
 });
