@@ -142,7 +142,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a refused delete says so (in English too) and keeps the medication; a double "Ja" deletes it and opens nothing else',
+    name: 'a refused delete says so (in English too) and keeps the medication',
     async run({ open, control, origin }) {
       const page = await signIn(open);
       await openMedicationTab(page);
@@ -178,13 +178,17 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(800);
       await screenshot(page, 'medication-delete-refused-phone-en');
       await page.getByRole('button', { name: 'Done' }).click();
-      await page.getByRole('button', { name: 'Cancel' }).click();
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByTestId('medication-form').waitFor({ state: 'detached' });
-
-      await storeLanguage(page, 'de');
+      await page.getByTestId('medication-form').waitFor();
+    },
+  },
+  {
+    name: 'a double "Ja" on delete deletes the medication, closes its form and opens nothing else',
+    async run({ open, origin }) {
+      const page = await signIn(open);
       await openMedicationTab(page);
-      await openMagnesium();
+      await page.getByTestId('medication-item').filter({ hasText: 'Magnesium' }).click();
+      await page.getByTestId('medication-form').waitFor();
+      await page.getByRole('button', { name: 'Bearbeiten' }).click();
       await page.getByRole('button', { name: 'Medikament löschen' }).click();
       await page.getByRole('button', { name: 'Ja' }).dblclick();
       await page.getByTestId('medication-form').waitFor({ state: 'detached' });
