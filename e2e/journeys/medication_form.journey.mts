@@ -19,6 +19,7 @@ const scheduled = (page: Page) => page.evaluate('window.__tenvarNotifications.sc
 async function stored(origin: string): Promise<{
   medications: { id: string; medicine_name: string }[];
   alarms: { medication_id: string; id_auto: number; time_of_day: number }[];
+  logs: (medicationId: string) => Promise<unknown[]>;
 }> {
   const api = `${origin}/api/v1`;
   const login = await fetch(`${api}/patients/login`, {
@@ -34,7 +35,11 @@ async function stored(origin: string): Promise<{
   const { data: alarms } = (await read('/alarms')) as {
     data: { medication_id: string; id_auto: number; time_of_day: number }[];
   };
-  return { medications, alarms };
+  return {
+    medications,
+    alarms,
+    logs: async (medicationId: string) => ((await read(`/alarms/log/${medicationId}`)) as { data: unknown[] }).data,
+  };
 }
 
 async function openMedicationTab(page: Page, tab = 'Medikamente'): Promise<void> {
@@ -203,6 +208,27 @@ export const journeys: Journey[] = [
         (await stored(origin)).medications.every((m) => m.id !== SEED_MEDICATION_IDS.magnesium),
         'deleted on the stand-in',
       );
+    },
+  },
+  {
+    name: 'a double tap on "Pünktlich" records one intake and leaves the form open',
+    async run({ open, origin }) {
+      const page = await signIn(open);
+      await openMedicationTab(page);
+      await page.getByTestId('medication-item').filter({ hasText: 'Eye drops' }).click();
+      await page.getByTestId('medication-form').waitFor();
+      await page.getByRole('tab', { name: 'Einnahme' }).click();
+      const cell = page.getByRole('button', { name: /^Morgens .*: nicht genommen$/ }).first();
+      const day = (await cell.getAttribute('aria-label'))!.split(' ')[1].replace(':', '');
+      await cell.click();
+      await page.getByTestId('tracking-sheet').waitFor();
+      await page.getByRole('button', { name: 'Pünktlich' }).dblclick();
+      await page.getByRole('button', { name: `Morgens ${day}: genommen` }).waitFor();
+      await page.waitForTimeout(1000);
+      assert((await page.getByTestId('tracking-sheet').count()) === 0, 'the sheet is closed');
+      await page.getByTestId('medication-form').waitFor();
+      const logs = (await stored(origin)).logs(SEED_MEDICATION_IDS.eyeDrops);
+      assert((await logs).length === 1, `one intake recorded: ${JSON.stringify(await logs)}`);
     },
   },
   {
