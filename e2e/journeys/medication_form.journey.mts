@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_MEDICATION_IDS } from '../../backend/src/seed.ts';
 import { DEMO, DEMO_PASSWORD, signIn, storeLanguage } from '../flows.mts';
-import { assert, screenshot, until } from '../harness.mts';
+import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
 interface Scheduled {
@@ -229,6 +229,52 @@ export const journeys: Journey[] = [
       await page.getByTestId('medication-form').waitFor();
       const logs = (await stored(origin)).logs(SEED_MEDICATION_IDS.eyeDrops);
       assert((await logs).length === 1, `one intake recorded: ${JSON.stringify(await logs)}`);
+    },
+  },
+  {
+    name: 'a practice slot without a prescribed dose cannot be switched on, and the sheet says why',
+    async run({ open }) {
+      const page = await signIn(open, { viewport: TABLET });
+      await openMedicationTab(page);
+      await page.getByTestId('medication-item').filter({ hasText: 'Ramipril' }).click();
+      await page.getByRole('switch', { name: 'Alarm Mittags' }).click();
+      await page.getByText('Für diese Tageszeit ist keine Dosis verordnet.').waitFor();
+      const sheet = page.getByTestId('alarm-sheet');
+      assert((await sheet.getByRole('button', { name: 'Speichern' }).count()) === 0, 'no "Speichern"');
+      await page.waitForTimeout(800);
+      await screenshot(page, 'medication-alarm-no-dose-tablet-de');
+      await sheet.getByRole('button', { name: 'Schließen' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      assert(!(await page.getByRole('switch', { name: 'Alarm Mittags' }).isChecked()), 'the slot stays off');
+
+      await storeLanguage(page, 'en');
+      await openMedicationTab(page, 'Medication');
+      await page.getByTestId('medication-item').filter({ hasText: 'Ramipril' }).click();
+      await page.getByRole('switch', { name: 'Alarms Afternoon' }).click();
+      await page.getByText('No dose is prescribed for this time of day.').waitFor();
+      await page.waitForTimeout(800);
+      await screenshot(page, 'medication-alarm-no-dose-tablet-en');
+    },
+  },
+  {
+    name: 'an unreadable alarm list stops the spinner, says so and offers a retry instead of switched-off slots',
+    async run({ open, control }) {
+      const page = await signIn(open);
+      await openMedicationTab(page);
+      await control.fault({
+        method: 'GET',
+        path: `/alarms/${SEED_MEDICATION_IDS.magnesium}`,
+        body: JSON.stringify({ success: true, data: [{ id: 'a1', time_of_day: 'noon' }] }),
+      });
+      await page.getByTestId('medication-item').filter({ hasText: 'Magnesium' }).click();
+      await page.getByRole('button', { name: 'Erledigt' }).click();
+      await page.getByTestId('alarms-failed').getByText('Etwas ist schief gelaufen').waitFor();
+      assert((await page.getByTestId('alarm-slot-1').count()) === 0, 'no slots shown as off');
+      await page.waitForTimeout(800);
+      await screenshot(page, 'medication-alarms-unreadable-phone-de');
+      await control.clearFaults();
+      await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+      await page.getByTestId('alarm-slot-1').getByText('12:30').waitFor();
     },
   },
   {
