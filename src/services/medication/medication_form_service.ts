@@ -9,6 +9,7 @@ import {
 } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { instantOf, type DateTimeValue } from '../../common/extensions';
+import { pause } from '../../common/helpers';
 import { NotificationsHelper } from '../../common/notifications_helper';
 import { settings } from '../../common/settings';
 import { localDay, momentOfSlotOn, reminderFor, reminderTitle } from '../../common/reminders';
@@ -59,8 +60,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const READ_BACK_PAUSES_MS = [0, 4_000, 4_000];
 /** The phone's clock and the backend's may differ: a record this much older than the request still counts as its own. */
 const CLOCK_SKEW_MS = 2 * 60_000;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function localDateKey(date: Date): string {
   const { year, month, day } = localDay(date);

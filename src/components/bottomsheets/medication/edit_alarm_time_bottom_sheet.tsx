@@ -21,7 +21,7 @@ const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
 
 /** The wheel positions of an alarm time "HH:mm:ss+hh:mm". */
-export function wheelPositions(time: string): { hour: number; minute: number } {
+function wheelPositions(time: string): { hour: number; minute: number } {
   const [hour = '0', minute = '0'] = time.split(':');
   const clamp = (value: number, max: number) => (Number.isInteger(value) ? Math.min(Math.max(value, 0), max) : 0);
   return { hour: clamp(Number.parseInt(hour, 10), 23), minute: clamp(Number.parseInt(minute, 10), 59) };
