@@ -141,7 +141,7 @@ const AlarmList = observer(function AlarmList({ service }: { service: Medication
     <View>
       {service.alarms.map((alarm, index) => (
         <Appear key={index} delayMs={index * 150} from={SIDE_SLIDE}>
-          <AlarmsItem alarm={alarm} onTap={onTap} />
+          <AlarmsItem alarm={alarm} onTap={onTap} disabled={service.adding} />
         </Appear>
       ))}
       <View style={{ height: 50 }} />
