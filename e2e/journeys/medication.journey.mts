@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { assert, screenshot, TABLET } from '../harness.mts';
+import { assert, screenshot, TABLET, until } from '../harness.mts';
 import { signIn, storeLanguage } from '../flows.mts';
 import type { Journey } from '../journey.mts';
 
@@ -155,7 +155,13 @@ export const journeys: Journey[] = [
       const morning = page.getByRole('switch', { name: 'Alarm Morgens' });
       for (let tries = 0; (await morning.isChecked()) && tries < 50; tries++) await page.waitForTimeout(100);
       assert(!(await morning.isChecked()), 'the morning switch shows off');
-      const saved = (await control.last('POST', '/alarms'))?.body as Record<string, unknown>;
+      // The switch shows the change at once; the save is sent after it.
+      const last = await until(
+        () => control.last('POST', '/alarms').catch(() => null),
+        (entry) => entry !== null,
+        'the alarm save',
+      );
+      const saved = last?.body as Record<string, unknown>;
       assert(
         saved.active === false && saved.time_of_day === 0 && saved.medication_id === 'med-ramipril',
         JSON.stringify(saved),

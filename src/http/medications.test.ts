@@ -6,7 +6,7 @@ import nock from 'nock';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../test_support/api';
 import { backendAlarm } from '../test_support/medication_records';
 import { MedicationAlarmsHTTP } from './medication_alarms';
-import { MedicationHTTP } from './medications';
+import { MedicationHTTP, UNCLEAR } from './medications';
 
 describe('MedicationHTTP and MedicationAlarmsHTTP', () => {
   let platform: MemoryPlatform;
@@ -83,11 +83,19 @@ describe('MedicationHTTP and MedicationAlarmsHTTP', () => {
       .reply(200, { data: { id: 'm9', medicine_name: 'Ramipril', active: true } });
     const medication = new Medication('', '', true, '5 mg', 0, 'Ramipril', { plan: '' }, 0, undefined);
     const stored = await new MedicationHTTP().addMedication(medication, [MedicationAlarm.placeholder(0)]);
-    expect(stored?.id).toBe('m9');
+    expect(stored).toMatchObject({ id: 'm9' });
     expect(sent).toEqual({
       medication: { medicineName: 'Ramipril', notes: null, strength: '5 mg', intakeMode: 0 },
       alarms: [MedicationAlarm.placeholder(0).toMapSmall()],
     });
+  });
+
+  test.each([
+    ['a dropped connection', { code: 'ECONNRESET' }],
+    ['a time-out', { code: 'ETIMEDOUT' }],
+  ])('an add that met %s is unclear, not refused', async (_, error) => {
+    nock(API_ORIGIN).post(`${API_PREFIX}/patients/medication`).replyWithError(error);
+    expect(await new MedicationHTTP().addMedication(Medication.fromMap({}), [])).toBe(UNCLEAR);
   });
 
   it('deletes with the id in the body, logs intakes as UTC texts, encodes ids in paths', async () => {

@@ -9,6 +9,9 @@ function list(value: unknown, what: string): unknown[] {
   return value;
 }
 
+/** The outcome of a write whose answer never came: the backend may or may not have stored it. */
+export const UNCLEAR = 'unclear';
+
 export class MedicationHTTP {
   /** The patient's medications; empty without connectivity, none on other failures. */
   async getMedication(): Promise<Medication[] | undefined> {
@@ -26,9 +29,13 @@ export class MedicationHTTP {
     );
   }
 
-  /** Adds a medication with the alarms set before its first save; the stored medication, or none. */
-  addMedication(medication: Medication, alarms: MedicationAlarm[]): Promise<Medication | undefined> {
-    return apiCall<Medication | undefined>({
+  /**
+   * Adds a medication with the alarms set before its first save: the stored medication, none when it
+   * was refused or not sent, or `UNCLEAR` when the request may have reached the backend but no answer
+   * came back (a time-out, a dropped connection).
+   */
+  addMedication(medication: Medication, alarms: MedicationAlarm[]): Promise<Medication | typeof UNCLEAR | undefined> {
+    return apiCall<Medication | typeof UNCLEAR | undefined>({
       send: (http) =>
         http.post('/patients/medication', {
           medication: medication.toAddMap(),
@@ -41,7 +48,7 @@ export class MedicationHTTP {
       otherSuccess: undefined,
       noConnection: () => undefined,
       badResponse: () => undefined,
-      otherError: undefined,
+      otherError: UNCLEAR,
     });
   }
 

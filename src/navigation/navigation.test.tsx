@@ -1,10 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TextDialogRoute } from '../views/dialogs/dialog_routes';
-import { back, currentRouteName, navigationRef, onNavigationReady, onNavigationStateChange, openDialog, push, replaceAll } from './navigation';
+import {
+  back,
+  closeRoute,
+  currentRouteName,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  openDialog,
+  push,
+  replaceAll,
+} from './navigation';
 import type { RouteParams } from './routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -43,8 +53,33 @@ describe('navigation verbs', () => {
       result = openDialog('TextDialog', dialog);
     });
     await act(async () => fireEvent.press(screen.getByText('OK')));
+    await waitFor(() => expect(currentRouteName()).toBe('Splash'));
     await expect(result).resolves.toBe('ok');
-    expect(currentRouteName()).toBe('Splash');
+  });
+
+  it('a double tap on a dialog’s action closes the dialog only, which stays on top until it has gone', async () => {
+    renderStack();
+    await act(async () => {
+      push('Welcome');
+      void openDialog('TextDialog', dialog);
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('OK'));
+      fireEvent.press(screen.getByText('OK'));
+    });
+    expect(currentRouteName()).toBe('TextDialog');
+    await waitFor(() => expect(currentRouteName()).toBe('Welcome'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Splash', 'Welcome']);
+  });
+
+  it('closing a route that is gone already changes nothing', async () => {
+    renderStack();
+    await act(async () => push('Welcome'));
+    const welcome = navigationRef.getCurrentRoute()!.key;
+    await act(async () => push('OnBoarding'));
+    await act(async () => closeRoute(welcome));
+    await act(async () => closeRoute(welcome));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Splash', 'OnBoarding']);
   });
 
   it('the Android back action closes the topmost dialog, which resolves with none', async () => {

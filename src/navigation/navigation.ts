@@ -1,4 +1,10 @@
-import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { RESULT_KEY, type RouteName, type RouteParams } from './routes';
 
@@ -30,7 +36,10 @@ export function onNavigationReady(): void {
   actions.forEach((action) => action());
 }
 
-export function push<N extends RouteName>(name: N, ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]): void {
+export function push<N extends RouteName>(
+  name: N,
+  ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
+): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(name, params[0] as object | undefined)));
 }
 
@@ -40,7 +49,15 @@ export function replaceAll<N extends RouteName>(name: N, params?: Params<N>, opt
     navigationRef.dispatch(
       CommonActions.reset({
         index: 0,
-        routes: [{ name, params: { ...(params as object | undefined), ...(options?.animation ? { __animation: options.animation } : {}) } }],
+        routes: [
+          {
+            name,
+            params: {
+              ...(params as object | undefined),
+              ...(options?.animation ? { __animation: options.animation } : {}),
+            },
+          },
+        ],
       }),
     ),
   );
@@ -55,6 +72,20 @@ export function back(result?: unknown): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/**
+ * Closes the route with this key, and only it: gone already (a second tap, the back action), nothing
+ * happens. A dialog or sheet hands `result` to whoever awaits it.
+ */
+export function closeRoute(routeKey: string, result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const route = state?.routes.find((r) => r.key === routeKey);
+  if (state === undefined || route === undefined) return;
+  const key = (route.params as Record<string, unknown> | undefined)?.[RESULT_KEY];
+  if (typeof key === 'string' && result !== undefined) results.set(key, result);
+  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+}
+
 function awaitRoute<R>(name: RouteName, params: object | undefined): Promise<R | undefined> {
   const key = `r${nextKey++}`;
   return new Promise((resolve) => {
@@ -64,12 +95,18 @@ function awaitRoute<R>(name: RouteName, params: object | undefined): Promise<R |
 }
 
 /** Opens a full-screen dialog and resolves with the result it closes with (none when dismissed). */
-export function openDialog<R = unknown, N extends RouteName = RouteName>(name: N, params?: Params<N>): Promise<R | undefined> {
+export function openDialog<R = unknown, N extends RouteName = RouteName>(
+  name: N,
+  params?: Params<N>,
+): Promise<R | undefined> {
   return awaitRoute<R>(name, params as object | undefined);
 }
 
 /** Opens a bottom sheet and resolves with the result it closes with (none when dismissed). */
-export function openSheet<R = unknown, N extends RouteName = RouteName>(name: N, params?: Params<N>): Promise<R | undefined> {
+export function openSheet<R = unknown, N extends RouteName = RouteName>(
+  name: N,
+  params?: Params<N>,
+): Promise<R | undefined> {
   return awaitRoute<R>(name, params as object | undefined);
 }
 

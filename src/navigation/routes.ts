@@ -32,7 +32,15 @@ export type RouteParams = {
   /** A medication in its backend form, or none for the empty form. */
   MedicationForm: ({ medication?: Record<string, unknown>; fromNotification?: boolean } & SlideIn) | undefined;
   /** Closes with the slot's new { time, dosage, active }, or nothing. */
-  EditAlarmTimeSheet: { timeOfDay: number; time: string; dosage: string; active: boolean; addedBy: number };
+  /** `noDose`: the practice prescribed no dose for this time of day, so the slot cannot be switched on. */
+  EditAlarmTimeSheet: {
+    timeOfDay: number;
+    time: string;
+    dosage: string;
+    active: boolean;
+    addedBy: number;
+    noDose?: boolean;
+  };
   /** Closes with the chosen intake mode's member name, or nothing. */
   SelectIntakeModeSheet: { current: { svg: string; name: string } };
   /** One cell of the intake grid; dates as ISO texts. */

@@ -1,18 +1,30 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { borderRadiusAll } from '../../common/theme';
+import { CLOSE_SHIELD_MS } from '../hooks/use_close_self';
 import { appIcons, Icon } from '../icons/icon';
 import { AppText } from '../text/app_text';
 import type { DialogAction, DialogIcon } from '../../navigation/routes';
 
 const GAP = 16;
 
-function DialogCard({ icon, text, children }: { icon: DialogIcon; text: string; children: ReactNode }) {
+interface CardProps {
+  icon: DialogIcon;
+  text: string;
+  /** Fading away after the tap that closed it; it still covers the screen and takes every tap. */
+  closing?: boolean;
+}
+
+function DialogCard({ icon, text, closing = false, children }: CardProps & { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (closing) Animated.timing(opacity, { toValue: 0, duration: CLOSE_SHIELD_MS, useNativeDriver: false }).start();
+  }, [closing, opacity]);
   return (
-    <View style={styles.scrim} accessibilityViewIsModal>
+    <Animated.View style={[styles.scrim, { opacity }]} accessibilityViewIsModal>
       <View style={[styles.card, { maxWidth: width - 40, maxHeight: height / 2 }]}>
         <Icon name={appIcons[icon]} size={42} color={colors.primary} />
         <View style={{ height: GAP }} />
@@ -22,7 +34,7 @@ function DialogCard({ icon, text, children }: { icon: DialogIcon; text: string; 
         <View style={{ height: GAP * 2 }} />
         {children}
       </View>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -45,18 +57,18 @@ export function DialogButton({ action, onPress }: { action: DialogAction; onPres
 }
 
 /** A message with one action, right-aligned. */
-export function TextDialog({ icon, text, action }: { icon: DialogIcon; text: string; action: ReactNode }) {
+export function TextDialog({ action, ...card }: CardProps & { action: ReactNode }) {
   return (
-    <DialogCard icon={icon} text={text}>
+    <DialogCard {...card}>
       <View style={styles.single}>{action}</View>
     </DialogCard>
   );
 }
 
 /** A question with two actions, spaced evenly. */
-export function YesNoDialog({ icon, text, actions }: { icon: DialogIcon; text: string; actions: [ReactNode, ReactNode] }) {
+export function YesNoDialog({ actions, ...card }: CardProps & { actions: [ReactNode, ReactNode] }) {
   return (
-    <DialogCard icon={icon} text={text}>
+    <DialogCard {...card}>
       <View style={styles.pair}>
         {actions[0]}
         {actions[1]}

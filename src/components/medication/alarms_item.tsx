@@ -13,15 +13,25 @@ import { timeOfDayName } from './time_of_day_names';
  * One alarm slot; a tap on the row, or a toggle of its switch, opens the alarm sheet (the switch
  * changes nothing by itself). The row and the switch are sibling controls, so neither holds the other.
  */
-export function AlarmsItem({ alarm, onTap }: { alarm: MedicationAlarm; onTap: (alarm: MedicationAlarm) => void }) {
+export function AlarmsItem({
+  alarm,
+  onTap,
+  disabled = false,
+}: {
+  alarm: MedicationAlarm;
+  onTap: (alarm: MedicationAlarm) => void;
+  /** Shown greyed and taking no taps (while a new medication is being saved with its alarms). */
+  disabled?: boolean;
+}) {
   const { width, outerMargin } = useLayoutUnits();
   const texts = l10n();
   const name = timeOfDayName(alarm.timeOfDay);
   const picture = TIME_OF_DAY_PICTURES[alarm.timeOfDay];
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, disabled ? styles.disabled : null]}>
       <Pressable
         onPress={() => onTap(alarm)}
+        disabled={disabled}
         style={styles.slot}
         testID={`alarm-slot-${alarm.timeOfDay}`}
         accessibilityRole="button"
@@ -51,6 +61,7 @@ export function AlarmsItem({ alarm, onTap }: { alarm: MedicationAlarm; onTap: (a
       {/* The drawn switch is 40 by 20; this cell, the full height of the row, is the control people hit. */}
       <Pressable
         onPress={() => onTap(alarm)}
+        disabled={disabled}
         style={styles.switchCell}
         accessibilityRole="switch"
         aria-checked={alarm.active}
@@ -93,4 +104,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   dosage: { flexDirection: 'row', alignItems: 'center' },
   grey: { color: colors.midGrey },
+  disabled: { opacity: 0.5 },
 });

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
 import { Medication } from '../../models/dto/medication';
-import { back, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
+import { back, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
 import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
@@ -77,9 +77,9 @@ describe('alarm slots', () => {
       backendAlarm({ id: 'second', id_auto: 18, time: '09:00:00+02:00' }),
       backendAlarm({ id: 'odd', time_of_day: 7 }),
     ]);
-    expect(service.morningAlarm.id).toBe('first');
+    expect(service.getAlarm(0).id).toBe('first');
     expect([1, 2, 3].map((t) => service.getAlarm(t).id)).toEqual(['', '', '']);
-    expect(service.getAlarm(9)).toBe(service.morningAlarm);
+    expect(service.getAlarm(9)).toBe(service.getAlarm(0));
   });
 });
 
@@ -103,7 +103,7 @@ describe('loading the tabs', () => {
       .reply(200, { data: [backendHistory()] });
     service.retryLoad();
     await waitFor(() => expect(service.history[0]?.morning).toBe('h1'));
-    expect([service.alarmsFailed, service.historyFailed, service.morningAlarm.active]).toEqual([false, false, true]);
+    expect([service.alarmsFailed, service.historyFailed, service.getAlarm(0).active]).toEqual([false, false, true]);
   });
 
   it('offline: the failure, not switched-off alarms and an empty log', async () => {
@@ -127,23 +127,27 @@ describe('loading the tabs', () => {
 describe('intakes', () => {
   it('"On time" sends the scheduled moment as both dates and ignores a second tap while it runs', async () => {
     const service = await openedWith(backendMedication(), [backendAlarm({ time: '08:00:00+02:00' })]);
-    let sent: unknown;
+    const sent: unknown[] = [];
     backend()
-      .post(`${ALARMS}/log`, (body) => ((sent = body), true))
+      .post(`${ALARMS}/log`, (body) => (sent.push(body), true))
+      .times(2)
       .reply(200, {})
       .get(`${ALARMS}/log/m1`)
       .reply(200, { data: [backendHistory()] });
+    const closeSheet = jest.fn();
     const [onTime] = service.trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0 });
-    void onTime.run();
-    void onTime.run();
+    void onTime.run(closeSheet);
+    void onTime.run(closeSheet);
     await waitFor(() => expect(service.history[0]?.morning).toBe('h1'));
-    expect(sent).toEqual({
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toEqual({
       date: '2024-05-06T06:00:00.000Z',
       time_of_day: 0,
       medication_id: 'm1',
       date_taken: '2024-05-06T06:00:00.000Z',
     });
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(closeSheet).toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
     expect(platform.analytics.events).toContainEqual(expect.objectContaining({ name: 'Take medication triggered' }));
   });
 
@@ -178,11 +182,11 @@ describe('intakes', () => {
 
   it('a 401 on the way signs out: no failure dialog over the welcome screen', async () => {
     const service = await openedWith(backendMedication(), [backendAlarm()]);
-    jest.mocked(currentRouteName).mockReturnValueOnce('Welcome');
     backend().post(`${ALARMS}/log`).reply(401, {});
-    await service.trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0 })[0].run();
-    expect(dialogTexts()).toEqual([]);
-    expect(replaceAll).toHaveBeenCalledWith('Welcome', undefined, expect.anything());
+    void service.trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0 })[0].run();
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('Welcome', undefined, expect.anything()));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(dialogTexts()).toEqual(['Bitte melden Sie sich erneut an.']);
   });
 
   it('on a server error: "Etwas ist schief gelaufen", and the grid keeps what it showed', async () => {
@@ -268,9 +272,9 @@ describe('saving the form', () => {
     service.changeActive();
     typeInto(service, '   ', '5 mg');
     sheet.mockResolvedValue({ time: '07:30:00+02:00', dosage: '1', active: true });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     sheet.mockResolvedValue({ time: '07:45:00+02:00', dosage: '2', active: true });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     expect(service.pendingAlarms).toHaveLength(1);
     let sent: { alarms: unknown[] } | undefined;
     backend()
@@ -292,12 +296,129 @@ describe('saving the form', () => {
     expect(service.medication?.id).toBe('m9');
   });
 
+  /** An add form with one switched-on morning alarm set, typed "Ramipril" / "5 mg". */
+  async function addFormWithAlarm(): Promise<MedicationFormService> {
+    const service = new MedicationFormService();
+    service.changeActive();
+    typeInto(service, 'Ramipril', '5 mg');
+    sheet.mockResolvedValueOnce({ time: '07:30:00+02:00', dosage: '1', active: true });
+    await service.editAlarm(service.getAlarm(0));
+    return service;
+  }
+  const stored41 = backendAlarm({ medication_id: 'm9', id_auto: 41, time: '07:30:00+02:00' });
+
+  it('when the fetch after the add fails, the sent alarm is saved again and its stored form scheduled', async () => {
+    const service = await addFormWithAlarm();
+    let resaved: unknown;
+    backend()
+      .post(`${API_PREFIX}/patients/medication`)
+      .reply(200, { data: backendMedication({ id: 'm9' }) })
+      .get(`${ALARMS}/m9`)
+      .reply(500, {})
+      .get(`${ALARMS}/log/m9`)
+      .reply(200, { data: [] })
+      .post(ALARMS, (body) => ((resaved = body), true))
+      .reply(200, { data: stored41 });
+    service.saveForm();
+    await waitFor(() => expect(platform.notifications.scheduledById.get(41)).toBeDefined());
+    expect(resaved).toEqual({ medication_id: 'm9', time_of_day: 0, time: '07:30:00+02:00', dosage: '1', active: true });
+    expect(service.getAlarm(0).idAuto).toBe(41);
+    expect(platform.notifications.scheduledById.size).toBe(1);
+  });
+
+  it('while the add runs the alarm sheet does not open, and no alarm is lost', async () => {
+    const service = await addFormWithAlarm();
+    backend()
+      .post(`${API_PREFIX}/patients/medication`)
+      .delay(50)
+      .reply(200, { data: backendMedication({ id: 'm9' }) })
+      .get(`${ALARMS}/m9`)
+      .reply(200, { data: [stored41] })
+      .get(`${ALARMS}/log/m9`)
+      .reply(200, { data: [] });
+    service.saveForm();
+    sheet.mockClear();
+    await service.editAlarm(service.getAlarm(2));
+    expect(sheet).not.toHaveBeenCalled();
+    await waitFor(() => expect(platform.notifications.scheduledById.get(41)).toBeDefined());
+    expect(service.pendingAlarms).toEqual([]);
+  });
+
+  it('an add answered with an unreadable 200 is a failure: typed values kept, dialog, error reported', async () => {
+    const service = await addFormWithAlarm();
+    backend()
+      .post(`${API_PREFIX}/patients/medication`)
+      .reply(200, { data: { id: 5, medicine_name: [] } });
+    service.saveForm();
+    await waitFor(() => expect(service.appBarAction).toBe('save'));
+    expect([service.editing, service.medication, service.nameController.text]).toEqual([true, undefined, 'Ramipril']);
+    expect(service.pendingAlarms).toHaveLength(1);
+    expect(dialogTexts()).toEqual(['Etwas ist schief gelaufen']);
+    expect(platform.errors.reports.length).toBeGreaterThan(0);
+  });
+
+  describe('an add whose answer never came is read back', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['found after the request: done', '2099-01-01T00:00:00.000Z', 'Ramipril', 'm9', []],
+      [
+        'an older record of the same name does not count',
+        '2024-05-01T08:00:00.000Z',
+        'Ramipril',
+        undefined,
+        ['Etwas ist schief gelaufen'],
+      ],
+      [
+        'another name does not count',
+        '2099-01-01T00:00:00.000Z',
+        'Ramipril forte',
+        undefined,
+        ['Etwas ist schief gelaufen'],
+      ],
+    ])('%s', async (_, createdAt, name, id, dialogs) => {
+      jest.setSystemTime(new Date('2098-12-31T23:59:00.000Z'));
+      const service = await addFormWithAlarm();
+      const listed = backendMedication({ id: 'm9', medicine_name: name, created_at: createdAt });
+      backend()
+        .post(`${API_PREFIX}/patients/medication`)
+        .replyWithError({ code: 'ETIMEDOUT' })
+        .get(`${API_PREFIX}/patients/medications`)
+        .times(3)
+        .reply(200, { medications: [listed] })
+        .get(`${ALARMS}/m9`)
+        .reply(200, { data: [stored41] })
+        .get(`${ALARMS}/log/m9`)
+        .reply(200, { data: [] });
+      service.saveForm();
+      // The pauses between the reads pass on the fake clock; the requests in between on the real one.
+      const until = performance.now() + 5_000;
+      while (service.appBarAction === 'saving' && performance.now() < until) {
+        await jest.advanceTimersByTimeAsync(500);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect([service.appBarAction, service.medication?.id]).toEqual([id === undefined ? 'save' : 'edit', id]);
+      expect(dialogTexts()).toEqual(dialogs);
+    });
+  });
+
+  it('an add answered 401 ends the session and opens no dialog over the welcome screen', async () => {
+    const service = await addFormWithAlarm();
+    backend().post(`${API_PREFIX}/patients/medication`).reply(401, {});
+    service.saveForm();
+    // The ended session's request never settles: nothing of this form acts after the sign-out.
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('Welcome', undefined, expect.anything()));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(dialogTexts()).toEqual(['Bitte melden Sie sich erneut an.']);
+  });
+
   it('a refused add goes back to entering with everything typed, and says so', async () => {
     const service = new MedicationFormService();
     service.changeActive();
     typeInto(service, 'Ramipril', '5 mg', 'morgens');
     sheet.mockResolvedValue({ time: '07:30:00+02:00', dosage: '1', active: true });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     backend().post(`${API_PREFIX}/patients/medication`).reply(500, {});
     service.saveForm();
     await waitFor(() => expect(service.editing).toBe(true));
@@ -347,13 +468,13 @@ describe('changing an alarm', () => {
       .post(ALARMS)
       .reply(200, { data: backendAlarm({ active: false }) });
     sheet.mockResolvedValue({ time: '09:10:00+02:00', dosage: '1', active: true });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     expect(platform.notifications.scheduledById.get(17)).toMatchObject({
       title: 'Medikament Ramipril Erinnerung!',
       trigger: { kind: 'daily', hour: 9, minute: 10 },
     });
     sheet.mockResolvedValue({ time: '09:10:00+02:00', dosage: '1', active: false });
-    await service.editAlarm(service.morningAlarm);
+    await service.editAlarm(service.getAlarm(0));
     expect(platform.notifications.scheduledById.has(17)).toBe(false);
   });
 
@@ -366,8 +487,8 @@ describe('changing an alarm', () => {
     );
     backend().post(ALARMS).reply(500, {});
     sheet.mockResolvedValue({ time: '08:00:00+02:00', dosage: '1', active: false });
-    await service.editAlarm(service.morningAlarm);
-    expect(service.morningAlarm).toMatchObject({ time: '08:00:00+02:00', dosage: '1', active: true });
+    await service.editAlarm(service.getAlarm(0));
+    expect(service.getAlarm(0)).toMatchObject({ time: '08:00:00+02:00', dosage: '1', active: true });
     expect(platform.notifications.scheduledById.get(17)?.title).toBe('kept');
     expect(dialogTexts()).toEqual(['Etwas ist schief gelaufen']);
   });
@@ -400,5 +521,98 @@ describe('deleting', () => {
     await service.deleteMedication();
     expect(platform.notifications.scheduledById.has(17)).toBe(true);
     expect(back).not.toHaveBeenCalled();
+    expect(dialogTexts().slice(1)).toEqual(status === 500 ? ['Etwas ist schief gelaufen'] : []);
+  });
+});
+
+describe('a practice slot without a prescribed dose', () => {
+  const plan = { plan: { morning: { dose: '0', active: false }, evening: { dose: '1', active: true } } };
+
+  test.each([
+    [0, true],
+    [2, false],
+  ])(
+    'time of day %p: the sheet is told there is no dose (%p), and switching it on saves nothing',
+    async (t, noDose) => {
+      const service = await openedWith(backendMedication({ added_by: 0, timingAndDose: plan }));
+      let saved = false;
+      backend()
+        .post(ALARMS, () => ((saved = true), true))
+        .reply(200, { data: backendAlarm({ time_of_day: t }) });
+      sheet.mockResolvedValueOnce({ time: '12:00:00+02:00', dosage: '0', active: true });
+      await service.editAlarm(service.getAlarm(t));
+      expect(sheet).toHaveBeenCalledWith('EditAlarmTimeSheet', expect.objectContaining({ noDose }));
+      expect(saved).toBe(!noDose);
+    },
+  );
+});
+
+describe('alarms that cannot be read', () => {
+  it('stop the spinner, say so and are reported; a retry loads them', async () => {
+    backend()
+      .get(`${ALARMS}/m1`)
+      .reply(200, { data: [{ id: 'a1' }] })
+      .get(`${ALARMS}/log/m1`)
+      .reply(200, { data: [] })
+      .get(`${ALARMS}/m1`)
+      .reply(200, { data: [backendAlarm()] });
+    const service = new MedicationFormService();
+    service.fillData(Medication.fromMap(backendMedication()));
+    await waitFor(() => expect(service.alarmsFailed).toBe(true));
+    expect(service.loadingAlarms).toBe(false);
+    expect(dialogTexts()).toEqual(['Etwas ist schief gelaufen']);
+    expect(platform.errors.reports.length).toBeGreaterThan(0);
+    await service.loadAlarms('m1');
+    expect([service.alarmsFailed, service.getAlarm(0).idAuto]).toEqual([false, 17]);
+  });
+});
+
+describe('leaving the form', () => {
+  const discardDialog = () => dialog.mock.calls.filter(([name]) => name === 'YesNoDialog').length;
+
+  test.each([
+    ['a new form with nothing typed', false, (s: MedicationFormService) => s.changeActive(), false],
+    [
+      'a new form with a name typed',
+      false,
+      (s: MedicationFormService) => (s.changeActive(), s.nameController.setText('R')),
+      true,
+    ],
+    ['a saved one as it was', true, (s: MedicationFormService) => s.changeActive(), false],
+    [
+      'a saved one with a changed strength',
+      true,
+      (s: MedicationFormService) => (s.changeActive(), s.strengthController.setText('10 mg')),
+      true,
+    ],
+  ])('%s: asks first', async (_, saved, change, asks) => {
+    const service = saved ? await openedWith(backendMedication()) : new MedicationFormService();
+    change(service);
+    expect(service.hasUnsavedChanges).toBe(asks);
+    const proceed = jest.fn();
+    if (asks) dialog.mockResolvedValueOnce(false);
+    await service.leave(proceed);
+    expect([discardDialog(), proceed.mock.calls.length]).toEqual(asks ? [1, 0] : [0, 1]);
+  });
+
+  it('"Discard" leaves, and nothing asks again on the way out', async () => {
+    const service = new MedicationFormService();
+    service.changeActive();
+    service.nameController.setText('Ramipril');
+    const proceed = jest.fn();
+    dialog.mockResolvedValueOnce(true);
+    await service.leave(proceed);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(service.hasUnsavedChanges).toBe(false);
+    expect(dialog).toHaveBeenCalledWith(
+      'YesNoDialog',
+      expect.objectContaining({
+        text: 'Änderungen verwerfen?',
+        actions: [
+          expect.objectContaining({ label: 'Verwerfen' }),
+          expect.objectContaining({ label: 'Weiter bearbeiten' }),
+        ],
+      }),
+    );
   });
 });

@@ -9,9 +9,11 @@ import {
 } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { instantOf, type DateTimeValue } from '../../common/extensions';
+import { pause } from '../../common/helpers';
+import { settings } from '../../common/settings';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
-import { MedicationHTTP } from '../../http/medications';
+import { MedicationHTTP, UNCLEAR } from '../../http/medications';
 import { l10n } from '../../l10n/app_localizations';
 import { Medication } from '../../models/dto/medication';
 import { MedicationAlarm, TIMES_OF_DAY } from '../../models/dto/medication_alarm';
@@ -21,7 +23,7 @@ import { MedicationByEnum } from '../../models/enums/medication_by_enum';
 import { asMap } from '../../models/helpers/json';
 import type { IntakeMode } from '../../models/helpers/intake_mode';
 import type { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
-import { back, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
+import { back, closeRoute, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import { reportError } from '../../platform/error_reporting';
 import { TAB_MEDICATION } from '../layout_service';
 import { foldHistory, gridRows, localDateKey, scheduledMoment } from './intake_grid';
@@ -49,8 +51,14 @@ export interface TrackingCell {
 export interface TrackingAction {
   label: string;
   color?: string;
-  run: () => void | Promise<void>;
+  /** `closeSheet` closes the sheet the action was chosen in (only it, and once). */
+  run: (closeSheet?: () => void) => void | Promise<void>;
 }
+
+/** Reads of the medication list after an add whose answer never came: the backend may still be storing it. */
+const READ_BACK_PAUSES_MS = [0, 4_000, 4_000];
+/** The phone's clock and the backend's may differ: a record this much older than the request still counts as its own. */
+const CLOCK_SKEW_MS = 2 * 60_000;
 
 interface GridCache {
   history: MedicationHistoryItemData[];
@@ -73,10 +81,8 @@ export class MedicationFormService {
   /** The intake log folded by local calendar day. */
   history: MedicationHistoryItemData[] = [];
   pendingAlarms: MedicationAlarm[] = [];
-  morningAlarm = MedicationAlarm.placeholder(0);
-  afternoonAlarm = MedicationAlarm.placeholder(1);
-  eveningAlarm = MedicationAlarm.placeholder(2);
-  nightAlarm = MedicationAlarm.placeholder(3);
+  /** The four alarm slots, indexed by time of day (0 morning to 3 night). */
+  alarms: MedicationAlarm[] = TIMES_OF_DAY.map((t) => MedicationAlarm.placeholder(t));
   loadingAlarms = false;
   loadingHistory = false;
   /** The last alarm fetch failed (offline included): the tab shows the failure, not switched-off slots. */
@@ -92,14 +98,17 @@ export class MedicationFormService {
   private fetchedAlarms: MedicationAlarm[] = [];
   /** Opened from an inbox message: the form is the only screen, so closing it opens the shell. */
   fromNotification = false;
+  /** The form's own route, so that closing it never closes another screen. */
+  routeKey: string | undefined = undefined;
   private deleting = false;
   private savingAlarm = false;
   private alarmSheetOpen = false;
   private changingIntake = false;
-  /** Set by an add with pending alarms: the stored alarms then get their reminders. */
-  private scheduleFetchedAlarms = false;
   /** The grid's rows as last built: the same row objects as long as the log and the day stay. */
   private gridCache: GridCache | undefined = undefined;
+  private askingToLeave = false;
+  /** The patient chose to leave without saving (or the medication is gone). */
+  private discarded = false;
 
   constructor() {
     makeAutoObservable<this, 'medicationHTTP' | 'alarmsHTTP' | 'fetchedAlarms' | 'gridCache'>(
@@ -123,6 +132,34 @@ export class MedicationFormService {
     return this.medication === undefined || this.medication.addedBy === MedicationByEnum.patient;
   }
 
+  /** A new medication is on its way to the backend. */
+  get adding(): boolean {
+    return this.appBarAction === 'saving' && this.medication?.id === '';
+  }
+
+  /**
+   * What leaving would lose: texts or an intake mode that differ from the saved record (everything
+   * typed and the alarms set, for a medication not yet added). Alarms of a saved medication are saved
+   * at once, so they never count.
+   */
+  get hasUnsavedChanges(): boolean {
+    if (this.discarded || this.appBarAction === 'saving') return false;
+    const texts = [this.nameController.text, this.strengthController.text, this.notesController.text];
+    const saved = this.medication;
+    if (saved === undefined) {
+      return (
+        texts.some((text) => text !== '') ||
+        this.intakeMode.code !== IntakeModeEnum.mode('pills').code ||
+        this.pendingAlarms.length > 0
+      );
+    }
+    const savedMode = IntakeModeEnum.mode(IntakeModeEnum.fromCode(saved.intakeMode)).code;
+    return (
+      texts.join('\u0000') !== [saved.medicineName, saved.strength, saved.notes].join('\u0000') ||
+      this.intakeMode.code !== savedMode
+    );
+  }
+
   fillData(medication: Medication): void {
     this.nameController.setText(medication.medicineName);
     this.strengthController.setText(medication.strength);
@@ -141,13 +178,41 @@ export class MedicationFormService {
     this.editing = !this.editing;
   }
 
-  /** Leaves edit mode without sending; what was typed stays on screen. */
   /** Back one screen, or to the shell's medication tab when the form was opened from a message. */
   close(): void {
     if (this.fromNotification) replaceAll('Layout', { tab: TAB_MEDICATION });
+    else if (this.routeKey !== undefined) closeRoute(this.routeKey);
     else back();
   }
 
+  /**
+   * "Back", and the system's or the browser's back (`proceed` then carries on with it): with unsaved
+   * changes the patient is asked first, and stays unless they choose to discard them.
+   */
+  async leave(proceed: () => void = () => this.close()): Promise<void> {
+    if (!this.hasUnsavedChanges) {
+      proceed();
+      return;
+    }
+    if (this.askingToLeave) return;
+    this.askingToLeave = true;
+    const texts = l10n();
+    const discard = await openDialog<boolean>('YesNoDialog', {
+      icon: 'info',
+      text: texts.medDiscardChanges,
+      actions: [
+        { label: texts.medDiscard, result: true, color: colors.alert },
+        { label: texts.medKeepEditing, result: false },
+      ],
+    });
+    runInAction(() => {
+      this.askingToLeave = false;
+      if (discard === true) this.discarded = true;
+    });
+    if (discard === true) proceed();
+  }
+
+  /** Leaves edit mode without sending; what was typed stays on screen. */
   cancelEditing(): void {
     this.editing = false;
     this.appBarAction = 'edit';
@@ -188,24 +253,96 @@ export class MedicationFormService {
       undefined,
     );
     this.medication = draft;
-    const pending = [...this.pendingAlarms];
-    void this.medicationHTTP.addMedication(draft, pending).then((stored) =>
+    void this.sendAdd(draft, [...this.pendingAlarms], new Date());
+  }
+
+  private async sendAdd(draft: Medication, sent: MedicationAlarm[], requestedAt: Date): Promise<void> {
+    let stored: Medication | undefined;
+    try {
+      const answer = await this.medicationHTTP.addMedication(draft, sent);
+      stored = answer === UNCLEAR ? await this.readBackAdded(draft, requestedAt) : answer;
+    } catch (error) {
+      // An answer that cannot be read is a failure like any other.
+      await reportError(error);
+    }
+    if (stored === undefined) {
       runInAction(() => {
-        if (stored === undefined) {
-          // Back to entering: the typed texts, the mode and the pending alarms are all still here.
-          this.medication = undefined;
-          this.editing = true;
-          this.appBarAction = 'save';
-          void this.showInfo(l10n().medSomethingWentWrong);
-          return;
-        }
-        this.medication = stored;
-        this.pendingAlarms = [];
-        this.scheduleFetchedAlarms = pending.some((alarm) => alarm.active);
-        this.loadingAlarms = true;
-        this.getAlarmsAndHistory(stored.id);
-        this.appBarAction = 'edit';
-      }),
+        // Back to entering: the typed texts, the mode and the pending alarms are all still here.
+        this.medication = undefined;
+        this.editing = true;
+        this.appBarAction = 'save';
+      });
+      void this.showInfo(l10n().medSomethingWentWrong);
+      return;
+    }
+    const added = stored;
+    // An alarm confirmed after the request was built is not in it: it is saved on its own below.
+    const late = this.pendingAlarms.filter((alarm) => !sent.includes(alarm));
+    runInAction(() => {
+      this.medication = added;
+      this.pendingAlarms = [];
+      this.loadingAlarms = true;
+      this.appBarAction = 'edit';
+    });
+    this.getHistory(added.id);
+    await this.scheduleAdded(added, sent);
+    for (const alarm of late) await this.saveSlot(alarm, added);
+  }
+
+  /**
+   * After an add whose answer never came: the medication list holds it when a record of the same name
+   * and strength was created after the request. A pause between reads leaves a slow backend time to
+   * store it.
+   */
+  private async readBackAdded(draft: Medication, requestedAt: Date): Promise<Medication | undefined> {
+    const since = requestedAt.getTime() - CLOCK_SKEW_MS;
+    for (const ms of READ_BACK_PAUSES_MS) {
+      await pause(ms);
+      const list = await this.medicationHTTP.getMedication().catch(async (error: unknown) => {
+        await reportError(error);
+        return undefined;
+      });
+      const found = list
+        ?.filter(
+          (m) =>
+            m.medicineName === draft.medicineName &&
+            m.strength === draft.strength &&
+            m.createdAt !== undefined &&
+            instantOf(m.createdAt).getTime() >= since,
+        )
+        .sort((a, b) => instantOf(b.createdAt!).getTime() - instantOf(a.createdAt!).getTime())[0];
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+
+  /**
+   * The slots and reminders of a new medication come from what the backend stored of the alarms the
+   * add sent. When the fetch fails, saving the switched-on ones again (the backend keeps one slot per
+   * time of day) gives them back with the ids their reminders need.
+   */
+  private async scheduleAdded(medication: Medication, sent: MedicationAlarm[]): Promise<void> {
+    const fetched = await this.loadAlarms(medication.id);
+    const wanted = sent.filter((alarm) => alarm.active);
+    let stored: MedicationAlarm[];
+    if (fetched !== undefined && wanted.every((alarm) => fetched.some((f) => f.timeOfDay === alarm.timeOfDay))) {
+      stored = wanted.map((alarm) => fetched.find((f) => f.timeOfDay === alarm.timeOfDay)!);
+    } else {
+      const saved = await Promise.all(
+        wanted.map((alarm) => {
+          const slot = alarm.copy();
+          slot.medicationId = medication.id;
+          return this.alarmsHTTP.saveAlarm(slot).catch(async (error: unknown) => {
+            await reportError(error);
+            return undefined;
+          });
+        }),
+      );
+      stored = saved.filter((alarm): alarm is MedicationAlarm => alarm !== undefined);
+      runInAction(() => stored.forEach((alarm) => this.setAlarm(alarm)));
+    }
+    await Promise.all(
+      stored.filter((alarm) => alarm.active).map((alarm) => this.rescheduleReminder(alarm, medication)),
     );
   }
 
@@ -249,9 +386,13 @@ export class MedicationFormService {
       });
       if (confirmed !== true) return;
       const deleted = await this.medicationHTTP.deleteMedication(medication.id);
-      if (deleted !== true) return;
+      if (deleted !== true) {
+        await this.showInfo(texts.medSomethingWentWrong);
+        return;
+      }
       // Its daily reminders and snoozes would otherwise ring until the next sync.
       await cancelMedicationReminders(medication.id, this.fetchedAlarms);
+      runInAction(() => (this.discarded = true));
       this.close();
     } finally {
       runInAction(() => (this.deleting = false));
@@ -270,21 +411,7 @@ export class MedicationFormService {
   }
 
   getAlarmsAndHistory(medicationId: string): void {
-    this.loadingAlarms = true;
-    this.alarmsFailed = false;
-    void this.alarmsHTTP
-      .getAlarms(medicationId, { offline: 'failure' })
-      .catch(async (error: unknown) => {
-        await reportError(error);
-        return undefined;
-      })
-      .then((alarms) =>
-        runInAction(() => {
-          if (alarms !== undefined) return this.applyAlarms(alarms);
-          this.alarmsFailed = true;
-          this.loadingAlarms = false;
-        }),
-      );
+    void this.loadAlarms(medicationId);
     this.getHistory(medicationId);
   }
 
@@ -295,24 +422,42 @@ export class MedicationFormService {
     else if (this.historyFailed) this.getHistory(this.medication.id);
   }
 
+  /** Fetches the slots; gives the backend's list, or none when it could not be had (the tab then says so). */
+  async loadAlarms(medicationId: string): Promise<MedicationAlarm[] | undefined> {
+    runInAction(() => {
+      this.loadingAlarms = true;
+      this.alarmsFailed = false;
+    });
+    let alarms: MedicationAlarm[] | undefined;
+    try {
+      alarms = await this.alarmsHTTP.getAlarms(medicationId, { offline: 'failure' });
+    } catch (error) {
+      // An answer that cannot be read: say so, rather than show four switched-off slots.
+      await reportError(error);
+      runInAction(() => {
+        this.loadingAlarms = false;
+        this.alarmsFailed = true;
+      });
+      void this.showInfo(l10n().medSomethingWentWrong);
+      return undefined;
+    }
+    runInAction(() => {
+      if (alarms !== undefined) return this.applyAlarms(alarms);
+      this.alarmsFailed = true;
+      this.loadingAlarms = false;
+    });
+    return alarms;
+  }
+
   private applyAlarms(alarms: MedicationAlarm[]): void {
     this.fetchedAlarms = alarms;
-    const slots = TIMES_OF_DAY.map(
-      (t) => alarms.find((alarm) => alarm.timeOfDay === t) ?? MedicationAlarm.placeholder(t),
-    );
-    slots.forEach((slot, t) => {
+    this.alarms = TIMES_OF_DAY.map((t) => {
+      const slot = alarms.find((alarm) => alarm.timeOfDay === t) ?? MedicationAlarm.placeholder(t);
       const dosage = this.formatDosage(t);
       if (dosage !== undefined) slot.dosage = dosage;
+      return slot;
     });
-    [this.morningAlarm, this.afternoonAlarm, this.eveningAlarm, this.nightAlarm] = slots;
     this.loadingAlarms = false;
-    if (this.scheduleFetchedAlarms && this.medication !== undefined) {
-      this.scheduleFetchedAlarms = false;
-      const medication = this.medication;
-      slots
-        .filter((slot) => slot.active && slot.id !== '')
-        .forEach((slot) => void this.rescheduleReminder(slot, medication));
-    }
   }
 
   getHistory(medicationId: string): void {
@@ -340,31 +485,30 @@ export class MedicationFormService {
     return info.dose !== '' ? info.dose : '0';
   }
 
+  /** The slot of a time of day; any other value gives the morning slot. */
   getAlarm(timeOfDay: number): MedicationAlarm {
-    switch (timeOfDay) {
-      case 1:
-        return this.afternoonAlarm;
-      case 2:
-        return this.eveningAlarm;
-      case 3:
-        return this.nightAlarm;
-      default:
-        return this.morningAlarm;
-    }
+    return this.alarms[timeOfDay] ?? this.alarms[0];
   }
 
-  private setAlarm(timeOfDay: number, alarm: MedicationAlarm): void {
-    if (timeOfDay === 1) this.afternoonAlarm = alarm;
-    else if (timeOfDay === 2) this.eveningAlarm = alarm;
-    else if (timeOfDay === 3) this.nightAlarm = alarm;
-    else this.morningAlarm = alarm;
+  private setAlarm(alarm: MedicationAlarm): void {
+    const t = this.alarms[alarm.timeOfDay] === undefined ? 0 : alarm.timeOfDay;
+    this.alarms = this.alarms.map((slot, i) => (i === t ? alarm : slot));
+  }
+
+  /** A practice medication whose plan gives no dose for this time of day: its slot cannot be switched on. */
+  noPrescribedDose(timeOfDay: number): boolean {
+    if (this.medication?.addedBy !== MedicationByEnum.medic) return false;
+    const dose = this.formatDosage(timeOfDay);
+    return dose !== undefined && Number(dose.trim().replace(',', '.')) === 0;
   }
 
   /** Changes one slot through the alarm sheet, then saves it (or keeps it for the first save). */
   async editAlarm(alarm: MedicationAlarm): Promise<void> {
-    // One sheet at a time (a switch inside a tappable row reports both), and none while a save runs.
-    if (this.savingAlarm || this.alarmSheetOpen) return;
+    // One sheet at a time (a switch inside a tappable row reports both), none while a save runs, and
+    // none while a new medication is being added (the request already holds its alarms).
+    if (this.savingAlarm || this.alarmSheetOpen || this.adding) return;
     const addedBy = this.medication?.addedBy ?? MedicationByEnum.patient;
+    const noDose = this.noPrescribedDose(alarm.timeOfDay);
     this.alarmSheetOpen = true;
     const result = await openSheet<AlarmSheetResult>('EditAlarmTimeSheet', {
       timeOfDay: alarm.timeOfDay,
@@ -372,38 +516,44 @@ export class MedicationFormService {
       dosage: alarm.dosage,
       active: alarm.active,
       addedBy,
+      noDose,
     });
     runInAction(() => (this.alarmSheetOpen = false));
-    if (result === undefined) return;
-    const before = { time: alarm.time, dosage: alarm.dosage, active: alarm.active };
+    if (result === undefined || (result.active && noDose)) return;
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.medicationAlarmChanged, {
       track: SegmentTrack.medicationAlarmChanged,
     });
     const changed = alarm.copy();
     Object.assign(changed, result);
-    runInAction(() => this.setAlarm(alarm.timeOfDay, changed));
+    runInAction(() => this.setAlarm(changed));
     const medication = this.medication;
     if (medication !== undefined && medication.id !== '') {
-      changed.medicationId = medication.id;
-      this.savingAlarm = true;
-      const stored = await this.alarmsHTTP.saveAlarm(changed);
-      runInAction(() => (this.savingAlarm = false));
-      if (stored === undefined) {
-        // The phone and the backend keep the old slot: show that, and say so.
-        const restored = changed.copy();
-        Object.assign(restored, before);
-        runInAction(() => this.setAlarm(alarm.timeOfDay, restored));
-        await this.showInfo(l10n().medSomethingWentWrong);
-        return;
-      }
-      this.fetchedAlarms = [...this.fetchedAlarms.filter((a) => a.idAuto !== stored.idAuto), stored];
-      await this.rescheduleReminder(stored, medication);
+      await this.saveSlot(changed, medication, alarm);
       return;
     }
     // Not yet saved: one pending alarm per time of day, sent with the add.
     runInAction(
       () => (this.pendingAlarms = [...this.pendingAlarms.filter((a) => a.timeOfDay !== changed.timeOfDay), changed]),
     );
+  }
+
+  /** Saves one slot of a saved medication and replaces its reminder; a refusal puts `before` back and says so. */
+  private async saveSlot(changed: MedicationAlarm, medication: Medication, before?: MedicationAlarm): Promise<void> {
+    changed.medicationId = medication.id;
+    runInAction(() => (this.savingAlarm = true));
+    const stored = await this.alarmsHTTP.saveAlarm(changed).catch(async (error: unknown) => {
+      await reportError(error);
+      return undefined;
+    });
+    runInAction(() => (this.savingAlarm = false));
+    if (stored === undefined) {
+      // The phone and the backend keep the old slot: show that, and say so.
+      if (before !== undefined) runInAction(() => this.setAlarm(before));
+      await this.showInfo(l10n().medSomethingWentWrong);
+      return;
+    }
+    this.fetchedAlarms = [...this.fetchedAlarms.filter((a) => a.idAuto !== stored.idAuto), stored];
+    await this.rescheduleReminder(stored, medication);
   }
 
   /** Cancels the alarm's reminder and schedules it again when the alarm is on; switched off, its snooze goes too. */
@@ -455,13 +605,23 @@ export class MedicationFormService {
     const medicationId = this.medication?.id ?? '';
     const scheduled = this.scheduledMoment(new Date(cell.date), cell.timeOfDay);
     const entryId = cell.entryId;
+    const closing =
+      (action: () => Promise<void>) =>
+      (closeSheet: () => void = () => undefined) => {
+        closeSheet();
+        return action();
+      };
     if (entryId !== undefined) {
-      return [{ label: texts.medUnTake, color: colors.alert, run: () => this.untakeMedication(entryId) }];
+      return [{ label: texts.medUnTake, color: colors.alert, run: closing(() => this.untakeMedication(entryId)) }];
     }
     const actions: TrackingAction[] = [
-      { label: texts.medOnTime, run: () => this.takeOnTime(cell.timeOfDay, medicationId, scheduled) },
-      { label: texts.medTakeNow, run: () => this.takeMedication(scheduled, new Date(), cell.timeOfDay, medicationId) },
-      { label: texts.medLogTime, run: () => this.logTime(medicationId, cell.timeOfDay, scheduled) },
+      { label: texts.medOnTime, run: closing(() => this.takeOnTime(cell.timeOfDay, medicationId, scheduled)) },
+      {
+        label: texts.medTakeNow,
+        run: closing(() => this.takeMedication(scheduled, new Date(), cell.timeOfDay, medicationId)),
+      },
+      // The tracking sheet stays under the time picker; it closes once a time is picked.
+      { label: texts.medLogTime, run: (closeSheet) => this.logTime(medicationId, cell.timeOfDay, scheduled, closeSheet) },
     ];
     return scheduled.getTime() > now.getTime() ? actions.slice(1) : actions;
   }
@@ -475,7 +635,6 @@ export class MedicationFormService {
   ): Promise<void> {
     // A second tap while the first intake is being sent is ignored (the reminder screen sends each tap).
     if (!fromReminder && this.loadingHistory) return;
-    if (!fromReminder) back();
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.takeMedication, {
       screen: SegmentActionScreen.takeMedication,
     });
@@ -510,7 +669,6 @@ export class MedicationFormService {
 
   async untakeMedication(entryId: string): Promise<void> {
     if (this.loadingHistory) return;
-    back();
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.untakeMedication, {
       screen: SegmentActionScreen.untakeMedication,
     });
@@ -520,7 +678,12 @@ export class MedicationFormService {
   }
 
   /** Asks for the time of intake; closing the picker without one leaves the tracking sheet open. */
-  async logTime(medicationId: string, timeOfDay: number, scheduled: Date): Promise<void> {
+  async logTime(
+    medicationId: string,
+    timeOfDay: number,
+    scheduled: Date,
+    closeSheet: () => void = () => undefined,
+  ): Promise<void> {
     if (this.changingIntake) return;
     this.changingIntake = true;
     try {
@@ -532,6 +695,7 @@ export class MedicationFormService {
         latest: now.toISOString(),
       });
       if (picked === undefined) return;
+      closeSheet();
       await this.takeMedication(scheduled, new Date(picked), timeOfDay, medicationId);
     } finally {
       runInAction(() => (this.changingIntake = false));
@@ -544,6 +708,8 @@ export class MedicationFormService {
   }
 
   private async showInfo(text: string): Promise<void> {
+    // A request that ended the session (401) has left the form already: nothing to tell it about.
+    if (!settings.token) return;
     await openDialog('TextDialog', { icon: 'info', text, action: { label: l10n().medDone, result: true } });
   }
 }

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,6 +20,7 @@ import { Appear } from '../../components/animated/appear';
 import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { LineInput } from '../../components/form/line_input';
 import type { TextFieldController } from '../../models/helpers/text_field_controller';
+import { FocusShield } from '../../components/hooks/focus_shield';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { FilledButton } from '../../components/buttons/filled_button';
 import { Icon } from '../../components/icons/icon';
@@ -138,12 +139,11 @@ const AlarmList = observer(function AlarmList({ service }: { service: Medication
     Keyboard.dismiss();
     void service.editAlarm(alarm);
   };
-  const slots = [service.morningAlarm, service.afternoonAlarm, service.eveningAlarm, service.nightAlarm];
   return (
     <View>
-      {slots.map((alarm, index) => (
+      {service.alarms.map((alarm, index) => (
         <Appear key={index} delayMs={index * 150} from={SIDE_SLIDE}>
-          <AlarmsItem alarm={alarm} onTap={onTap} />
+          <AlarmsItem alarm={alarm} onTap={onTap} disabled={service.adding} />
         </Appear>
       ))}
       <View style={{ height: 50 }} />
@@ -172,9 +172,22 @@ const ROW_PITCH = 44 + ROW_GAP_HEIGHT;
 /** Adding, viewing and (for the patient's own) editing one medication, with its alarms and intake grid. */
 export const MedicationForm = observer(function MedicationForm({
   route,
+  navigation,
 }: NativeStackScreenProps<RouteParams, 'MedicationForm'>) {
   const [{ service, opened }] = useState(() =>
     openForm(route.params?.medication, route.params?.fromNotification ?? false),
+  );
+  service.routeKey = route.key;
+  // The system's and the browser's back ask before typed changes are lost; a replaced stack (sign-out,
+  // a session that ended) never waits for an answer.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (event.data.action.type === 'RESET' || !service.hasUnsavedChanges) return;
+        event.preventDefault();
+        void service.leave(() => navigation.dispatch(event.data.action));
+      }),
+    [navigation, service],
   );
   useScreenEvents(opened === undefined ? ScreenName.addMedication : ScreenName.editMedication);
   const { width, height } = useWindowDimensions();
@@ -199,7 +212,7 @@ export const MedicationForm = observer(function MedicationForm({
   const leading = (
     <AppbarTextButton
       text={cancelling ? texts.medCancel : texts.back}
-      onTap={() => (cancelling ? service.cancelEditing() : service.close())}
+      onTap={() => (cancelling ? service.cancelEditing() : void service.leave())}
       style={[styles.leading, { width: width * 0.3 }]}
     />
   );
@@ -274,6 +287,7 @@ export const MedicationForm = observer(function MedicationForm({
           </View>
         }
       />
+      <FocusShield />
     </View>
   );
 });

@@ -6,7 +6,13 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { LayoutService, TAB_SETTINGS } from '../../services/layout_service';
 import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
 
-const profile = { id: 'u1', firstname: 'Anna', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' };
+const profile = {
+  id: 'u1',
+  firstname: 'Anna',
+  lastname: 'Muster',
+  email: 'anna@example.com',
+  date_of_birth: '1960-07-04',
+};
 
 /** The shell on the settings tab, then the row's screen. */
 async function openFromSettings(row: string): Promise<MemoryPlatform> {
@@ -38,7 +44,12 @@ describe('change password', () => {
     expect(checkedRules()).toEqual([]);
     type('password-new', 'Abcdefgh');
     type('password-confirm', 'Abcdefgh');
-    expect(checkedRules()).toEqual(['Mindestens einen Großbuchstaben', '8-20 Zeichen', 'Kein Leerzeichen', 'Die beiden Passwörter müssen übereinstimmen!']);
+    expect(checkedRules()).toEqual([
+      'Mindestens einen Großbuchstaben',
+      '8-20 Zeichen',
+      'Kein Leerzeichen',
+      'Die beiden Passwörter müssen übereinstimmen!',
+    ]);
     // Inactive: a tap sends nothing.
     await act(async () => fireEvent.press(screen.getByTestId('password-save')));
     expect(currentRouteName()).toBe('ChangePassword');
@@ -93,7 +104,7 @@ describe('change password', () => {
       ),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Anwendung schließen')));
-    expect(currentRouteName()).toBe('ChangePassword');
+    await waitFor(() => expect(currentRouteName()).toBe('ChangePassword'));
     expect(screen.getByTestId('password-current').props.value).toBe('falsch');
   });
 
@@ -111,12 +122,18 @@ describe('change password', () => {
 describe('delete account', () => {
   it('a confirmed deletion signs out, cancels the reminders, acknowledges, and ends on the welcome screen', async () => {
     const platform = await openFromSettings('Konto löschen');
-    await platform.notifications.scheduleDaily({ id: 3, title: 'Ramipril', body: '5 mg', channelId: 'medication_alarms' }, 8, 0);
+    await platform.notifications.scheduleDaily(
+      { id: 3, title: 'Ramipril', body: '5 mg', channelId: 'medication_alarms' },
+      8,
+      0,
+    );
     backend().post(`${API_PREFIX}/patients/deleteProfile`).reply(200, { success: true });
     fireEvent.press(screen.getByRole('button', { name: 'Ja, mein Konto dauerhaft löschen' }));
     expect(screen.queryByRole('button', { name: 'Ja, mein Konto dauerhaft löschen' })).toBeNull();
     expect(
-      await screen.findByText('Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.'),
+      await screen.findByText(
+        'Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.',
+      ),
     ).toBeTruthy();
     expect([platform.store.entries.get('token'), platform.store.entries.get('user')]).toEqual(['', '']);
     expect(await platform.notifications.scheduled()).toEqual([]);
@@ -128,7 +145,9 @@ describe('delete account', () => {
     await openFromSettings('Konto löschen');
     backend().post(`${API_PREFIX}/patients/deleteProfile`).reply(200, { success: true });
     fireEvent.press(screen.getByRole('button', { name: 'Ja, mein Konto dauerhaft löschen' }));
-    await screen.findByText('Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.');
+    await screen.findByText(
+      'Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.',
+    );
     await act(async () => back());
     expect(await screen.findByText('Zustimmen und App starten!')).toBeTruthy();
   });

@@ -220,11 +220,13 @@ describe('password step', () => {
     expect(StyleSheet.flatten(screen.getByText('Change password?').props.style).color).toBe('#A9A9A9');
 
     await act(async () => fireEvent.press(screen.getByText('Try again!')));
-    expect(currentRouteName()).toBe('Signin');
+    await waitFor(() => expect(currentRouteName()).toBe('Signin'));
     await tapSignin();
     await act(async () => fireEvent.press(await screen.findByText('Change password?')));
-    expect(currentRouteName()).toBe('ForgotPassword');
-    expect(screen.getByText('Enter your registered email below to receive password reset instructions')).toBeTruthy();
+    await waitFor(() => expect(currentRouteName()).toBe('ForgotPassword'));
+    expect(
+      await screen.findByText('Enter your registered email below to receive password reset instructions'),
+    ).toBeTruthy();
   });
 
   it('a double tap sends one sign-in', async () => {
@@ -326,7 +328,7 @@ describe('forgotten password', () => {
     ).toBeTruthy();
     expect(stack()?.slice(-3)).toEqual(['ForgotPassword', 'Signin', 'TextDialog']);
     await act(async () => fireEvent.press(screen.getByText('Anwendung schließen')));
-    expect(stack()?.slice(-2)).toEqual(['ForgotPassword', 'Signin']);
+    await waitFor(() => expect(stack()?.slice(-2)).toEqual(['ForgotPassword', 'Signin']));
     // The reset screen below shows its label again.
     expect(screen.getByText('Passwort zurücksetzen', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -341,7 +343,7 @@ describe('forgotten password', () => {
       ),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Anwendung schließen')));
-    expect(currentRouteName()).toBe('ForgotPassword');
+    await waitFor(() => expect(currentRouteName()).toBe('ForgotPassword'));
     expect(screen.getByText('Passwort zurücksetzen')).toBeTruthy();
   });
 

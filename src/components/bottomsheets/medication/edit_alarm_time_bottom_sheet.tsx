@@ -13,26 +13,30 @@ import { LineInput } from '../../form/line_input';
 import { TextFieldController } from '../../../models/helpers/text_field_controller';
 import { Wheel } from '../../select/wheel';
 import { AppText } from '../../text/app_text';
-import { SheetFrame, useCloseOnce } from './sheet_frame';
+import { useCloseSelf } from '../../hooks/use_close_self';
+import { SheetFrame } from './sheet_frame';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
 
 /** The wheel positions of an alarm time "HH:mm:ss+hh:mm". */
-export function wheelPositions(time: string): { hour: number; minute: number } {
+function wheelPositions(time: string): { hour: number; minute: number } {
   const [hour = '0', minute = '0'] = time.split(':');
   const clamp = (value: number, max: number) => (Number.isInteger(value) ? Math.min(Math.max(value, 0), max) : 0);
   return { hour: clamp(Number.parseInt(hour, 10), 23), minute: clamp(Number.parseInt(minute, 10), 59) };
 }
 
-/** Time and dosage of one slot; Save switches it on, "Delete alarm" off. */
+/**
+ * Time and dosage of one slot; Save switches it on, "Delete alarm" off. A slot for which the
+ * practice prescribed no dose cannot be switched on: the sheet says so instead of offering Save.
+ */
 export function EditAlarmTimeBottomSheet({ route }: NativeStackScreenProps<RouteParams, 'EditAlarmTimeSheet'>) {
-  const { time, dosage, active, addedBy } = route.params;
+  const { time, dosage, active, addedBy, noDose = false } = route.params;
   const byPractice = addedBy === MedicationByEnum.medic;
   const texts = l10n();
   const { width } = useWindowDimensions();
-  const close = useCloseOnce();
+  const { close, closing } = useCloseSelf();
   const [dosageField] = useState(() => new TextFieldController(dosage === '0' && !byPractice ? '1' : dosage));
   const [wheels, setWheels] = useState(() => wheelPositions(time));
   const finish = (changes: Partial<AlarmSheetResult>) =>
@@ -45,7 +49,12 @@ export function EditAlarmTimeBottomSheet({ route }: NativeStackScreenProps<Route
     });
   const wheelWidth = width / 2 - 22;
   return (
-    <SheetFrame title={active ? texts.medEditAlarm : texts.medAddAlarm} onClose={() => close()} testID="alarm-sheet">
+    <SheetFrame
+      title={active ? texts.medEditAlarm : texts.medAddAlarm}
+      onClose={() => close()}
+      closing={closing}
+      testID="alarm-sheet"
+    >
       <LineInput
         controller={dosageField}
         label={texts.medDosage}
@@ -78,7 +87,13 @@ export function EditAlarmTimeBottomSheet({ route }: NativeStackScreenProps<Route
         </View>
       </View>
       <View style={{ height: 16 }} />
-      <FilledButton child={texts.medSave} onTap={save} />
+      {noDose ? (
+        <AppText variant="bodyMedium" style={styles.noDose} testID="alarm-no-dose">
+          {texts.medNoDosePrescribed}
+        </AppText>
+      ) : (
+        <FilledButton child={texts.medSave} onTap={save} />
+      )}
       <View style={{ height: 16 }} />
       {active ? (
         <>
@@ -99,4 +114,5 @@ const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   delete: { alignSelf: 'center', padding: 8 },
   red: { color: colors.alert },
+  noDose: { color: colors.midGrey, textAlign: 'center', paddingVertical: 16 },
 });

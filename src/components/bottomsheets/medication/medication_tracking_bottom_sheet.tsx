@@ -49,7 +49,7 @@ export const MedicationTrackingBottomSheet = observer(function MedicationTrackin
           key={action.label}
           accessibilityRole="button"
           style={styles.action}
-          onPress={() => void action.run()}
+          onPress={() => void action.run(close)}
         >
           <AppText variant="bodyLarge" style={{ color: action.color ?? colors.primary }}>
             {action.label}

@@ -9,7 +9,8 @@ import { IntakeModeEnum } from '../../../models/enums/intake_mode_enum';
 import type { RouteParams } from '../../../navigation/routes';
 import { MedicationPicture } from '../../medication/medication_picture';
 import { AppText } from '../../text/app_text';
-import { SheetFrame, useCloseOnce } from './sheet_frame';
+import { useCloseSelf } from '../../hooks/use_close_self';
+import { SheetFrame } from './sheet_frame';
 
 // Pill and tablet are kept on the practice's medications but not offered here.
 const OFFERED = ['pills', 'capsule', 'drop'] as const;
@@ -21,10 +22,10 @@ export const SelectIntakeModeBottomSheet = observer(function SelectIntakeModeBot
   const { current } = route.params;
   const { width } = useWindowDimensions();
   const { outerMargin } = useLayoutUnits();
-  const close = useCloseOnce();
+  const { close, closing } = useCloseSelf();
   const side = (width - 2 * outerMargin - 40) / 3;
   return (
-    <SheetFrame title={l10n().selectIntakeMode} onClose={() => close()} testID="intake-mode-sheet">
+    <SheetFrame title={l10n().selectIntakeMode} onClose={() => close()} closing={closing} testID="intake-mode-sheet">
       <View style={{ height: 8 }} />
       <View style={styles.row}>
         {OFFERED.map((member) => {

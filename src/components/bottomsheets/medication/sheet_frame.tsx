@@ -1,53 +1,49 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../../common/colors';
 import { l10n } from '../../../l10n/app_localizations';
-import { back } from '../../../navigation/navigation';
 import { EASE_OUT_CUBIC } from '../../animated/appear';
+import { CLOSE_SHIELD_MS, useCloseSelf } from '../../hooks/use_close_self';
 import { Icon } from '../../icons/icon';
 import { AppText } from '../../text/app_text';
 
 const SLIDE_MS = 250;
 
-/**
- * Closes the sheet once: a second tap while the sheet is going (Save twice, an action twice) would
- * otherwise close the screen beneath.
- */
-export function useCloseOnce(): (result?: unknown) => boolean {
-  const closed = useRef(false);
-  return (result?: unknown) => {
-    if (closed.current) return false;
-    closed.current = true;
-    back(result);
-    return true;
-  };
+/** Closes this sheet, once and only it (see `useCloseSelf`). */
+export function useCloseOnce(): (result?: unknown) => void {
+  return useCloseSelf().close;
 }
 
-/** A white sheet at the bottom over a dimmed screen; a tap on the dimmed part closes it with nothing. */
+/**
+ * A white sheet at the bottom over a dimmed screen; a tap on the dimmed part closes it with nothing.
+ * While `closing` it slides away, still covering the screen.
+ */
 export function SheetFrame({
   title,
   onClose,
   children,
   testID,
+  closing = false,
 }: {
   title: string;
   onClose: () => void;
   children: ReactNode;
   testID?: string;
+  closing?: boolean;
 }) {
   const { bottom } = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(400);
   useEffect(() => {
     Animated.timing(progress, {
-      toValue: 1,
-      duration: SLIDE_MS,
+      toValue: closing ? 0 : 1,
+      duration: closing ? CLOSE_SHIELD_MS : SLIDE_MS,
       easing: EASE_OUT_CUBIC,
       useNativeDriver: false,
     }).start();
-  }, [progress]);
+  }, [progress, closing]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <View style={styles.fill} accessibilityViewIsModal>
