@@ -38,6 +38,8 @@ export const de: AppLocalizations = {
   goodEvening: 'Guten Abend',
   close: 'Anwendung schließen',
   error: 'Fehler',
+  loadFailed: 'Daten konnten nicht geladen werden.',
+  tryAgain: 'Erneut versuchen',
   back: 'Zurück',
   // sign-in, QR code, first login, forgotten password, early access, shared inputs
   inputShow: 'Anzeigen',
@@ -112,7 +114,6 @@ export const de: AppLocalizations = {
   shellNotifications: 'Benachrichtigungen',
   shellAddReading: 'Messwert hinzufügen',
   reviewsEmpty: 'Keine Berichte vorhanden',
-  reviewsError: 'Error',
   reviewsReportFrom: 'Bericht von',
   reviewsSeeReview: 'Bericht herunterladen',
   reviewsOpenInBrowser: 'Im Browser öffnen',
@@ -184,7 +185,6 @@ export const de: AppLocalizations = {
   valuesRemove: 'Manuelle Blutdruckeingabe entfernen',
   // -- end of values screen texts
   // medication
-  medicationsError: 'Error',
   medCloseSheet: 'Schließen',
   intakePills: 'Tabletten',
   intakeCapsule: 'Kapseln',
@@ -240,7 +240,6 @@ export const de: AppLocalizations = {
   // -- end of reminders texts
   // inbox
   inboxTitle: 'Benachrichtigungen',
-  inboxError: 'Error',
   inboxEmpty: 'Es gibt gerade keine Benachrichtigungen',
   inboxMarkAsRead: 'Als gelesen markieren',
   inboxAcknowledge: 'Bestätigen Sie',
@@ -251,6 +250,7 @@ export const de: AppLocalizations = {
   messageMedicationAcknowledge: 'Gelesen',
   messageReadAndView: 'Gelesen und einsehen',
   messageStartQuestionnaire: 'Fragebogen starten',
+  messageReadFailed: 'Etwas ist schief gelaufen',
   questionnaireSuccessTitle: 'Erfolgreich!',
   questionnaireSuccessText:
     'Vielen Dank für die Beantwortung des Fragebogens, Ihr Arzt wird sich in Kürze mit Ihnen in Verbindung setzen.',

@@ -40,6 +40,8 @@ export const en = {
   // dialogs and shared
   close: 'Close',
   error: 'Error',
+  loadFailed: 'The data could not be loaded.',
+  tryAgain: 'Try again',
   back: 'Back',
   // sign-in, QR code, first login, forgotten password, early access, shared inputs
   inputShow: 'Show',
@@ -110,7 +112,6 @@ export const en = {
   shellNotifications: 'Notifications',
   shellAddReading: 'Add reading',
   reviewsEmpty: 'No reviews yet',
-  reviewsError: 'Error',
   reviewsReportFrom: 'Report from',
   reviewsSeeReview: 'See review',
   reviewsOpenInBrowser: 'Open in browser',
@@ -182,7 +183,6 @@ export const en = {
   valuesRemove: 'Remove manual blood pressure input',
   // -- end of values screen texts
   // medication
-  medicationsError: 'Error',
   medCloseSheet: 'Close',
   intakePills: 'Pills',
   intakeCapsule: 'Capsule',
@@ -238,7 +238,6 @@ export const en = {
   // -- end of reminders texts
   // inbox
   inboxTitle: 'Notifications',
-  inboxError: 'Error',
   inboxEmpty: 'No new notifications',
   inboxMarkAsRead: 'Mark as read',
   inboxAcknowledge: 'Acknowledge',
@@ -249,6 +248,7 @@ export const en = {
   messageMedicationAcknowledge: 'Acknowledge',
   messageReadAndView: 'Read and view',
   messageStartQuestionnaire: 'Start questionnaire',
+  messageReadFailed: 'Something went wrong',
   questionnaireSuccessTitle: 'Success!',
   questionnaireSuccessText: 'Thanks for responding to questionnaire, your doctor will get back to you shortly.',
   questionnaireNext: 'Next',
