@@ -112,6 +112,19 @@ describe('inbox', () => {
   });
 });
 
+describe('a long inbox', () => {
+  it('draws the rows of the first screen only, newest first', async () => {
+    await openShell();
+    const many = Array.from({ length: 200 }, (_, i) => messageRecord({ id: `m${i}`, title: `Nachricht ${i}` }));
+    inbox(many);
+    await openInbox();
+    const drawn = screen.getAllByTestId(/^inbox-row-/).map((row) => String(row.props.testID));
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn).toEqual(many.slice(-drawn.length).map((_, i) => `inbox-row-m${199 - i}`));
+  });
+});
+
 type Interceptor = ReturnType<ReturnType<typeof backend>['post']>;
 
 describe('inbox failures', () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { lookup } from '../../common/registry';
@@ -12,9 +12,11 @@ import { l10n } from '../../l10n/app_localizations';
 import type { Notification } from '../../models/dto/notification';
 import { NotificationService } from '../../services/notifications/notification_service';
 
-/** Rows drawn at once, and screens' worth of rows kept drawn around the visible ones. */
-const FIRST_ROWS = 12;
+/** Screens' worth of rows kept drawn around the visible ones. */
 const WINDOW_SCREENS = 5;
+/** The lowest row height (a read message): the rows that fill the first screen are drawn first, the rest after. */
+const MIN_ROW_HEIGHT = 72;
+const ROWS_PER_BATCH = 6;
 
 /** One row, drawn again only when its record, the moment its age is counted from or the opener change. */
 const InboxRow = memo(function InboxRow({
@@ -34,6 +36,7 @@ function Separator() {
 }
 
 function InboxMessages({ messages, service }: { messages: readonly Notification[]; service: NotificationService }) {
+  const { height } = useWindowDimensions();
   // The ages count from the moment this list arrived (a new fetch draws a new list).
   const [now] = useState(() => new Date());
   return (
@@ -42,8 +45,8 @@ function InboxMessages({ messages, service }: { messages: readonly Notification[
       keyExtractor={(message, index) => `${message.id}-${index}`}
       renderItem={({ item }) => <InboxRow message={item} now={now} open={service.openNotification} />}
       ItemSeparatorComponent={Separator}
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={FIRST_ROWS}
+      initialNumToRender={Math.ceil(height / MIN_ROW_HEIGHT)}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       bounces
       alwaysBounceVertical
