@@ -112,4 +112,22 @@ export const journeys: Journey[] = [
       await row(page, SEED_MESSAGE_IDS.labResults).waitFor();
     },
   },
+  {
+    name: 'offline, the questionnaire says so in the app\'s words; "Erneut versuchen" back online opens the form',
+    async run({ open }) {
+      const page = await shell(open);
+      await bell(page).click();
+      await row(page, SEED_MESSAGE_IDS.questionnaire).getByRole('button', { name: 'Antworten' }).click();
+      await page.context().setOffline(true);
+      await page.getByTestId('notification-questionnaire').getByRole('button', { name: 'Fragebogen starten' }).click();
+      const offline = page.getByTestId('questionnaire-offline');
+      await offline.getByText('Keine Verbindung zum Server.', { exact: false }).waitFor();
+      assert((await page.locator('[data-testid="questionnaire-web"] iframe').count()) === 0, 'no web view offline');
+      await screenshot(page, 'questionnaire-offline-de-phone');
+      await page.context().setOffline(false);
+      await offline.getByRole('button', { name: 'Erneut versuchen' }).click();
+      const form = page.frameLocator('[data-testid="questionnaire-web"] iframe');
+      await form.getByRole('heading', { name: 'How are you feeling?' }).waitFor();
+    },
+  },
 ];
