@@ -238,4 +238,53 @@ export const journeys: Journey[] = [
       assert((await badge(page)) === SEED_DEMO_UNREAD_COUNT, 'the badge keeps the count');
     },
   },
+  {
+    name: 'inbox: a long inbox draws the rows on screen; scrolling to the end shows every row in order, with its button',
+    async run({ open }) {
+      const page = await shell(open);
+      const count = 300;
+      const messages = Array.from({ length: count }, (_, i) => ({
+        id: `long-${i}`,
+        type: 0,
+        medicImage: null,
+        title: `Nachricht ${i}`,
+        body: 'Bitte lesen',
+        data: JSON.stringify({ acknowledgement: i % 2 === 0 ? 'true' : 'false' }),
+        status: i % 3 === 0 ? 1 : 3,
+        token: '',
+        medic: [{ fullname: 'Dr. Anna Berger', practice_name: 'Praxis am Stadtpark' }],
+        created_at: new Date(Date.now() - (count - i) * 3_600_000).toISOString(),
+        action_type: 0,
+      }));
+      const body = JSON.stringify({ success: true, data: messages });
+      await page.route('**/notifications/all**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await openInbox(page);
+      const drawn = () =>
+        page
+          .locator('[data-testid^="inbox-row-"]')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid') ?? ''));
+      const first = await drawn();
+      assert(first.length > 0 && first.length < 60, `only the rows on screen and a margin are drawn: ${first.length}`);
+      const seen: string[] = [];
+      for (let step = 0; step < 500; step++) {
+        for (const id of await drawn()) if (!seen.includes(id)) seen.push(id);
+        const atEnd = await page.getByTestId('inbox-list').evaluate((list) => {
+          const before = list.scrollTop;
+          list.scrollTop += 500;
+          return list.scrollTop === before;
+        });
+        if (atEnd && seen.length === count) break;
+        await page.waitForTimeout(atEnd ? 200 : 30);
+      }
+      const expected = messages.map((m) => `inbox-row-${m.id}`).reverse();
+      assert(JSON.stringify(seen) === JSON.stringify(expected), `every row in order (${seen.length} of ${count})`);
+      // The oldest message, at the end: unread and to be acknowledged.
+      const last = row(page, 'long-0');
+      await last.getByText('Nachricht 0', { exact: true }).waitFor();
+      await last.getByRole('button', { name: 'Bestätigen Sie' }).click();
+      await page.getByTestId('notification-text').getByText('Nachricht 0').waitFor();
+    },
+  },
 ];

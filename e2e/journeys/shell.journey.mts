@@ -188,7 +188,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'offline the reports tab shows "No reviews yet"; a server error shows "Error"; an unreachable file "error loading PDF"',
+    name: 'offline the reports tab shows "No reviews yet"; a server error shows "Fehler"; an unreachable file "error loading PDF"',
     async run({ open, control }) {
       const page = await signIn(open);
       await page.context().setOffline(true);
@@ -200,7 +200,7 @@ export const journeys: Journey[] = [
       await control.fault({ method: 'GET', path: '/patients/reports', status: 500, times: 1 });
       await openTab(page, 'Ratgeber');
       await openTab(page, 'Berichte');
-      await page.getByText('Error', { exact: true }).waitFor();
+      await page.getByText('Fehler', { exact: true }).waitFor();
       await screenshot(page, 'reviews-error-phone-de');
 
       await openTab(page, 'Ratgeber');

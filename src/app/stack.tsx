@@ -5,13 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppFontsReady } from '../app_fonts';
 import { colors } from '../common/colors';
+import { settings } from '../common/settings';
 import { guardedScreen } from '../components/errors/error_boundary';
 import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
 import { lazyScreen, preloadLaterScreens } from './lazy_screen';
-import { appLinking } from '../navigation/linking';
+import { appLinking, historyGuard } from '../navigation/linking';
 import { navigationRef, onNavigationReady, onNavigationStateChange } from '../navigation/navigation';
 import type { RouteName, RouteParams } from '../navigation/routes';
 
@@ -91,6 +92,8 @@ const styles = StyleSheet.create({ page: { flex: 1 } });
 
 const PRELOAD_AFTER_MS = 3_000;
 
+const screenListeners = historyGuard(() => Boolean(settings.token));
+
 /** The app's single screen stack; dialogs and sheets are routes on top of it. */
 export function AppNavigator() {
   useEffect(() => {
@@ -106,7 +109,11 @@ export function AppNavigator() {
       onStateChange={onNavigationStateChange}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false }}
+        screenListeners={screenListeners}
+      >
         {(Object.keys(routes) as RouteName[]).map((name) => (
           <Stack.Screen
             key={name}

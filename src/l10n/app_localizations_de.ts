@@ -114,7 +114,6 @@ export const de: AppLocalizations = {
   shellNotifications: 'Benachrichtigungen',
   shellAddReading: 'Messwert hinzufügen',
   reviewsEmpty: 'Keine Berichte vorhanden',
-  reviewsError: 'Error',
   reviewsReportFrom: 'Bericht von',
   reviewsSeeReview: 'Bericht herunterladen',
   reviewsOpenInBrowser: 'Im Browser öffnen',
@@ -251,7 +250,6 @@ export const de: AppLocalizations = {
     `${date}, ${time}: ${systolic} zu ${diastolic}, Puls ${pulse}`,
   // -- end of sharing readings texts
   // medication
-  medicationsError: 'Error',
   medCloseSheet: 'Schließen',
   intakePills: 'Tabletten',
   intakeCapsule: 'Kapseln',
@@ -320,7 +318,6 @@ export const de: AppLocalizations = {
   // -- end of session texts
   // inbox
   inboxTitle: 'Benachrichtigungen',
-  inboxError: 'Error',
   inboxEmpty: 'Es gibt gerade keine Benachrichtigungen',
   inboxMarkAsRead: 'Als gelesen markieren',
   inboxAcknowledge: 'Bestätigen Sie',
@@ -331,6 +328,7 @@ export const de: AppLocalizations = {
   messageMedicationAcknowledge: 'Gelesen',
   messageReadAndView: 'Gelesen und einsehen',
   messageStartQuestionnaire: 'Fragebogen starten',
+  messageReadFailed: 'Etwas ist schief gelaufen',
   questionnaireSuccessTitle: 'Erfolgreich!',
   questionnaireSuccessText:
     'Vielen Dank für die Beantwortung des Fragebogens, Ihr Arzt wird sich in Kürze mit Ihnen in Verbindung setzen.',

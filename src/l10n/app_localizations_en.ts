@@ -112,7 +112,6 @@ export const en = {
   shellNotifications: 'Notifications',
   shellAddReading: 'Add reading',
   reviewsEmpty: 'No reviews yet',
-  reviewsError: 'Error',
   reviewsReportFrom: 'Report from',
   reviewsSeeReview: 'See review',
   reviewsOpenInBrowser: 'Open in browser',
@@ -249,7 +248,6 @@ export const en = {
     `${date}, ${time}: ${systolic} over ${diastolic}, pulse ${pulse}`,
   // -- end of sharing readings texts
   // medication
-  medicationsError: 'Error',
   medCloseSheet: 'Close',
   intakePills: 'Pills',
   intakeCapsule: 'Capsule',
@@ -318,7 +316,6 @@ export const en = {
   // -- end of session texts
   // inbox
   inboxTitle: 'Notifications',
-  inboxError: 'Error',
   inboxEmpty: 'No new notifications',
   inboxMarkAsRead: 'Mark as read',
   inboxAcknowledge: 'Acknowledge',
@@ -329,6 +326,7 @@ export const en = {
   messageMedicationAcknowledge: 'Acknowledge',
   messageReadAndView: 'Read and view',
   messageStartQuestionnaire: 'Start questionnaire',
+  messageReadFailed: 'Something went wrong',
   questionnaireSuccessTitle: 'Success!',
   questionnaireSuccessText: 'Thanks for responding to questionnaire, your doctor will get back to you shortly.',
   questionnaireNext: 'Next',

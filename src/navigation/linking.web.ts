@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { EventArg, LinkingOptions, NavigationAction } from '@react-navigation/native';
 
 import type { RouteName, RouteParams } from './routes';
 
@@ -47,3 +47,38 @@ export const appLinking: LinkingOptions<RouteParams> = {
   getStateFromPath: () => ({ routes: [{ name: START }] }),
   getPathFromState: (state) => pathOfState(state as { index?: number; routes: RouteLike[] }),
 };
+
+/** The screens of a patient who is not signed in, with the splash screen that chooses among them. */
+const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  'Splash',
+  'Welcome',
+  'OnBoarding',
+  'Signin',
+  'BarcodeScanner',
+  'FirstLogin',
+  'ForgotPassword',
+  'EarlyAccess',
+]);
+
+/** Whether an action replaces the stack with signed-out screens only (as the browser's back into them does). */
+export function leadsToSignedOutScreens(action: NavigationAction): boolean {
+  if (action.type !== 'RESET') return false;
+  const routes = (action.payload as { routes?: { name: string }[] } | undefined)?.routes ?? [];
+  return routes.length > 0 && routes.every((route) => SIGNED_OUT_ROUTES.has(route.name));
+}
+
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/**
+ * Keeps the browser's history from taking a signed-in patient back to the welcome, onboarding or
+ * sign-in screens of before the sign-in (or, after a reload, to the splash screen): such a back is
+ * refused, the browser returns to the entry it came from and the patient stays where they were.
+ * The app's own way to those screens (sign-out, a refused session) clears the session first.
+ */
+export function historyGuard(signedIn: () => boolean) {
+  return {
+    beforeRemove: (event: BeforeRemove) => {
+      if (signedIn() && leadsToSignedOutScreens(event.data.action)) event.preventDefault();
+    },
+  };
+}

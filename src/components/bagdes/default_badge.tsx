@@ -10,8 +10,16 @@ const SIZE_ANIMATION_MS = 600;
 const DIGIT_WIDTH = 7;
 const INNER_MARGIN = 10;
 
+/** Counts above this show as "99+", so that the pill stays on the bell. */
+const MAX_SHOWN = 99;
+
+/** The badge's text: the count, or "99+" above 99. */
+export function badgeText(count: number): string {
+  return count > MAX_SHOWN ? `${MAX_SHOWN}+` : String(count);
+}
+
 export function badgeWidth(count: number): number {
-  return Math.max(MIN_SIZE, String(count).length * DIGIT_WIDTH + INNER_MARGIN);
+  return Math.max(MIN_SIZE, badgeText(count).length * DIGIT_WIDTH + INNER_MARGIN);
 }
 
 /** The unread count on a red pill; nothing below 1. Read `count` inside an observer to follow it. */
@@ -21,7 +29,7 @@ export function DefaultBadge({ count }: { count: number }) {
   return (
     <Animated.View style={[styles.pill, { width }]} testID="badge">
       <AppText variant="bodySmall" weight="700" style={styles.text} numberOfLines={1}>
-        {String(count)}
+        {badgeText(count)}
       </AppText>
     </Animated.View>
   );

@@ -1,29 +1,30 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { instantOf } from '../../common/extensions';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { MedicationHTTP } from '../../http/medications';
 import type { Medication } from '../../models/dto/medication';
 import type { MedicationAlarm } from '../../models/dto/medication_alarm';
+import { LatestLoad, type LoadState } from '../../models/helpers/load_state';
 import { openDialog } from '../../navigation/navigation';
-
-/** A fetch as the screen follows it. */
-export type Fetch<T> = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; value: T };
 
 /** The medication tab: the active medications, newest first; opens the form. */
 export class MedicationService {
-  /** Pending until the first fetch, which starts on first use. */
-  medicationsFuture: Fetch<Medication[]> = { state: 'pending' };
+  private readonly medications = new LatestLoad<Medication[]>();
   private ready = false;
-  private generation = 0;
   private formOpen = false;
 
   constructor() {
-    makeAutoObservable<this, 'ready' | 'generation' | 'formOpen'>(
+    makeAutoObservable<this, 'medications' | 'ready' | 'formOpen'>(
       this,
-      { ready: false, generation: false, formOpen: false },
+      { medications: false, ready: false, formOpen: false },
       { autoBind: true },
     );
+  }
+
+  /** Pending until the first fetch, which starts on first use; the latest fetch wins. */
+  get medicationsFuture(): LoadState<Medication[]> {
+    return this.medications.current;
   }
 
   /** The first fetch; later calls do nothing. */
@@ -31,6 +32,17 @@ export class MedicationService {
     if (this.ready) return;
     this.ready = true;
     this.refresh();
+  }
+
+  /** The tab is shown: the first time it fetches, and again whenever the last fetch failed. */
+  onShown(): void {
+    if (!this.ready) this.onReady();
+    else if (this.medications.failed) this.refresh();
+  }
+
+  /** "Try again" after a failed fetch. */
+  refresh(): void {
+    this.medications.start(this.getData);
   }
 
   /** The list to show; fails when the server gave none (offline gives an empty list). */
@@ -63,21 +75,6 @@ export class MedicationService {
 
   getMedicationAlarms(medicationId: string): Promise<MedicationAlarm[] | undefined> {
     return new MedicationAlarmsHTTP().getAlarms(medicationId);
-  }
-
-  /** The latest fetch wins; an earlier one that completes later is dropped. */
-  private refresh(): void {
-    const generation = ++this.generation;
-    this.medicationsFuture = { state: 'pending' };
-    this.getData().then(
-      (value) => this.settle(generation, { state: 'done', value }),
-      (error: unknown) => this.settle(generation, { state: 'failed', error }),
-    );
-  }
-
-  private settle(generation: number, result: Fetch<Medication[]>): void {
-    if (generation !== this.generation) return;
-    runInAction(() => (this.medicationsFuture = result));
   }
 }
 

@@ -1,64 +1,63 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from '../../common/analytics_events';
+import { alertWithClose } from '../../common/helpers';
 import { notificationsHelper } from '../../common/notifications_helper';
 import { settings } from '../../common/settings';
 import { NotificationsHTTP } from '../../http/notifications';
+import { l10n } from '../../l10n/app_localizations';
 import { Medication } from '../../models/dto/medication';
 import { Notification, NotificationType, parseData, readAcknowledgement } from '../../models/dto/notification';
 import { NotificationStatus } from '../../models/enums/notification_status';
+import { LatestLoad, type LoadState } from '../../models/helpers/load_state';
 import { back, navigationRef, openDialog, push, replaceAll } from '../../navigation/navigation';
 import { launcherBadge } from '../../platform/badge';
+import { connectivity } from '../../platform/connectivity';
 import { reportError } from '../../platform/error_reporting';
 import { questionnaireAddress } from '../questionnaire/questionnaire_address';
 
 /** The unread count is fetched again this long after every refresh. */
 export const COUNT_INTERVAL_MS = 300_000;
 
-/** The inbox list: a fetch on its way, one that failed, or the messages newest first. */
-export type InboxList =
-  | { state: 'pending' }
-  | { state: 'failed'; error: unknown }
-  | { state: 'done'; value: Notification[] };
-
 /** The inbox: the message list, the unread count with the launcher badge, and opening a message. */
 export class NotificationService {
   /** The unread count shown on the shell's bell. */
   count = 0;
-  list: InboxList = { state: 'pending' };
+  private readonly messages = new LatestLoad<Notification[]>();
   /** Messages whose read marking is on its way: a second tap does not send another. */
   readonly marking = observable.set<string>();
   readonly http = new NotificationsHTTP();
   readonly helper = notificationsHelper;
   private countTimer: ReturnType<typeof setTimeout> | undefined;
-  private fetches = 0;
 
   constructor() {
-    makeAutoObservable<this, 'countTimer' | 'fetches'>(
+    makeAutoObservable<this, 'messages' | 'countTimer'>(
       this,
-      { http: false, helper: false, marking: false, countTimer: false, fetches: false },
+      { http: false, helper: false, marking: false, messages: false, countTimer: false },
       { autoBind: true },
     );
   }
 
-  /** Starts a fresh list fetch; the list shows it until a later one replaces it. */
+  /** The inbox list: the latest fetch, the messages newest first. */
+  get list(): LoadState<Notification[]> {
+    return this.messages.current;
+  }
+
+  /** Starts a fresh list fetch; the list shows it until a later one replaces it. Also the inbox's "Try again". */
   initData(): void {
-    const fetch = ++this.fetches;
-    this.list = { state: 'pending' };
-    this.getData().then(
-      (value) => this.settleList(fetch, { state: 'done', value }),
-      (error: unknown) => this.settleList(fetch, { state: 'failed', error }),
-    );
+    this.messages.start(this.getData);
   }
 
-  private settleList(fetch: number, list: InboxList): void {
-    if (fetch === this.fetches) this.list = list;
-  }
-
-  /** The messages, newest first; the newly arrived ones are marked delivered. Fails without a list. */
+  /**
+   * The messages, newest first; the newly arrived ones are marked delivered. Fails without a list, and
+   * when offline while the bell counts unread messages: "no messages" would contradict the bell.
+   */
   async getData(): Promise<Notification[]> {
     const messages = await this.http.getNotifications();
     if (messages === undefined) throw new Error('');
+    if (messages.length === 0 && this.count > 0 && !(await connectivity().isConnected())) {
+      throw new Error('The inbox cannot be fetched offline');
+    }
     const arrived = messages
       .filter((m) => m.status === NotificationStatus.SENT || m.status === NotificationStatus.CREATED)
       .map((m) => m.id);
@@ -84,7 +83,7 @@ export class NotificationService {
   /** The end of a session: no more count refreshes, and no late answer reaches the list. */
   dispose(): void {
     this.stopCountPolling();
-    this.fetches++;
+    this.messages.cancel();
   }
 
   stopCountPolling(): void {
@@ -127,19 +126,23 @@ export class NotificationService {
 
   /**
    * Marks a message read and removes its local notification whatever the answer. With `needsTransfer`
-   * a confirmed marking is recorded and closes the message screen `screenKey`, if it is still on top.
-   * True when the backend confirmed it.
+   * a confirmed marking is recorded and closes the message screen `screenKey`, if it is still on top;
+   * one that is not confirmed (an error, no answer in time, a refusal) says so, and the message stays
+   * as it was. True when the backend confirmed it.
    */
   async markRead(message: Notification, needsTransfer = true, screenKey?: string): Promise<boolean> {
     const confirmed = await this.sendRead(message);
     if (confirmed === undefined) return false;
-    if (confirmed && needsTransfer) {
-      trackAction(MixpanelEvent.notificationActions, MixpanelAction.markNotificationRead, {
-        screen: SegmentActionScreen.markNotificationRead,
-      });
-      closeIfOnTop(screenKey);
+    if (!needsTransfer) return confirmed;
+    if (!confirmed) {
+      if (isOnTop(screenKey)) void alertWithClose(l10n().messageReadFailed);
+      return false;
     }
-    return confirmed;
+    trackAction(MixpanelEvent.notificationActions, MixpanelAction.markNotificationRead, {
+      screen: SegmentActionScreen.markNotificationRead,
+    });
+    closeIfOnTop(screenKey);
+    return true;
   }
 
   /**

@@ -89,6 +89,18 @@ describe('shell', () => {
     expect(screen.queryByTestId('badge')).toBeNull();
   });
 
+  test.each([
+    [99, '99'],
+    [100, '99+'],
+    [1234, '99+'],
+  ])('a count of %i shows "%s" on the badge and in the bell\'s name', async (count, text) => {
+    await openShell();
+    await act(async () => lookup(LayoutService).shrinkGreeting());
+    await act(async () => runInAction(() => (lookup(NotificationService).count = count)));
+    expect(screen.getByTestId('badge')).toHaveTextContent(text, { exact: true });
+    expect(screen.getByRole('button', { name: `Benachrichtigungen ${text}` })).toBeTruthy();
+  });
+
   it('switches every text when the language changes', async () => {
     await openShell({ tab: 3 });
     expect(appBarTitle()).toBe('Ratgeber');

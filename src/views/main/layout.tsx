@@ -9,7 +9,7 @@ import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
 import { AppbarWithImage } from '../../components/appbars/appbar_with_image';
 import { CyanAppbar } from '../../components/appbars/cyan_appbar';
-import { DefaultBadge } from '../../components/bagdes/default_badge';
+import { badgeText, DefaultBadge } from '../../components/bagdes/default_badge';
 import { ErrorBoundary } from '../../components/errors/error_boundary';
 import { AppbarTextButton } from '../../components/appbars/appbar_text_button';
 import { IconButtonWithBadge } from '../../components/bagdes/icon_button_with_badge';
@@ -41,7 +41,7 @@ const BellButton = observer(function BellButton({ service }: { service: LayoutSe
   return (
     <IconButtonWithBadge
       // The badge's visible count is part of the button's name.
-      accessibilityLabel={count > 0 ? `${l10n().shellNotifications} ${count}` : l10n().shellNotifications}
+      accessibilityLabel={count > 0 ? `${l10n().shellNotifications} ${badgeText(count)}` : l10n().shellNotifications}
       badge={<DefaultBadge count={count} />}
       onTap={service.openNotificationsList}
     />

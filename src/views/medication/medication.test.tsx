@@ -54,20 +54,53 @@ describe('medication list', () => {
     expect(within(magnesium).getByText('Von Ihnen hinzugefügt')).toBeTruthy();
   });
 
+  it('an empty list shows its message', async () => {
+    await openShell();
+    backend().get(LIST).reply(200, { medications: [] });
+    await openTab();
+    expect(
+      await screen.findByText('Ihre behandelnde Ärztin oder Ihr behandelnder Arzt hat keine Medikation hinterlegt.'),
+    ).toBeTruthy();
+  });
+
   test.each([
-    ['a server error', 500, {}, 'Error'],
-    ['a record added by nobody known', 200, { medications: [backendMedication({ added_by: 2 })] }, 'Error'],
-    [
-      'an empty list',
-      200,
-      { medications: [] },
-      'Ihre behandelnde Ärztin oder Ihr behandelnder Arzt hat keine Medikation hinterlegt.',
-    ],
-  ])('%s shows its message', async (_, status, body, text) => {
+    ['a server error', 500, {}],
+    ['a record added by nobody known', 200, { medications: [backendMedication({ added_by: 2 })] }],
+  ])('%s shows the failure; "Erneut versuchen" fetches again', async (_, status, body) => {
     await openShell();
     backend().get(LIST).reply(status, body);
     await openTab();
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText('Fehler')).toBeTruthy();
+    expect(screen.getByText('Daten konnten nicht geladen werden.')).toBeTruthy();
+    backend()
+      .get(LIST)
+      .reply(200, { medications: [backendMedication()] })
+      .get(alarmsOf('m1'))
+      .reply(200, { data: [] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' })));
+    expect(await screen.findByTestId('medication-item')).toBeTruthy();
+    expect(screen.queryByText('Fehler')).toBeNull();
+  });
+
+  it('after a failure, showing the tab again fetches again; after a success it does not', async () => {
+    await openShell();
+    backend().get(LIST).reply(500, {});
+    await openTab();
+    await screen.findByText('Fehler');
+    backend()
+      .get(LIST)
+      .reply(200, { medications: [backendMedication()] })
+      .get(alarmsOf('m1'))
+      .times(2)
+      .reply(200, { data: [] });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Berichte' })));
+    await openTab();
+    expect(await screen.findByTestId('medication-item')).toBeTruthy();
+    // No further list answer is set up: a fetch now would fail and show "Fehler".
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Ratgeber' })));
+    await openTab();
+    expect(await screen.findByTestId('medication-item')).toBeTruthy();
+    expect(screen.queryByText('Fehler')).toBeNull();
   });
 
   it('a failed alarm fetch leaves the alarms line empty', async () => {

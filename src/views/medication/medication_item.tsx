@@ -1,41 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { getTimeFromAlarm } from '../../common/helpers';
 import { useLayoutUnits } from '../../common/layout';
 import { Appear } from '../../components/animated/appear';
+import { useLoad } from '../../components/hooks/use_load';
 import { Icon } from '../../components/icons/icon';
 import { MedicationAlarmActive } from '../../components/medication/medication_alarm_active';
 import { MedicationPicture } from '../../components/medication/medication_picture';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
 import type { Medication } from '../../models/dto/medication';
-import type { MedicationAlarm } from '../../models/dto/medication_alarm';
 import { IntakeModeEnum } from '../../models/enums/intake_mode_enum';
 import { MedicationByEnum } from '../../models/enums/medication_by_enum';
 import type { MedicationService } from '../../services/medication/medication_service';
 
-type AlarmsFetch = { state: 'pending' } | { state: 'done'; alarms: MedicationAlarm[] | undefined };
-
 const EASE_IN = Easing.in(Easing.ease);
-
-/** The row's alarms, not cached: fetched anew whenever the row is built for a fetched medication. */
-function useAlarms(service: MedicationService, medication: Medication): AlarmsFetch {
-  const [fetch, setFetch] = useState<AlarmsFetch>({ state: 'pending' });
-  useEffect(() => {
-    let live = true;
-    service.getMedicationAlarms(medication.id).then(
-      (alarms) => live && setFetch({ state: 'done', alarms }),
-      () => live && setFetch({ state: 'done', alarms: undefined }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, medication]);
-  return fetch;
-}
 
 const AlarmsLine = observer(function AlarmsLine({
   service,
@@ -44,12 +25,13 @@ const AlarmsLine = observer(function AlarmsLine({
   service: MedicationService;
   medication: Medication;
 }) {
-  const fetch = useAlarms(service, medication);
+  // Not cached: fetched anew whenever the row is built for a fetched medication.
+  const [fetch] = useLoad(() => service.getMedicationAlarms(medication.id), [service, medication]);
   const { width, outerMargin } = useLayoutUnits();
   const texts = l10n();
   if (fetch.state === 'pending') return <ActivityIndicator size={15} color={colors.primary} style={styles.spinner} />;
-  if (fetch.alarms === undefined) return <View />;
-  const active = fetch.alarms.filter((alarm) => alarm.active).sort((a, b) => a.timeOfDay - b.timeOfDay);
+  if (fetch.state === 'failed' || fetch.value === undefined) return <View />;
+  const active = fetch.value.filter((alarm) => alarm.active).sort((a, b) => a.timeOfDay - b.timeOfDay);
   if (active.length === 0) {
     return (
       <View style={styles.noAlarms} testID="no-alarms">

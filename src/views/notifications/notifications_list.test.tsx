@@ -112,6 +112,62 @@ describe('inbox', () => {
   });
 });
 
+describe('a long inbox', () => {
+  it('draws the rows of the first screen only, newest first', async () => {
+    await openShell();
+    const many = Array.from({ length: 200 }, (_, i) => messageRecord({ id: `m${i}`, title: `Nachricht ${i}` }));
+    inbox(many);
+    await openInbox();
+    const drawn = screen.getAllByTestId(/^inbox-row-/).map((row) => String(row.props.testID));
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn).toEqual(many.slice(-drawn.length).map((_, i) => `inbox-row-m${199 - i}`));
+  });
+});
+
+type Interceptor = ReturnType<ReturnType<typeof backend>['post']>;
+
+describe('inbox failures', () => {
+  test.each([
+    ['a server error', (read: Interceptor) => read.reply(500, {})],
+    ['no answer in time', (read: Interceptor) => read.replyWithError({ code: 'ETIMEDOUT' })],
+  ])('"Ja, gelesen" with %s says "Etwas ist schief gelaufen" and keeps the message unread', async (_, answer) => {
+    await openShell();
+    inbox([ACKNOWLEDGE]);
+    await openInbox();
+    answer(backend().post(`${API_PREFIX}/notifications/mark/read`, { notificationId: 'ack' }));
+    await press(within(screen.getByTestId('inbox-row-ack')).getByRole('button', { name: 'Bestätigen Sie' }));
+    const message = await screen.findByTestId('notification-text');
+    await press(within(message).getByRole('button', { name: 'Ja, gelesen' }));
+    expect(await screen.findByText('Etwas ist schief gelaufen')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Anwendung schließen' }));
+    await waitFor(() => expect(screen.queryByText('Etwas ist schief gelaufen')).toBeNull());
+    expect(within(screen.getByTestId('notification-text')).getByRole('button', { name: 'Ja, gelesen' })).toBeTruthy();
+  });
+
+  test.each([
+    ['a server error', false],
+    ['no connection while the bell counts unread messages', true],
+  ])('%s shows "Fehler" with the failure; "Erneut versuchen" fetches again', async (_, offline) => {
+    const platform = await openShell();
+    await act(async () => lookup(LayoutService).shrinkGreeting());
+    unread(3);
+    inbox([PLAIN]);
+    await act(async () => lookup(NotificationService).checkNotifictionCount());
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('3'));
+    if (offline) platform.connectivity.online = false;
+    else backend().get(`${API_PREFIX}/notifications/all`).query(true).reply(500, {});
+    await press(screen.getByRole('button', { name: 'Benachrichtigungen 3' }));
+    expect(await screen.findByText('Fehler')).toBeTruthy();
+    expect(screen.getByText('Daten konnten nicht geladen werden.')).toBeTruthy();
+    expect(screen.queryByText('Es gibt gerade keine Benachrichtigungen')).toBeNull();
+    platform.connectivity.online = true;
+    inbox([ACKNOWLEDGE]);
+    await press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(await screen.findByTestId('inbox-row-ack')).toBeTruthy();
+  });
+});
+
 describe('medication message', () => {
   const medication = (active: boolean) =>
     JSON.stringify({ id: 'med-1', medicine_name: 'Ramipril', strength: '5 mg', active, intakeMode: 1, added_by: 1 });

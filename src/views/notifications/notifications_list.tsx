@@ -1,70 +1,76 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { lookup } from '../../common/registry';
 import { AppbarBackButton } from '../../components/appbars/appbar_back_button';
 import { CyanAppbar } from '../../components/appbars/cyan_appbar';
-import { EmptyList } from '../../components/lists/empty_list';
+import { ListBody } from '../../components/lists/list_body';
 import { NotificationListItem } from '../../components/notification/notification_list_item';
-import { DefaultShimmer } from '../../components/shimmer/default_shimmer';
-import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
+import type { Notification } from '../../models/dto/notification';
 import { NotificationService } from '../../services/notifications/notification_service';
 
-const SHIMMER_ROWS = 5;
+/** Screens' worth of rows kept drawn around the visible ones. */
+const WINDOW_SCREENS = 5;
+/** The lowest row height (a read message): the rows that fill the first screen are drawn first, the rest after. */
+const MIN_ROW_HEIGHT = 72;
+const ROWS_PER_BATCH = 6;
+
+/** One row, drawn again only when its record, the moment its age is counted from or the opener change. */
+const InboxRow = memo(function InboxRow({
+  message,
+  now,
+  open,
+}: {
+  message: Notification;
+  now: Date;
+  open: (message: Notification) => Promise<void>;
+}) {
+  return <NotificationListItem message={message} now={now} onOpen={() => void open(message)} />;
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function InboxMessages({ messages, service }: { messages: readonly Notification[]; service: NotificationService }) {
+  const { height } = useWindowDimensions();
+  // The ages count from the moment this list arrived (a new fetch draws a new list).
+  const [now] = useState(() => new Date());
+  return (
+    <FlatList
+      data={messages}
+      keyExtractor={(message, index) => `${message.id}-${index}`}
+      renderItem={({ item }) => <InboxRow message={item} now={now} open={service.openNotification} />}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={Math.ceil(height / MIN_ROW_HEIGHT)}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      testID="inbox-list"
+    />
+  );
+}
 
 /** The inbox: the practice's messages, newest first. */
 export const NotificationsList = observer(function NotificationsList() {
   const service = lookup(NotificationService);
   const texts = l10n();
-  const list = service.list;
-  let body: ReactNode;
-  if (list.state === 'pending') {
-    body = (
-      <View style={styles.loading} testID="inbox-loading">
-        {Array.from({ length: SHIMMER_ROWS }, (_, index) => (
-          <DefaultShimmer key={index} />
-        ))}
-      </View>
-    );
-  } else if (list.state === 'failed') {
-    body = (
-      <View style={styles.center}>
-        <AppText variant="bodyMedium">{texts.inboxError}</AppText>
-      </View>
-    );
-  } else if (list.value.length === 0) {
-    body = <EmptyList message={texts.inboxEmpty} />;
-  } else {
-    const now = new Date();
-    body = (
-      <ScrollView bounces alwaysBounceVertical overScrollMode="always" testID="inbox-list">
-        {list.value.map((message, index) => (
-          <View key={`${message.id}-${index}`}>
-            {index > 0 ? <View style={styles.separator} /> : null}
-            <NotificationListItem message={message} now={now} onOpen={() => void service.openNotification(message)} />
-          </View>
-        ))}
-      </ScrollView>
-    );
-  }
   return (
     <View style={styles.page} testID="notifications-list">
-      <CyanAppbar
-        title={texts.inboxTitle}
-        leading={<AppbarBackButton label={texts.back} onTap={service.tapBack} />}
-      />
-      <View style={styles.fill}>{body}</View>
+      <CyanAppbar title={texts.inboxTitle} leading={<AppbarBackButton label={texts.back} onTap={service.tapBack} />} />
+      <ListBody load={service.list} emptyText={texts.inboxEmpty} onRetry={service.initData} gap={8} testID="inbox">
+        {(messages) => <InboxMessages messages={messages} service={service} />}
+      </ListBody>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  loading: { gap: 8, paddingTop: 16 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: 1, backgroundColor: colors.lightGrey },
 });

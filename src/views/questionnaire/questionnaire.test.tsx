@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ENV } from '../../common/env';
 import { lookup } from '../../common/registry';
@@ -44,4 +44,32 @@ describe('questionnaire', () => {
       platform.analytics.named('segment', 'screen').filter((name) => name === 'Questionnaire done triggered'),
     ).toHaveLength(1);
   });
+
+  test.each([
+    [
+      'de',
+      'Keine Verbindung zum Server. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+      'Erneut versuchen',
+    ],
+    ['en', 'No connection to the server. Please check your internet connection and try again.', 'Try again'],
+  ])(
+    '%s: offline it shows its own text instead of the web view; the retry loads the form',
+    async (locale, text, retry) => {
+      const platform = await openShell({ locale });
+      platform.connectivity.online = false;
+      await act(async () => push('Questioannaire', { url: FORM }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('questionnaire-web')).toBeNull();
+
+      const checks = platform.connectivity.checks;
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: retry })));
+      expect(platform.connectivity.checks).toBe(checks + 1);
+      expect(await screen.findByText(text)).toBeTruthy();
+
+      platform.connectivity.online = true;
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: retry })));
+      expect((await screen.findByTestId('questionnaire-web')).props.accessibilityLabel).toBe(FORM);
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 });

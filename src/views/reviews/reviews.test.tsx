@@ -9,7 +9,10 @@ const FILE = 'https://files.test/reports/r1.pdf';
 
 const report = (id: string, url = FILE) => reportRecord({ id, file: { url, report_name: `${id}.pdf` } });
 
-async function openReviews(answer: (scope: ReturnType<typeof backend>) => void, locale = 'de'): Promise<MemoryPlatform> {
+async function openReviews(
+  answer: (scope: ReturnType<typeof backend>) => void,
+  locale = 'de',
+): Promise<MemoryPlatform> {
   const platform = await openShell({ locale });
   answer(backend());
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: locale === 'de' ? 'Berichte' : 'Reviews' })));
@@ -55,16 +58,34 @@ describe('reports list', () => {
 
   test.each([
     ['a server error', (scope: ReturnType<typeof backend>) => scope.get(reportsPath).reply(500, {})],
-    ['a malformed record', (scope: ReturnType<typeof backend>) => scope.get(reportsPath).reply(200, { reports: [{ id: 'x' }] })],
-  ])('%s shows "Error"', async (_, answer) => {
+    [
+      'a malformed record',
+      (scope: ReturnType<typeof backend>) => scope.get(reportsPath).reply(200, { reports: [{ id: 'x' }] }),
+    ],
+  ])('%s shows "Fehler" with the failure; "Erneut versuchen" fetches again', async (_, answer) => {
     await openReviews(answer);
+    expect(await screen.findByText('Fehler')).toBeTruthy();
+    expect(screen.getByText('Daten konnten nicht geladen werden.')).toBeTruthy();
+    backend()
+      .get(reportsPath)
+      .reply(200, { reports: [report('r1')] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' })));
+    expect(await screen.findAllByTestId('review-item')).toHaveLength(1);
+  });
+
+  it('the failure in English', async () => {
+    await openReviews((scope) => scope.get(reportsPath).reply(500, {}), 'en');
     expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.getByText('The data could not be loaded.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('fetches anew on every visit', async () => {
     await openReviews((scope) => scope.get(reportsPath).reply(200, { reports: [] }));
     await screen.findByText('Keine Berichte vorhanden');
-    backend().get(reportsPath).reply(200, { reports: [report('r1')] });
+    backend()
+      .get(reportsPath)
+      .reply(200, { reports: [report('r1')] });
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Ratgeber' })));
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Berichte' })));
     expect(await screen.findAllByTestId('review-item')).toHaveLength(1);

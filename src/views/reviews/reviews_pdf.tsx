@@ -12,19 +12,19 @@ import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { OutlineButton } from '../../components/buttons/outline_button';
 import { Icon } from '../../components/icons/icon';
 import { AppText } from '../../components/text/app_text';
+import { useLoad } from '../../components/hooks/use_load';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import type { RouteParams } from '../../navigation/routes';
 import { PdfViewer } from '../../platform/pdf';
 import { ReviewsPDFService } from '../../services/reviews/reviews_pdf_service';
-import { useFuture } from '../main/use_future';
 import { REPORT_ICON } from './reviews_item';
 
 /** One report's PDF, downloaded on every visit, with a way to open it in the browser instead. */
 export const ReviewsPDF = observer(function ReviewsPDF({ route }: NativeStackScreenProps<RouteParams, 'ReviewsPDF'>) {
   const { url, title } = route.params;
   const service = lookup(ReviewsPDFService);
-  const document = useFuture(() => service.download(url));
+  const [document] = useLoad(() => service.download(url));
   const { bottom, left, right } = useSafeAreaInsets();
   const { outerMargin } = useLayoutUnits();
   useScreenEvents(ScreenName.reviewsPdf);

@@ -9,10 +9,10 @@ import { LineDatePicker } from '../../components/select/line_date_picker';
 import { LinePicker } from '../../components/select/line_picker';
 import { DefaultShimmer } from '../../components/shimmer/default_shimmer';
 import { AppText } from '../../components/text/app_text';
+import { useLoad } from '../../components/hooks/use_load';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n } from '../../l10n/app_localizations';
 import { SettingsService } from '../../services/settings/settings_service';
-import { useFuture } from '../main/use_future';
 import { SettingsLink } from './settings_link';
 
 function Header({ text }: { text: string }) {
@@ -24,7 +24,7 @@ function Header({ text }: { text: string }) {
 }
 
 const Profile = observer(function Profile({ service }: { service: SettingsService }) {
-  const profile = useFuture(() => service.getUser());
+  const [profile] = useLoad(() => service.getUser());
   const texts = l10n();
   if (profile.state === 'pending') return <DefaultShimmer />;
   if (profile.state === 'failed') return <AppText variant="bodyMedium">{texts.settingsProfileError}</AppText>;
