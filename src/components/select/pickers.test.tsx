@@ -1,5 +1,5 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,9 +61,8 @@ describe('LinePicker', () => {
     fireEvent.press(screen.getByText('Zwei'));
     act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
     expect(onSelect).not.toHaveBeenCalled();
-    // The content stays while the popup slides away.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(screen.queryByText('Erledigt')).toBeNull();
+    // The content stays while the popup slides away, then goes.
+    await waitFor(() => expect(screen.queryByText('Erledigt')).toBeNull());
   });
 });
 

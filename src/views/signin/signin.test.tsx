@@ -9,6 +9,7 @@ import { currentRouteName, navigationRef, replaceAll } from '../../navigation/na
 import { AppNavigator } from '../../app/stack';
 import { memoryCamera } from '../../platform/camera/memory';
 import type { MemoryPlatform } from '../../platform/memory';
+import { ForgotPasswordService } from '../../services/signin/forgot_password_service';
 import { SigninService } from '../../services/signin/signin_service';
 import { API_ORIGIN, API_PREFIX, mockBackend, versionRecord } from '../../test_support/api';
 import { patientRecord } from '../../test_support/records';
@@ -44,20 +45,23 @@ async function openSignin(locale?: 'en') {
 const backend = () => nock(API_ORIGIN);
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const buttonColor = () => StyleSheet.flatten(screen.getByTestId('signin-button').props.style).backgroundColor;
-/** Time for a stand-in answer to arrive, so that the screen's update happens inside act(). */
-const answered = () => new Promise((resolve) => setTimeout(resolve, 50));
-const tapSignin = () =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId('signin-button'));
-    await answered();
-  });
+/** Until the controller behind a button is done with the request a tap sent: its button leaves "progress". */
+const answered = (controller: { buttonContent: string }) =>
+  waitFor(() => expect(controller.buttonContent).not.toBe('progress'));
+const controllerOf = (testID: string) =>
+  testID === 'reset-button' ? lookup(ForgotPasswordService) : lookup(SigninService);
+const tapSignin = async () => {
+  await act(async () => fireEvent.press(screen.getByTestId('signin-button')));
+  await answered(lookup(SigninService));
+};
 /** Two presses before the screen could change: a double tap. */
-const doubleTap = (testID: string) =>
-  act(async () => {
+const doubleTap = async (testID: string) => {
+  await act(async () => {
     fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
     fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
-    await answered();
   });
+  await answered(controllerOf(testID));
+};
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getAllByTestId(testID).at(-1)!, text));
 
@@ -304,11 +308,10 @@ describe('forgotten password', () => {
     await act(async () => fireEvent.press(screen.getByText('Haben Sie Ihr Passwort vergessen?')));
     if (address !== undefined) await type('reset-email', address);
   }
-  const tapReset = () =>
-    act(async () => {
-      fireEvent.press(screen.getByTestId('reset-button'));
-      await answered();
-    });
+  const tapReset = async () => {
+    await act(async () => fireEvent.press(screen.getByTestId('reset-button')));
+    await answered(lookup(ForgotPasswordService));
+  };
 
   it('an empty address keeps the button grey and a tap sends nothing', async () => {
     await openReset();
