@@ -139,14 +139,17 @@ export const journeys: Journey[] = [
           for (const date of shown) if (!dates.includes(date)) dates.push(date);
         };
         const list = page.getByTestId('medication-form-list');
-        for (let step = 0; step < 100; step++) {
+        for (let step = 0; step < 200; step++) {
           await collect();
-          const atEnd = await list.evaluate((el) => {
+          const { atEnd, height } = await list.evaluate((el) => {
             el.scrollTop += 500;
-            return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+            return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, height: el.scrollHeight };
           });
           await page.waitForTimeout(150);
-          if (atEnd) break;
+          if (!atEnd) continue;
+          // The list draws its next rows a moment after its end comes into view (later on a busy machine).
+          await page.waitForTimeout(800);
+          if (!(await list.evaluate((el, before) => el.scrollHeight > before, height))) break;
         }
         await collect();
         const asTime = (date: string) => {

@@ -298,7 +298,6 @@ export const de: AppLocalizations = {
   reminderTitleEnd: ' Erinnerung!',
   // intake grid and log
   medNoon: 'Mittags',
-  medTryAgain: 'Erneut versuchen',
   medAlreadyRecorded: 'Diese Einnahme ist bereits eingetragen.',
   // -- end of intake texts
   medTaken: 'genommen',

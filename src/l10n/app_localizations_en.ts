@@ -296,7 +296,6 @@ export const en = {
   reminderTitleEnd: ' reminder!',
   // intake grid and log
   medNoon: 'Noon',
-  medTryAgain: 'Try again',
   medAlreadyRecorded: 'This dose is already recorded.',
   // -- end of intake texts
   medTaken: 'taken',

@@ -24,6 +24,18 @@ export interface ListBodyProps<T> {
   testID: string;
 }
 
+/** A list that could not be loaded: "Error", what happened, and another try. */
+export function ListFailure({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <AppText variant="bodyMedium" weight="700" style={styles.error}>
+        {l10n().error}
+      </AppText>
+      <LoadFailure onRetry={onRetry} />
+    </View>
+  );
+}
+
 /** The body of a fetched list: placeholder rows while pending, "Error" with a retry, the empty text, or the list. */
 export function ListBody<T>({ load, emptyText, onRetry, children, gap, inset, testID }: ListBodyProps<T>) {
   if (load.state === 'pending') {
@@ -37,14 +49,7 @@ export function ListBody<T>({ load, emptyText, onRetry, children, gap, inset, te
   }
   let body: ReactNode;
   if (load.state === 'failed') {
-    body = (
-      <View style={styles.center} testID={`${testID}-failed`}>
-        <AppText variant="bodyMedium" weight="700" style={styles.error}>
-          {l10n().error}
-        </AppText>
-        <LoadFailure onRetry={onRetry} />
-      </View>
-    );
+    body = <ListFailure onRetry={onRetry} testID={`${testID}-failed`} />;
   } else if (load.value.length === 0) {
     body = <EmptyList message={emptyText} />;
   } else {

@@ -621,7 +621,10 @@ export class MedicationFormService {
         run: closing(() => this.takeMedication(scheduled, new Date(), cell.timeOfDay, medicationId)),
       },
       // The tracking sheet stays under the time picker; it closes once a time is picked.
-      { label: texts.medLogTime, run: (closeSheet) => this.logTime(medicationId, cell.timeOfDay, scheduled, closeSheet) },
+      {
+        label: texts.medLogTime,
+        run: (closeSheet) => this.logTime(medicationId, cell.timeOfDay, scheduled, closeSheet),
+      },
     ];
     return scheduled.getTime() > now.getTime() ? actions.slice(1) : actions;
   }
@@ -660,7 +663,7 @@ export class MedicationFormService {
       this.getHistory(medicationId);
       return;
     }
-    if (currentRouteName() === 'MedicationForm') await this.showInfo(l10n().medSomethingWentWrong);
+    if (this.formInView()) await this.showInfo(l10n().medSomethingWentWrong);
   }
 
   takeOnTime(timeOfDay: number, medicationId: string, date: Date, { fromReminder = false } = {}): Promise<void> {
@@ -705,6 +708,12 @@ export class MedicationFormService {
   /** A single reminder beside the alarm's daily one (a snooze id of its own), then the shell. */
   snoozeAlaram(alarm: MedicationAlarm, medication: Medication, payload: string): void {
     snoozeReminder(alarm, medication, payload);
+  }
+
+  /** The form is what the patient sees: on top, or under one of its sheets on its way out. */
+  private formInView(): boolean {
+    const top = currentRouteName();
+    return top === 'MedicationForm' || top === 'MedicationTrackingSheet' || top === 'MedicationLogTimeSheet';
   }
 
   private async showInfo(text: string): Promise<void> {

@@ -19,10 +19,10 @@ import { lookup, remove } from '../../common/registry';
 import { Appear } from '../../components/animated/appear';
 import { CyanAppbar } from '../../components/appbars/cyan_appbar';
 import { LineInput } from '../../components/form/line_input';
+import { ListFailure } from '../../components/lists/list_body';
 import type { TextFieldController } from '../../models/helpers/text_field_controller';
 import { FocusShield } from '../../components/hooks/focus_shield';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
-import { FilledButton } from '../../components/buttons/filled_button';
 import { Icon } from '../../components/icons/icon';
 import { AlarmsItem } from '../../components/medication/alarms_item';
 import { IntakeGridHeader } from '../../components/medication/intake_grid_header';
@@ -121,20 +121,9 @@ const Spinner = () => (
   </View>
 );
 
-/** A tab whose list could not be loaded: the failure in its place, and another try. */
-function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID: string }) {
-  const texts = l10n();
-  return (
-    <View style={styles.failed} testID={testID}>
-      <AppText variant="bodyMedium">{texts.error}</AppText>
-      <FilledButton child={texts.medTryAgain} onTap={onRetry} />
-    </View>
-  );
-}
-
 const AlarmList = observer(function AlarmList({ service }: { service: MedicationFormService }) {
   if (service.loadingAlarms) return <Spinner />;
-  if (service.alarmsFailed) return <LoadFailed onRetry={service.retryLoad} testID="alarms-failed" />;
+  if (service.alarmsFailed) return <ListFailure onRetry={service.retryLoad} testID="alarms-failed" />;
   const onTap = (alarm: MedicationAlarm) => {
     Keyboard.dismiss();
     void service.editAlarm(alarm);
@@ -154,7 +143,7 @@ const AlarmList = observer(function AlarmList({ service }: { service: Medication
 /** The intake tab above its rows: the spinner while the log loads, the failure when it could not. */
 const IntakeState = observer(function IntakeState({ service }: { service: MedicationFormService }) {
   if (service.loadingHistory) return <Spinner />;
-  if (service.historyFailed) return <LoadFailed onRetry={service.retryLoad} testID="history-failed" />;
+  if (service.historyFailed) return <ListFailure onRetry={service.retryLoad} testID="history-failed" />;
   return null;
 });
 
@@ -303,5 +292,4 @@ const styles = StyleSheet.create({
   spinnerBox: { alignItems: 'center', paddingVertical: 24 },
   head: { gap: 16 },
   headAboveGrid: { marginBottom: 8 },
-  failed: { alignItems: 'center', gap: 16, paddingVertical: 24 },
 });
