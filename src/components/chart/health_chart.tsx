@@ -1,17 +1,36 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, LinearGradient, Stop } from 'react-native-svg';
 
-import { argb, bandColor, diastolicColors, grayColors, systolicColors, transperent, type HeatModel } from '../../common/colors';
+import {
+  argb,
+  bandColor,
+  diastolicColors,
+  grayColors,
+  systolicColors,
+  transperent,
+  type HeatModel,
+} from '../../common/colors';
 import { FlSpot, BloodFlSpot } from '../../models/helpers/chart_spot';
 import type { ChartSeries, ColorScaleName, DotColor } from '../../models/helpers/your_health_items';
 import { reportError } from '../../platform/error_reporting';
 import { Icon } from '../icons/icon';
-import { BloodLineChartPainter, MARKER_SIZE, PULSE_COLOR } from './blood_line_chart_painter';
+import { BloodLineChartPainter, MARKER_SIZE, markerPosition, PULSE_COLOR } from './blood_line_chart_painter';
 import { CHART_MAX_Y, CHART_MIN_Y, pixelX, pixelY, windowRange, type ChartFrame } from './chart_geometry';
-import { LINE_WIDTH, OUT_OF_SCALE_COLOR, OutOfScaleError, ValuedLineChartPainter, type ChartSegment } from './valued_line_chart_painter';
+import {
+  LINE_WIDTH,
+  OUT_OF_SCALE_COLOR,
+  OutOfScaleError,
+  ValuedLineChartPainter,
+  type ChartSegment,
+} from './valued_line_chart_painter';
 
-export const SCALES: Record<ColorScaleName, readonly HeatModel[]> = { systolicColors, diastolicColors, grayColors, transperent };
+export const SCALES: Record<ColorScaleName, readonly HeatModel[]> = {
+  systolicColors,
+  diastolicColors,
+  grayColors,
+  transperent,
+};
 
 const GRID_VERTICAL = argb(0xffd9d9d9);
 const GRID_HORIZONTAL = argb(0xffececec);
@@ -42,8 +61,15 @@ function easeOutExpo(t: number): number {
  * Eases the y values from the previous data to the new over 600 ms, point by point in list order
  * (a point without a predecessor shows at once). A change of the mode alone keeps the points.
  */
-function useChangeAnimation(series: readonly ChartSeries[]): { previous: readonly ChartSeries[] | undefined; progress: number } {
-  const [state, setState] = useState<{ shown: readonly ChartSeries[]; previous?: readonly ChartSeries[]; progress: number }>({
+function useChangeAnimation(series: readonly ChartSeries[]): {
+  previous: readonly ChartSeries[] | undefined;
+  progress: number;
+} {
+  const [state, setState] = useState<{
+    shown: readonly ChartSeries[];
+    previous?: readonly ChartSeries[];
+    progress: number;
+  }>({
     shown: series,
     progress: 1,
   });
@@ -74,52 +100,181 @@ function dotColor(dot: DotColor, y: number): number {
   return bandColor(SCALES[dot.bandOf], y) ?? OUT_OF_SCALE_COLOR;
 }
 
-interface DrawnSeries {
-  segments: ChartSegment[];
-  dots: { cx: number; cy: number; color: string }[];
-  markers: { left: number; top: number }[];
-  outOfScale: number[];
+/** Day columns per chunk: a chunk of a series is drawn again only when its points or range change. */
+const CHUNK_COLUMNS = 7;
+
+const MemoLine = memo(Line);
+
+interface ChunkProps {
+  series: ChartSeries;
+  previous: ChartSeries | undefined;
+  progress: number;
+  frame: ChartFrame;
+  /** The points [start, end) of the series are this chunk's; `next` the one after, if drawn. */
+  start: number;
+  end: number;
+  next: boolean;
+  gradientId: string;
+  onOutOfScale: (y: number) => void;
 }
 
-function drawSeries(
-  { spots, painter, dot }: ChartSeries,
-  previous: ChartSeries | undefined,
-  progress: number,
-  frame: ChartFrame,
-  lo: number,
-  hi: number,
-): DrawnSeries {
-  const [start, end] = windowRange(spots, lo, hi);
-  let points = spots.slice(start, end);
-  if (previous && progress < 1) {
-    const from = previous.spots;
-    points = points.map((p, k) => {
-      const old = from[start + k];
-      if (p.isNull || !old || old.isNull) return p;
-      const y = old.y + (p.y - old.y) * progress;
-      return p instanceof BloodFlSpot ? new BloodFlSpot(p.x, y, p.irregular) : new FlSpot(p.x, y);
-    });
+/** The chunk's points, eased from the previous data while the change animation runs. */
+function chunkPoints({ series, previous, progress, start, end, next }: ChunkProps): FlSpot[] {
+  const points = series.spots.slice(start, next ? end + 1 : end);
+  if (!previous || progress >= 1) return points;
+  const from = previous.spots;
+  return points.map((p, k) => {
+    const old = from[start + k];
+    if (p.isNull || !old || old.isNull) return p;
+    const y = old.y + (p.y - old.y) * progress;
+    return p instanceof BloodFlSpot ? new BloodFlSpot(p.x, y, p.irregular) : new FlSpot(p.x, y);
+  });
+}
+
+/** The line segments starting at the chunk's points, with their gradients. */
+const SeriesLines = memo(function SeriesLines(props: ChunkProps) {
+  const { series, frame, gradientId, onOutOfScale } = props;
+  const points = chunkPoints(props);
+  const { painter, dot } = series;
+  let segments: ChartSegment[];
+  const outOfScale: number[] = [];
+  if (painter.kind === 'blood') segments = new BloodLineChartPainter().drawBarLine(points, frame).segments;
+  else {
+    const drawn = new ValuedLineChartPainter(SCALES[painter.scale]).drawBarLine(points, frame);
+    segments = drawn.segments;
+    outOfScale.push(...drawn.outOfScale);
+    if ('bandOf' in dot) {
+      for (const p of points.slice(0, props.end - props.start)) {
+        if (!p.isNull && bandColor(SCALES[dot.bandOf], p.y) === undefined) outOfScale.push(p.y);
+      }
+    }
   }
-  const dots = points
-    .filter((p) => !p.isNull)
-    .map((p) => ({ cx: pixelX(frame, p.x), cy: pixelY(frame, p.y), color: argb(dotColor(dot, p.y)) }));
-  if (painter.kind === 'blood') {
-    const drawn = new BloodLineChartPainter().drawBarLine(points, frame);
-    return { ...drawn, dots, outOfScale: [] };
+  useEffect(() => {
+    if (outOfScale.length > 0) onOutOfScale(outOfScale[0]);
+  });
+  return (
+    <>
+      {segments.map((segment, k) =>
+        segment.colors.length > 1 ? (
+          <LinearGradient
+            key={`g${k}`}
+            id={`${gradientId}-${k}`}
+            gradientUnits="userSpaceOnUse"
+            x1={(segment.x1 + segment.x2) / 2}
+            y1={segment.y1}
+            x2={(segment.x1 + segment.x2) / 2}
+            y2={segment.y2}
+          >
+            {segment.colors.map((color, c) => (
+              <Stop key={c} offset={c / (segment.colors.length - 1)} stopColor={color} />
+            ))}
+          </LinearGradient>
+        ) : null,
+      )}
+      {segments.map((segment, k) => (
+        <Line
+          key={k}
+          x1={segment.x1}
+          y1={segment.y1}
+          x2={segment.x2}
+          y2={segment.y2}
+          stroke={segment.colors.length > 1 ? `url(#${gradientId}-${k})` : segment.colors[0]}
+          strokeWidth={LINE_WIDTH}
+        />
+      ))}
+    </>
+  );
+});
+
+/** The dots of the chunk's points. */
+const SeriesDots = memo(function SeriesDots(props: ChunkProps) {
+  const { series, frame } = props;
+  const points = chunkPoints({ ...props, next: false });
+  return (
+    <>
+      {points.map((p, k) => {
+        if (p.isNull) return null;
+        const color = argb(dotColor(series.dot, p.y));
+        return (
+          <Circle
+            key={k}
+            cx={pixelX(frame, p.x)}
+            cy={pixelY(frame, p.y)}
+            r={DOT_RADIUS}
+            fill={color}
+            stroke={color}
+            strokeWidth={1}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+/** The irregular-heartbeat markers under the chunk's pulse points. */
+const SeriesMarkers = memo(function SeriesMarkers(props: ChunkProps) {
+  if (props.series.painter.kind !== 'blood') return null;
+  const points = chunkPoints({ ...props, next: false });
+  return (
+    <>
+      {points.map((p) =>
+        p instanceof BloodFlSpot && p.irregular && !p.isNull ? (
+          <View key={`m${p.x}`} style={[styles.marker, markerPosition(props.frame, p.x)]} testID="irregular-marker">
+            <Icon name="heart-broken" size={MARKER_SIZE} color={argb(PULSE_COLOR)} />
+          </View>
+        ) : null,
+      )}
+    </>
+  );
+});
+
+/**
+ * The drawn points of a series cut into chunks of day columns: the window's points with the
+ * neighbour on either side, each point (and the segment starting at it) in the chunk of its column,
+ * the neighbours in the first and last chunk.
+ */
+function seriesChunks(
+  spots: ChartSeries['spots'],
+  firstColumn: number,
+  lastColumn: number,
+): { start: number; end: number; next: boolean }[] {
+  const [start, end] = windowRange(spots, firstColumn, lastColumn);
+  const chunks: { start: number; end: number; next: boolean }[] = [];
+  if (start >= end) return chunks;
+  const firstChunk = Math.floor(firstColumn / CHUNK_COLUMNS);
+  const lastChunk = Math.max(firstChunk, Math.ceil(lastColumn / CHUNK_COLUMNS) - 1);
+  let current = firstChunk;
+  let from = start;
+  for (let k = start; k < end; k++) {
+    const { x } = spots[k];
+    if (Number.isNaN(x)) continue;
+    const chunk = Math.min(lastChunk, Math.max(firstChunk, Math.floor(x / CHUNK_COLUMNS)));
+    if (chunk !== current) {
+      if (k > from) chunks.push({ start: from, end: k, next: true });
+      from = k;
+      current = chunk;
+    }
   }
-  const drawn = new ValuedLineChartPainter(SCALES[painter.scale]).drawBarLine(points, frame);
-  const outOfScale = [...drawn.outOfScale];
-  if ('bandOf' in dot) {
-    for (const p of points) if (!p.isNull && bandColor(SCALES[dot.bandOf], p.y) === undefined) outOfScale.push(p.y);
-  }
-  return { segments: drawn.segments, dots, markers: [], outOfScale };
+  chunks.push({ start: from, end, next: false });
+  return chunks;
 }
 
 /**
  * The readings chart: grid, border, then per series its lines and dots. Only the given day columns
- * are drawn, so years of history put no more on screen than a few weeks.
+ * are drawn, so years of history put no more on screen than a few weeks; the drawing is cut into
+ * week chunks, so that moving the columns draws only the chunks that change.
  */
-export function HealthChart({ series, minX, maxX, width, height, weekWidth, visibleDays, firstColumn, lastColumn }: HealthChartProps) {
+export function HealthChart({
+  series,
+  minX,
+  maxX,
+  width,
+  height,
+  weekWidth,
+  visibleDays,
+  firstColumn,
+  lastColumn,
+}: HealthChartProps) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const { previous, progress } = useChangeAnimation(series);
   const reported = useRef(false);
@@ -127,14 +282,24 @@ export function HealthChart({ series, minX, maxX, width, height, weekWidth, visi
   const columnWidth = weekWidth / visibleDays;
   const left = Math.max(0, firstColumn * columnWidth);
   const right = Math.min(width, lastColumn * columnWidth);
-  const drawn = series.map((s, k) => drawSeries(s, previous?.[k], progress, frame, firstColumn, lastColumn));
-  const outOfScale = drawn.flatMap((d) => d.outOfScale);
-
-  useEffect(() => {
+  const onOutOfScale = useCallback((y: number) => {
     // The chart keeps drawing (those points grey); the fault is reported once per chart.
-    if (outOfScale.length === 0 || reported.current) return;
+    if (reported.current) return;
     reported.current = true;
-    void reportError(new OutOfScaleError(outOfScale[0]));
+    void reportError(new OutOfScaleError(y));
+  }, []);
+  const chunked = series.map((s, k) => {
+    const chunks = seriesChunks(s.spots, firstColumn, lastColumn);
+    return chunks.map((chunk): ChunkProps & { key: string } => ({
+      key: `${chunk.start}`,
+      series: s,
+      previous: previous?.[k],
+      progress,
+      frame,
+      ...chunk,
+      gradientId: `${id}g${k}-${chunk.start}`,
+      onOutOfScale,
+    }));
   });
 
   const verticals: number[] = [];
@@ -147,50 +312,27 @@ export function HealthChart({ series, minX, maxX, width, height, weekWidth, visi
   const viewWidth = Math.max(0, right - left);
   return (
     <View style={{ width, height }} testID="health-chart" pointerEvents="none">
-      <Svg width={viewWidth} height={height} viewBox={`${left} 0 ${viewWidth} ${height}`} style={[styles.canvas, { left }]}>
-        {/* The gradients sit directly in the canvas: the web typing of Defs takes no children. */}
-          {drawn.flatMap((d, s) =>
-            d.segments.map((segment, k) =>
-              segment.colors.length > 1 ? (
-                <LinearGradient
-                  key={`${s}-${k}`}
-                  id={`${id}g${s}-${k}`}
-                  gradientUnits="userSpaceOnUse"
-                  x1={(segment.x1 + segment.x2) / 2}
-                  y1={segment.y1}
-                  x2={(segment.x1 + segment.x2) / 2}
-                  y2={segment.y2}
-                >
-                  {segment.colors.map((color, c) => (
-                    <Stop key={c} offset={c / (segment.colors.length - 1)} stopColor={color} />
-                  ))}
-                </LinearGradient>
-              ) : null,
-            ),
-          )}
+      <Svg
+        width={viewWidth}
+        height={height}
+        viewBox={`${left} 0 ${viewWidth} ${height}`}
+        style={[styles.canvas, { left }]}
+      >
         <G>
           {verticals.map((x) => (
-            <Line key={`v${x}`} x1={x} y1={0} x2={x} y2={height} stroke={GRID_VERTICAL} strokeWidth={1} />
+            <MemoLine key={`v${x}`} x1={x} y1={0} x2={x} y2={height} stroke={GRID_VERTICAL} strokeWidth={1} />
           ))}
           {horizontals.map((y) => (
             <Line key={`h${y}`} x1={left} y1={y} x2={right} y2={y} stroke={GRID_HORIZONTAL} strokeWidth={1} />
           ))}
         </G>
-        {drawn.map((d, s) => (
+        {chunked.map((chunks, s) => (
           <G key={s}>
-            {d.segments.map((segment, k) => (
-              <Line
-                key={k}
-                x1={segment.x1}
-                y1={segment.y1}
-                x2={segment.x2}
-                y2={segment.y2}
-                stroke={segment.colors.length > 1 ? `url(#${id}g${s}-${k})` : segment.colors[0]}
-                strokeWidth={LINE_WIDTH}
-              />
+            {chunks.map(({ key, ...chunk }) => (
+              <SeriesLines key={key} {...chunk} />
             ))}
-            {d.dots.map((dot, k) => (
-              <Circle key={k} cx={dot.cx} cy={dot.cy} r={DOT_RADIUS} fill={dot.color} stroke={dot.color} strokeWidth={1} />
+            {chunks.map(({ key, ...chunk }) => (
+              <SeriesDots key={key} {...chunk} />
             ))}
           </G>
         ))}
@@ -198,16 +340,12 @@ export function HealthChart({ series, minX, maxX, width, height, weekWidth, visi
           <Line x1={left} y1={0.35} x2={right} y2={0.35} stroke={GRID_HORIZONTAL} strokeWidth={0.7} />
           <Line x1={left} y1={height - 0.35} x2={right} y2={height - 0.35} stroke={GRID_HORIZONTAL} strokeWidth={0.7} />
           {left <= 0 ? <Line x1={0.5} y1={0} x2={0.5} y2={height} stroke={GRID_VERTICAL} strokeWidth={1} /> : null}
-          {right >= width ? <Line x1={width - 0.5} y1={0} x2={width - 0.5} y2={height} stroke={GRID_VERTICAL} strokeWidth={1} /> : null}
+          {right >= width ? (
+            <Line x1={width - 0.5} y1={0} x2={width - 0.5} y2={height} stroke={GRID_VERTICAL} strokeWidth={1} />
+          ) : null}
         </G>
       </Svg>
-      {drawn.flatMap((d) =>
-        d.markers.map((marker) => (
-          <View key={`m${marker.left}`} style={[styles.marker, { left: marker.left, top: marker.top }]} testID="irregular-marker">
-            <Icon name="heart-broken" size={MARKER_SIZE} color={argb(PULSE_COLOR)} />
-          </View>
-        )),
-      )}
+      {chunked.map((chunks, s) => chunks.map(({ key, ...chunk }) => <SeriesMarkers key={`${s}-${key}`} {...chunk} />))}
     </View>
   );
 }

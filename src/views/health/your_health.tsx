@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenName } from '../../common/analytics_events';
+import type { WallClock } from '../../common/bp_calculations/wall_clock';
 import { argb, colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
@@ -78,6 +79,28 @@ function useStripDriver(service: YourHealthService, scroll: React.RefObject<Scro
   }, [service, scroll]);
 }
 
+/** One day's label; drawn again only when its day, place or the language changes. */
+const DayLabel = observer(function DayLabel({
+  date,
+  column,
+  width,
+  service,
+}: {
+  date: WallClock;
+  column: number;
+  width: number;
+  service: YourHealthService;
+}) {
+  const label = service.prepareXdays(date);
+  return (
+    <View style={[styles.dayLabel, { left: column * width, width }]}>
+      <AppText variant="bodySmall" weight={label.bold ? '700' : '400'} style={styles.dayText}>
+        {label.text}
+      </AppText>
+    </View>
+  );
+});
+
 const DayLabels = observer(function DayLabels({ service }: { service: YourHealthService }) {
   const dates = service.dayLabelDates;
   const width = service.dayWidth;
@@ -85,14 +108,7 @@ const DayLabels = observer(function DayLabels({ service }: { service: YourHealth
   const last = Math.min(service.lastDrawnColumn, dates.length);
   const shown = [];
   for (let column = first; column < last; column++) {
-    const label = service.prepareXdays(dates[column]);
-    shown.push(
-      <View key={column} style={[styles.dayLabel, { left: column * width, width }]}>
-        <AppText variant="bodySmall" weight={label.bold ? '700' : '400'} style={styles.dayText}>
-          {label.text}
-        </AppText>
-      </View>,
-    );
+    shown.push(<DayLabel key={column} date={dates[column]} column={column} width={width} service={service} />);
   }
   return <View style={{ width: service.chartWidth, height: LABEL_HEIGHT }}>{shown}</View>;
 });
@@ -102,7 +118,14 @@ const Chart = observer(function Chart({ service }: { service: YourHealthService 
     () => service.prepareGraph(),
     // The series follow the prepared points and the mode.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [service.graphType, service.systolicSpots, service.avgSystolicSpots, service.diastolicSpots, service.avgDiastolicSpots, service.pulseSpots],
+    [
+      service.graphType,
+      service.systolicSpots,
+      service.avgSystolicSpots,
+      service.diastolicSpots,
+      service.avgDiastolicSpots,
+      service.pulseSpots,
+    ],
   );
   const hasPoints = service.pulseSpots.length > 0;
   useEffect(() => {
@@ -144,7 +167,12 @@ const DayHighlightFrame = observer(function DayHighlightFrame({ service }: { ser
       shown.current = true;
       return;
     }
-    Animated.timing(left, { toValue: highlight.left, duration: highlight.slideMs, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(left, {
+      toValue: highlight.left,
+      duration: highlight.slideMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [highlight, left]);
   if (!highlight) return null;
   return (
@@ -162,7 +190,13 @@ const DayHighlightFrame = observer(function DayHighlightFrame({ service }: { ser
         },
       ]}
     >
-      <Pressable style={styles.fill} onPress={service.unFilter} testID="day-highlight" accessibilityRole="button" accessibilityLabel={l10n().valuesSingleList} />
+      <Pressable
+        style={styles.fill}
+        onPress={service.unFilter}
+        testID="day-highlight"
+        accessibilityRole="button"
+        accessibilityLabel={l10n().valuesSingleList}
+      />
     </Animated.View>
   );
 });
@@ -204,7 +238,13 @@ const ChartArea = observer(function ChartArea({ service }: { service: YourHealth
     [service],
   );
   return (
-    <View ref={area} style={{ width: service.weekWidth, height: CHART_AREA_HEIGHT }} onLayout={measure} {...responder.panHandlers} testID="chart-area">
+    <View
+      ref={area}
+      style={{ width: service.weekWidth, height: CHART_AREA_HEIGHT }}
+      onLayout={measure}
+      {...responder.panHandlers}
+      testID="chart-area"
+    >
       <ScrollView
         ref={scroll}
         horizontal
@@ -273,7 +313,12 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
   const [top] = useState(() => new Animated.Value(service.listTop));
   const listTop = service.listTop;
   useEffect(() => {
-    Animated.timing(top, { toValue: listTop, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(top, {
+      toValue: listTop,
+      duration: 600,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [listTop, top]);
   useEffect(() => {
     const position = service.listScrollController;
@@ -288,11 +333,16 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
     };
   }, [service]);
   const panelHeight = height - listTop - (192 - (isTablet ? 32 : 16)) - (insets.bottom + 65);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => service.listScrollController.scrolled(event.nativeEvent.contentOffset.y);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    service.listScrollController.scrolled(event.nativeEvent.contentOffset.y);
   const single = service.selectedListType === 1;
   return (
     <Animated.View
-      style={[styles.panel, { top, height: Math.max(0, panelHeight) }, listTop !== LIST_TOP_LOWERED ? styles.raised : null]}
+      style={[
+        styles.panel,
+        { top, height: Math.max(0, panelHeight) },
+        listTop !== LIST_TOP_LOWERED ? styles.raised : null,
+      ]}
       testID="list-panel"
     >
       <SwitchFilter
@@ -304,15 +354,25 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
         onChange={service.selectedListTypeChange}
       />
       {single ? <PressureListItemHeader onTap={service.onListHeaderTap} /> : null}
-      <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} bounces alwaysBounceVertical style={styles.fill} contentContainerStyle={single ? null : styles.averages}>
-        {single
-          ? service.detailsItems.map((row, k) => (
-              <View key={`${row.entry.id}-${row.entry.isoDate.ms}-${k}`}>
-                {k > 0 ? <View style={styles.separator} /> : null}
-                <PressureListItem row={row} service={service} />
-              </View>
-            ))
-          : <AverageList service={service} />}
+      <ScrollView
+        ref={scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={single ? null : styles.averages}
+      >
+        {single ? (
+          service.detailsItems.map((row, k) => (
+            <View key={`${row.entry.id}-${row.entry.isoDate.ms}-${k}`}>
+              {k > 0 ? <View style={styles.separator} /> : null}
+              <PressureListItem row={row} service={service} />
+            </View>
+          ))
+        ) : (
+          <AverageList service={service} />
+        )}
       </ScrollView>
     </Animated.View>
   );
@@ -357,9 +417,25 @@ export const YourHealth = observer(function YourHealth() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
+  switchRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    gap: 8,
+  },
   chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hint: { position: 'absolute', top: 0, right: 0 },
   highlight: { position: 'absolute' },
   dayLabel: { position: 'absolute', top: 0, height: LABEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
