@@ -100,9 +100,6 @@ function dotColor(dot: DotColor, y: number): number {
   return bandColor(SCALES[dot.bandOf], y) ?? OUT_OF_SCALE_COLOR;
 }
 
-/** Day columns per chunk: a chunk of a series is drawn again only when its points or range change. */
-const CHUNK_COLUMNS = 7;
-
 const MemoLine = memo(Line);
 
 interface ChunkProps {
@@ -228,35 +225,78 @@ const SeriesMarkers = memo(function SeriesMarkers(props: ChunkProps) {
   );
 });
 
+interface Chunk {
+  key: string;
+  start: number;
+  end: number;
+  next: boolean;
+}
+
 /**
- * The drawn points of a series cut into chunks of day columns: the window's points with the
- * neighbour on either side, each point (and the segment starting at it) in the chunk of its column,
- * the neighbours in the first and last chunk.
+ * The drawn points of a series cut into chunks: one per day column with the points in it (a gap
+ * point with the column before it), and the neighbours on either side of the window in chunks of
+ * their own, so that a column's chunk stays the same wherever the window's edges are. A chunk's
+ * segments start at its points; `next` adds the one to the point after the chunk.
  */
-function seriesChunks(
-  spots: ChartSeries['spots'],
-  firstColumn: number,
-  lastColumn: number,
-): { start: number; end: number; next: boolean }[] {
+function seriesChunks(spots: ChartSeries['spots'], firstColumn: number, lastColumn: number): Chunk[] {
   const [start, end] = windowRange(spots, firstColumn, lastColumn);
-  const chunks: { start: number; end: number; next: boolean }[] = [];
+  const chunks: Chunk[] = [];
   if (start >= end) return chunks;
-  const firstChunk = Math.floor(firstColumn / CHUNK_COLUMNS);
-  const lastChunk = Math.max(firstChunk, Math.ceil(lastColumn / CHUNK_COLUMNS) - 1);
-  let current = firstChunk;
+  const outside = (k: number, before: boolean) => {
+    const { x } = spots[k];
+    return Number.isNaN(x) || (before ? x < firstColumn : x > lastColumn);
+  };
   let from = start;
-  for (let k = start; k < end; k++) {
+  let to = end;
+  if (outside(start, true)) {
+    chunks.push({ key: 'l', start, end: start + 1, next: start + 1 < end });
+    from = start + 1;
+  }
+  const right = to - 1 >= from && outside(to - 1, false) ? to - 1 : -1;
+  if (right >= 0) to = right;
+  let column = NaN;
+  let chunkStart = from;
+  for (let k = from; k < to; k++) {
     const { x } = spots[k];
     if (Number.isNaN(x)) continue;
-    const chunk = Math.min(lastChunk, Math.max(firstChunk, Math.floor(x / CHUNK_COLUMNS)));
-    if (chunk !== current) {
-      if (k > from) chunks.push({ start: from, end: k, next: true });
-      from = k;
-      current = chunk;
+    const c = Math.floor(x);
+    if (c !== column) {
+      if (k > chunkStart) chunks.push({ key: `c${column}`, start: chunkStart, end: k, next: true });
+      chunkStart = k;
+      column = c;
     }
   }
-  chunks.push({ start: from, end, next: false });
+  if (to > chunkStart) chunks.push({ key: `c${column}`, start: chunkStart, end: to, next: to < end });
+  if (right >= 0) chunks.push({ key: 'r', start: right, end, next: false });
   return chunks;
+}
+
+/** Columns added to or taken from the drawn range per frame while it follows the asked range. */
+const COLUMNS_PER_FRAME = 1;
+
+/**
+ * The drawn columns follow the asked ones a column a frame, growing before shrinking, so that a drag
+ * or page turn draws a little in each frame instead of all at once; a range apart from the drawn one
+ * is drawn at once.
+ */
+function useDrawnColumns(first: number, last: number): [number, number] {
+  const [drawn, setDrawn] = useState<[number, number]>([first, last]);
+  const [f, l] = drawn;
+  const apart = last <= f || first >= l;
+  // Adjusted while rendering, as for a change of props.
+  if (apart && (f !== first || l !== last)) setDrawn([first, last]);
+  useEffect(() => {
+    if (apart || (f === first && l === last)) return;
+    const frame = requestAnimationFrame(() => {
+      const growing = first < f || last > l;
+      const step = COLUMNS_PER_FRAME;
+      const nf = growing ? (first < f ? Math.max(first, f - step) : f) : Math.min(first, f + step);
+      const nl = growing ? (last > l ? Math.min(last, l + step) : l) : Math.max(last, l - step);
+      setDrawn([nf, nl]);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [apart, first, last, f, l]);
+  return apart ? [first, last] : drawn;
 }
 
 /**
@@ -264,7 +304,12 @@ function seriesChunks(
  * are drawn, so years of history put no more on screen than a few weeks; the drawing is cut into
  * week chunks, so that moving the columns draws only the chunks that change.
  */
-export function HealthChart({
+export function HealthChart(props: HealthChartProps) {
+  const [firstColumn, lastColumn] = useDrawnColumns(props.firstColumn, props.lastColumn);
+  return <ChartCanvas {...props} firstColumn={firstColumn} lastColumn={lastColumn} />;
+}
+
+const ChartCanvas = memo(function ChartCanvas({
   series,
   minX,
   maxX,
@@ -291,13 +336,12 @@ export function HealthChart({
   const chunked = series.map((s, k) => {
     const chunks = seriesChunks(s.spots, firstColumn, lastColumn);
     return chunks.map((chunk): ChunkProps & { key: string } => ({
-      key: `${chunk.start}`,
       series: s,
       previous: previous?.[k],
       progress,
       frame,
       ...chunk,
-      gradientId: `${id}g${k}-${chunk.start}`,
+      gradientId: `${id}g${k}-${chunk.key}`,
       onOutOfScale,
     }));
   });
@@ -348,7 +392,7 @@ export function HealthChart({
       {chunked.map((chunks, s) => chunks.map(({ key, ...chunk }) => <SeriesMarkers key={`${s}-${key}`} {...chunk} />))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   canvas: { position: 'absolute', top: 0 },
