@@ -115,6 +115,11 @@ interface ChunkProps {
   onOutOfScale: (y: number) => void;
 }
 
+/** A CSS colour of argb() with alpha 0: drawn, it would show nothing. */
+function invisible(color: string): boolean {
+  return color.endsWith(',0)');
+}
+
 /** The chunk's points, eased from the previous data while the change animation runs. */
 function chunkPoints({ series, previous, progress, start, end, next }: ChunkProps): FlSpot[] {
   const points = series.spots.slice(start, next ? end + 1 : end);
@@ -152,7 +157,7 @@ const SeriesLines = memo(function SeriesLines(props: ChunkProps) {
   return (
     <>
       {segments.map((segment, k) =>
-        segment.colors.length > 1 ? (
+        segment.colors.length > 1 && !segment.colors.every(invisible) ? (
           <LinearGradient
             key={`g${k}`}
             id={`${gradientId}-${k}`}
@@ -168,17 +173,19 @@ const SeriesLines = memo(function SeriesLines(props: ChunkProps) {
           </LinearGradient>
         ) : null,
       )}
-      {segments.map((segment, k) => (
-        <Line
-          key={k}
-          x1={segment.x1}
-          y1={segment.y1}
-          x2={segment.x2}
-          y2={segment.y2}
-          stroke={segment.colors.length > 1 ? `url(#${gradientId}-${k})` : segment.colors[0]}
-          strokeWidth={LINE_WIDTH}
-        />
-      ))}
+      {segments.map((segment, k) =>
+        segment.colors.every(invisible) ? null : (
+          <Line
+            key={k}
+            x1={segment.x1}
+            y1={segment.y1}
+            x2={segment.x2}
+            y2={segment.y2}
+            stroke={segment.colors.length > 1 ? `url(#${gradientId}-${k})` : segment.colors[0]}
+            strokeWidth={LINE_WIDTH}
+          />
+        ),
+      )}
     </>
   );
 });
@@ -192,6 +199,7 @@ const SeriesDots = memo(function SeriesDots(props: ChunkProps) {
       {points.map((p, k) => {
         if (p.isNull) return null;
         const color = argb(dotColor(series.dot, p.y));
+        if (invisible(color)) return null;
         return (
           <Circle
             key={k}

@@ -63,12 +63,7 @@ export class ValuedLineChartPainter {
     return { segments, outOfScale };
   }
 
-  private generateGraph(
-    run: readonly FlSpot[],
-    frame: ChartFrame,
-    segments: ChartSegment[],
-    outOfScale: number[],
-  ): void {
+  private generateGraph(run: readonly FlSpot[], frame: ChartFrame, segments: ChartSegment[], outOfScale: number[]): void {
     // The last point pairs with itself: a segment of zero length, nothing to draw.
     for (let i = 0; i + 1 < run.length; i++) {
       const p = run[i];

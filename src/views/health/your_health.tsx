@@ -80,17 +80,7 @@ function useStripDriver(service: YourHealthService, scroll: React.RefObject<Scro
 }
 
 /** One day's label; drawn again only when its day, place or the language changes. */
-const DayLabel = observer(function DayLabel({
-  date,
-  column,
-  width,
-  service,
-}: {
-  date: WallClock;
-  column: number;
-  width: number;
-  service: YourHealthService;
-}) {
+const DayLabel = observer(function DayLabel({ date, column, width, service }: { date: WallClock; column: number; width: number; service: YourHealthService }) {
   const label = service.prepareXdays(date);
   return (
     <View style={[styles.dayLabel, { left: column * width, width }]}>
@@ -118,14 +108,7 @@ const Chart = observer(function Chart({ service }: { service: YourHealthService 
     () => service.prepareGraph(),
     // The series follow the prepared points and the mode.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [
-      service.graphType,
-      service.systolicSpots,
-      service.avgSystolicSpots,
-      service.diastolicSpots,
-      service.avgDiastolicSpots,
-      service.pulseSpots,
-    ],
+    [service.graphType, service.systolicSpots, service.avgSystolicSpots, service.diastolicSpots, service.avgDiastolicSpots, service.pulseSpots],
   );
   const hasPoints = service.pulseSpots.length > 0;
   useEffect(() => {
@@ -167,12 +150,7 @@ const DayHighlightFrame = observer(function DayHighlightFrame({ service }: { ser
       shown.current = true;
       return;
     }
-    Animated.timing(left, {
-      toValue: highlight.left,
-      duration: highlight.slideMs,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    }).start();
+    Animated.timing(left, { toValue: highlight.left, duration: highlight.slideMs, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
   }, [highlight, left]);
   if (!highlight) return null;
   return (
@@ -190,13 +168,7 @@ const DayHighlightFrame = observer(function DayHighlightFrame({ service }: { ser
         },
       ]}
     >
-      <Pressable
-        style={styles.fill}
-        onPress={service.unFilter}
-        testID="day-highlight"
-        accessibilityRole="button"
-        accessibilityLabel={l10n().valuesSingleList}
-      />
+      <Pressable style={styles.fill} onPress={service.unFilter} testID="day-highlight" accessibilityRole="button" accessibilityLabel={l10n().valuesSingleList} />
     </Animated.View>
   );
 });
@@ -238,13 +210,7 @@ const ChartArea = observer(function ChartArea({ service }: { service: YourHealth
     [service],
   );
   return (
-    <View
-      ref={area}
-      style={{ width: service.weekWidth, height: CHART_AREA_HEIGHT }}
-      onLayout={measure}
-      {...responder.panHandlers}
-      testID="chart-area"
-    >
+    <View ref={area} style={{ width: service.weekWidth, height: CHART_AREA_HEIGHT }} onLayout={measure} {...responder.panHandlers} testID="chart-area">
       <ScrollView
         ref={scroll}
         horizontal
@@ -313,12 +279,7 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
   const [top] = useState(() => new Animated.Value(service.listTop));
   const listTop = service.listTop;
   useEffect(() => {
-    Animated.timing(top, {
-      toValue: listTop,
-      duration: 600,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
+    Animated.timing(top, { toValue: listTop, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
   }, [listTop, top]);
   useEffect(() => {
     const position = service.listScrollController;
@@ -333,16 +294,11 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
     };
   }, [service]);
   const panelHeight = height - listTop - (192 - (isTablet ? 32 : 16)) - (insets.bottom + 65);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    service.listScrollController.scrolled(event.nativeEvent.contentOffset.y);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => service.listScrollController.scrolled(event.nativeEvent.contentOffset.y);
   const single = service.selectedListType === 1;
   return (
     <Animated.View
-      style={[
-        styles.panel,
-        { top, height: Math.max(0, panelHeight) },
-        listTop !== LIST_TOP_LOWERED ? styles.raised : null,
-      ]}
+      style={[styles.panel, { top, height: Math.max(0, panelHeight) }, listTop !== LIST_TOP_LOWERED ? styles.raised : null]}
       testID="list-panel"
     >
       <SwitchFilter
@@ -354,25 +310,15 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
         onChange={service.selectedListTypeChange}
       />
       {single ? <PressureListItemHeader onTap={service.onListHeaderTap} /> : null}
-      <ScrollView
-        ref={scroll}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        bounces
-        alwaysBounceVertical
-        style={styles.fill}
-        contentContainerStyle={single ? null : styles.averages}
-      >
-        {single ? (
-          service.detailsItems.map((row, k) => (
-            <View key={`${row.entry.id}-${row.entry.isoDate.ms}-${k}`}>
-              {k > 0 ? <View style={styles.separator} /> : null}
-              <PressureListItem row={row} service={service} />
-            </View>
-          ))
-        ) : (
-          <AverageList service={service} />
-        )}
+      <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} bounces alwaysBounceVertical style={styles.fill} contentContainerStyle={single ? null : styles.averages}>
+        {single
+          ? service.detailsItems.map((row, k) => (
+              <View key={`${row.entry.id}-${row.entry.isoDate.ms}-${k}`}>
+                {k > 0 ? <View style={styles.separator} /> : null}
+                <PressureListItem row={row} service={service} />
+              </View>
+            ))
+          : <AverageList service={service} />}
       </ScrollView>
     </Animated.View>
   );
@@ -417,25 +363,9 @@ export const YourHealth = observer(function YourHealth() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  switchRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    gap: 8,
-  },
+  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
   chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(255,255,255,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
   hint: { position: 'absolute', top: 0, right: 0 },
   highlight: { position: 'absolute' },
   dayLabel: { position: 'absolute', top: 0, height: LABEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
