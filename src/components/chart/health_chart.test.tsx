@@ -60,8 +60,6 @@ describe('HealthChart', () => {
     expect(strokes.filter((s) => s.includes('169'))).not.toHaveLength(0);
     expect(elements(Circle)).toHaveLength(14);
     await Promise.resolve();
-    expect(platform.errors.reports.map((r) => r.message)).toEqual([
-      'Y is out of range, cannot select any color (1200)',
-    ]);
+    expect(platform.errors.reports.map((r) => r.message)).toEqual(['Y is out of range, cannot select any color (1200)']);
   });
 });

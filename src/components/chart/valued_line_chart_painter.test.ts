@@ -32,18 +32,13 @@ describe('gradient colours of a segment', () => {
   });
 
   it('fails for a start value outside every band', () => {
-    expect(() => gradientColors(systolicColors, 1200, 120)).toThrow(
-      'Y is out of range, cannot select any color (1200)',
-    );
+    expect(() => gradientColors(systolicColors, 1200, 120)).toThrow('Y is out of range, cannot select any color (1200)');
   });
 });
 
 describe('ValuedLineChartPainter', () => {
   it('draws one segment per neighbouring pair of a run; level and one-band segments are solid', () => {
-    const { segments, outOfScale } = new ValuedLineChartPainter(systolicColors).drawBarLine(
-      spots(125, 165, 150, 150),
-      frame,
-    );
+    const { segments, outOfScale } = new ValuedLineChartPainter(systolicColors).drawBarLine(spots(125, 165, 150, 150), frame);
     expect(segments.map((s) => s.colors.length)).toEqual([4, 2, 1]);
     expect(segments[2].colors).toEqual(['rgb(242,180,58)']);
     expect(segments[0]).toMatchObject({ x1: 25, x2: 75, y1: pixelY(frame, 125), y2: pixelY(frame, 165) });
@@ -59,10 +54,7 @@ describe('ValuedLineChartPainter', () => {
   });
 
   it('draws the segments of a value outside every band grey and names the value, keeping the rest coloured', () => {
-    const { segments, outOfScale } = new ValuedLineChartPainter(systolicColors).drawBarLine(
-      spots(120, 1200, 120, 125),
-      frame,
-    );
+    const { segments, outOfScale } = new ValuedLineChartPainter(systolicColors).drawBarLine(spots(120, 1200, 120, 125), frame);
     expect(segments.map((s) => s.colors)).toEqual([[GREY], [GREY], ['rgb(0,187,52)']]);
     expect(outOfScale).toEqual([1200, 1200]);
     expect(new ValuedLineChartPainter(diastolicColors).drawBarLine(spots(-5, 80), frame).outOfScale).toEqual([-5]);
