@@ -51,6 +51,8 @@ export interface HealthChartProps {
   /** The day columns to draw, [first, last); the canvas keeps its full width. */
   firstColumn: number;
   lastColumn: number;
+  /** The columns on screen, [first, last): after a change of the mode alone they are drawn first. */
+  shownColumns?: readonly [number, number];
 }
 
 function easeOutExpo(t: number): number {
@@ -279,6 +281,13 @@ function seriesChunks(spots: ChartSeries['spots'], firstColumn: number, lastColu
   return chunks;
 }
 
+/** Whether the chunk lies in the columns already drawn in the new colours (the neighbours do not). */
+function stagedIn({ from, to }: Staged, key: string): boolean {
+  if (key === 'l' || key === 'r') return false;
+  const column = Number(key.slice(1));
+  return column >= from && column < to;
+}
+
 /** Columns added to or taken from the drawn range per frame while it follows the asked range. */
 const COLUMNS_PER_FRAME = 1;
 
@@ -314,10 +323,75 @@ function useDrawnColumns(first: number, last: number): [number, number] {
  */
 export function HealthChart(props: HealthChartProps) {
   const [firstColumn, lastColumn] = useDrawnColumns(props.firstColumn, props.lastColumn);
-  return <ChartCanvas {...props} firstColumn={firstColumn} lastColumn={lastColumn} />;
+  const series = useKeptSeries(props.series);
+  const staged = useStagedSeries(series, props.shownColumns ?? [firstColumn, lastColumn], firstColumn, lastColumn);
+  return <ChartCanvas {...props} series={series} staged={staged} firstColumn={firstColumn} lastColumn={lastColumn} />;
+}
+
+function sameSeries(a: ChartSeries, b: ChartSeries): boolean {
+  return (
+    a.spots === b.spots &&
+    JSON.stringify(a.painter) === JSON.stringify(b.painter) &&
+    JSON.stringify(a.dot) === JSON.stringify(b.dot)
+  );
+}
+
+/** The series with each unchanged one kept as the object drawn before, so that its chunks stay drawn. */
+function useKeptSeries(series: readonly ChartSeries[]): readonly ChartSeries[] {
+  const [kept, setKept] = useState(series);
+  if (kept === series) return kept;
+  const merged = series.map((s, k) => (kept[k] && sameSeries(kept[k], s) ? kept[k] : s));
+  if (merged.length === kept.length && merged.every((s, k) => s === kept[k])) return kept;
+  setKept(merged);
+  return merged;
+}
+
+/** Series drawn outside the columns [from, to) while a change of the mode reaches them. */
+interface Staged {
+  old: readonly ChartSeries[];
+  from: number;
+  to: number;
+}
+
+/**
+ * After a change of the mode alone (the same points, other colours), the columns on screen are drawn
+ * in the new colours first and the others follow a column a frame on either side; elsewhere the
+ * previous series stay drawn meanwhile.
+ */
+function useStagedSeries(
+  series: readonly ChartSeries[],
+  shown: readonly [number, number],
+  first: number,
+  last: number,
+): Staged | undefined {
+  const [stage, setStage] = useState<{ series: readonly ChartSeries[]; staged?: Staged }>({ series });
+  let current = stage;
+  if (stage.series !== series) {
+    const modeOnly = stage.series.length === series.length && series.every((s, k) => s.spots === stage.series[k].spots);
+    const old = stage.staged?.old ?? stage.series;
+    current = { series, staged: modeOnly ? { old, from: shown[0], to: shown[1] } : undefined };
+    setStage(current);
+  }
+  const staged = current.staged;
+  useEffect(() => {
+    if (!staged) return;
+    const frame = requestAnimationFrame(() =>
+      setStage((s) => {
+        if (!s.staged) return s;
+        const done = s.staged.from <= first && s.staged.to >= last;
+        return {
+          series: s.series,
+          staged: done ? undefined : { ...s.staged, from: s.staged.from - 1, to: s.staged.to + 1 },
+        };
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [staged, first, last]);
+  return staged;
 }
 
 const ChartCanvas = memo(function ChartCanvas({
+  staged,
   series,
   minX,
   maxX,
@@ -327,7 +401,7 @@ const ChartCanvas = memo(function ChartCanvas({
   visibleDays,
   firstColumn,
   lastColumn,
-}: HealthChartProps) {
+}: HealthChartProps & { staged: Staged | undefined }) {
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const { previous, progress } = useChangeAnimation(series);
   const reported = useRef(false);
@@ -344,7 +418,7 @@ const ChartCanvas = memo(function ChartCanvas({
   const chunked = series.map((s, k) => {
     const chunks = seriesChunks(s.spots, firstColumn, lastColumn);
     return chunks.map((chunk): ChunkProps & { key: string } => ({
-      series: s,
+      series: staged && !stagedIn(staged, chunk.key) ? staged.old[k] : s,
       previous: previous?.[k],
       progress,
       frame,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -79,8 +79,14 @@ function useStripDriver(service: YourHealthService, scroll: React.RefObject<Scro
   }, [service, scroll]);
 }
 
-/** One day's label; drawn again only when its day, place or the language changes. */
-const DayLabel = observer(function DayLabel({ date, column, width, service }: { date: WallClock; column: number; width: number; service: YourHealthService }) {
+interface DayLabelProps {
+  date: WallClock;
+  column: number;
+  width: number;
+  service: YourHealthService;
+}
+
+const DayLabelText = observer(function DayLabelText({ date, column, width, service }: DayLabelProps) {
   const label = service.prepareXdays(date);
   return (
     <View style={[styles.dayLabel, { left: column * width, width }]}>
@@ -90,6 +96,12 @@ const DayLabel = observer(function DayLabel({ date, column, width, service }: { 
     </View>
   );
 });
+
+/** One day's label; drawn again only when its day, place or the language changes. */
+const DayLabel = memo(
+  DayLabelText,
+  (a, b) => a.date.dayNumber === b.date.dayNumber && a.column === b.column && a.width === b.width && a.service === b.service,
+);
 
 const DayLabels = observer(function DayLabels({ service }: { service: YourHealthService }) {
   const dates = service.dayLabelDates;
@@ -111,6 +123,7 @@ const Chart = observer(function Chart({ service }: { service: YourHealthService 
     [service.graphType, service.systolicSpots, service.avgSystolicSpots, service.diastolicSpots, service.avgDiastolicSpots, service.pulseSpots],
   );
   const hasPoints = service.pulseSpots.length > 0;
+  const back = Math.round(service.pageOffset / service.dayWidth);
   useEffect(() => {
     // The page first, the weeks beside it in the next task after it was painted.
     if (!hasPoints) return;
@@ -132,6 +145,7 @@ const Chart = observer(function Chart({ service }: { service: YourHealthService 
       visibleDays={service.visibleDays}
       firstColumn={service.firstDrawnColumn}
       lastColumn={service.lastDrawnColumn}
+      shownColumns={[service.numberOfDays - 7 - back, service.numberOfDays - back]}
     />
   );
 });
