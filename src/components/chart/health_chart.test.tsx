@@ -109,4 +109,37 @@ describe('HealthChart', () => {
       expect(dots.sort()).toEqual(expectedDots.sort());
     },
   );
+
+  it('draws new points on the shown columns first and the columns beside them in the next frames', async () => {
+    installMemoryPlatform();
+    const twoWeeks = (values: number[]) => (
+      <HealthChart
+        series={series(daily(21, values))}
+        minX={0}
+        maxX={21}
+        width={50 * 21}
+        height={200}
+        weekWidth={350}
+        visibleDays={7}
+        firstColumn={7}
+        lastColumn={21}
+        shownColumns={[14, 21]}
+      />
+    );
+    const { rerender } = render(twoWeeks([120]));
+    const dots = () => elements(Circle).map((c) => c.props.cx as number);
+    // The shown week and its neighbour on the left, two series.
+    expect(Math.min(...dots())).toBe(13.5 * 50);
+    expect(dots()).toHaveLength(2 * 8);
+    const frames = async (n: number) => {
+      for (let k = 0; k < n; k++)
+        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    };
+    await frames(10);
+    expect(dots()).toHaveLength(2 * 15);
+    rerender(twoWeeks([130]));
+    expect(dots()).toHaveLength(2 * 8);
+    await frames(10);
+    expect(dots()).toHaveLength(2 * 15);
+  });
 });

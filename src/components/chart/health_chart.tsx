@@ -296,12 +296,27 @@ const COLUMNS_PER_FRAME = 1;
  * or page turn draws a little in each frame instead of all at once; a range apart from the drawn one
  * is drawn at once.
  */
-function useDrawnColumns(first: number, last: number): [number, number] {
-  const [drawn, setDrawn] = useState<[number, number]>([first, last]);
-  const [f, l] = drawn;
-  const apart = last <= f || first >= l;
+function useDrawnColumns(
+  first: number,
+  last: number,
+  shown: readonly [number, number] | undefined,
+  points: unknown,
+): [number, number] {
+  // New points are drawn on screen first, then beside it; a chart without `shown` draws all at once.
+  const start = (): [number, number] => {
+    const from = Math.max(first, shown?.[0] ?? first);
+    const to = Math.min(last, shown?.[1] ?? last);
+    return from < to ? [from, to] : [first, last];
+  };
+  const [state, setState] = useState<{ drawn: [number, number]; points: unknown }>(() => ({ drawn: start(), points }));
+  let [f, l] = state.drawn;
   // Adjusted while rendering, as for a change of props.
-  if (apart && (f !== first || l !== last)) setDrawn([first, last]);
+  if (state.points !== points) {
+    [f, l] = start();
+    setState({ drawn: [f, l], points });
+  }
+  const apart = last <= f || first >= l;
+  if (apart && (f !== first || l !== last)) setState({ drawn: [first, last], points });
   useEffect(() => {
     if (apart || (f === first && l === last)) return;
     const frame = requestAnimationFrame(() => {
@@ -309,11 +324,11 @@ function useDrawnColumns(first: number, last: number): [number, number] {
       const step = COLUMNS_PER_FRAME;
       const nf = growing ? (first < f ? Math.max(first, f - step) : f) : Math.min(first, f + step);
       const nl = growing ? (last > l ? Math.min(last, l + step) : l) : Math.max(last, l - step);
-      setDrawn([nf, nl]);
+      setState((current) => ({ ...current, drawn: [nf, nl] }));
     });
     return () => cancelAnimationFrame(frame);
   }, [apart, first, last, f, l]);
-  return apart ? [first, last] : drawn;
+  return apart ? [first, last] : [f, l];
 }
 
 /**
@@ -322,7 +337,12 @@ function useDrawnColumns(first: number, last: number): [number, number] {
  * week chunks, so that moving the columns draws only the chunks that change.
  */
 export function HealthChart(props: HealthChartProps) {
-  const [firstColumn, lastColumn] = useDrawnColumns(props.firstColumn, props.lastColumn);
+  const [firstColumn, lastColumn] = useDrawnColumns(
+    props.firstColumn,
+    props.lastColumn,
+    props.shownColumns,
+    props.series[0]?.spots,
+  );
   const series = useKeptSeries(props.series);
   const staged = useStagedSeries(series, props.shownColumns ?? [firstColumn, lastColumn], firstColumn, lastColumn);
   return <ChartCanvas {...props} series={series} staged={staged} firstColumn={firstColumn} lastColumn={lastColumn} />;
