@@ -334,7 +334,7 @@ function useDrawnColumns(
 /**
  * The readings chart: grid, border, then per series its lines and dots. Only the given day columns
  * are drawn, so years of history put no more on screen than a few weeks; the drawing is cut into
- * week chunks, so that moving the columns draws only the chunks that change.
+ * chunks of one day column, so that moving the columns draws only the chunks that change.
  */
 export function HealthChart(props: HealthChartProps) {
   const [firstColumn, lastColumn] = useDrawnColumns(
