@@ -36,6 +36,14 @@ export class Control {
   seedReadings(email: string, count: number, perDay = 4) {
     return this.send('POST', '/readings', { email, count, perDay }) as Promise<{ count: number }>;
   }
+  /** The medication's intake history becomes `days` days ending today, one entry per switched-on alarm a day. */
+  seedIntake(medicationId: string, days: number) {
+    return this.send('POST', '/intake', { medicationId, days }) as Promise<{ count: number }>;
+  }
+  /** Replaces the patient's inbox with `count` text messages. */
+  seedMessages(email: string, count: number) {
+    return this.send('POST', '/messages', { email, count }) as Promise<{ count: number }>;
+  }
   queuePush(message: Record<string, string>) {
     return this.send('POST', '/push', message);
   }

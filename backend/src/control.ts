@@ -1,7 +1,7 @@
 // Test controls: reset, published version, injected faults, recorded requests, push queue.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { arrayOf, obj, str } from './schemas';
-import { syntheticReadings } from './seed';
+import { syntheticIntake, syntheticMessages, syntheticReadings } from './seed';
 import { versionJson } from './serialize';
 import type { StandIn } from './state';
 
@@ -128,9 +128,62 @@ export async function controlRoutes(app: FastifyInstance, { store }: { store: St
     async (request, reply) => {
       const patient = store.patientByEmail(request.body.email);
       if (!patient) return reply.code(404).send({ success: false, message: 'No such patient' });
-      const readings = syntheticReadings(patient.id, request.body.count, request.body.perDay ?? 4, store.now(), () => store.newId('bp'));
+      const readings = syntheticReadings(patient.id, request.body.count, request.body.perDay ?? 4, store.now(), () =>
+        store.newId('bp'),
+      );
       store.db.readings = [...store.db.readings.filter((r) => r.patientId !== patient.id), ...readings];
       return { success: true, count: readings.length };
+    },
+  );
+
+  // Replaces a medication's intake entries with a daily history ending today (benchmarks).
+  app.post<{ Body: { medicationId: string; days: number } }>(
+    '/intake',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['medicationId', 'days'],
+          properties: {
+            medicationId: { type: 'string', minLength: 1 },
+            days: { type: 'integer', minimum: 1, maximum: 20000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const medication = store.db.medications.find((m) => m.id === request.body.medicationId);
+      if (!medication) return reply.code(404).send({ success: false, message: 'No such medication' });
+      const { createdAt, logs } = syntheticIntake(medication, store.db.alarms, request.body.days, store.now(), () =>
+        store.newId('log'),
+      );
+      medication.createdAt = createdAt;
+      store.db.logs = [...store.db.logs.filter((l) => l.medicationId !== medication.id), ...logs];
+      return { success: true, count: logs.length };
+    },
+  );
+
+  // Replaces a patient's inbox with synthetic practice messages (benchmarks).
+  app.post<{ Body: { email: string; count: number } }>(
+    '/messages',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'count'],
+          properties: {
+            email: { type: 'string', minLength: 1 },
+            count: { type: 'integer', minimum: 0, maximum: 20000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const patient = store.patientByEmail(request.body.email);
+      if (!patient) return reply.code(404).send({ success: false, message: 'No such patient' });
+      const messages = syntheticMessages(patient.id, request.body.count, store.now(), () => store.newId('msg'));
+      store.db.messages = [...store.db.messages.filter((m) => m.patientId !== patient.id), ...messages];
+      return { success: true, count: messages.length };
     },
   );
 

@@ -563,7 +563,13 @@ const SYNTHETIC_TIMES: readonly [number, number][] = [
  * `count` device readings of one patient, `perDay` a day (1 to 4) on consecutive days ending today,
  * for benchmarks of long and short histories. Deterministic: the values follow the reading's index.
  */
-export function syntheticReadings(patientId: string, count: number, perDay: number, now: number, newId: () => string): Reading[] {
+export function syntheticReadings(
+  patientId: string,
+  count: number,
+  perDay: number,
+  now: number,
+  newId: () => string,
+): Reading[] {
   const today = localDateOf(now);
   const days = Math.ceil(count / perDay);
   const readings: Reading[] = [];
@@ -591,4 +597,65 @@ export function syntheticReadings(patientId: string, count: number, perDay: numb
     });
   }
   return readings;
+}
+
+/**
+ * A medication's intake history over `days` calendar days ending today (benchmarks): the medication
+ * starts on the first of them, and every switched-on alarm's dose is logged on each day whose time
+ * has passed, a few minutes late, except every ninth one (missed).
+ */
+export function syntheticIntake(
+  medication: Medication,
+  alarms: readonly Alarm[],
+  days: number,
+  now: number,
+  newId: () => string,
+): { createdAt: number; logs: IntakeLog[] } {
+  const today = localDateOf(now);
+  const first = addDays(today, -(days - 1));
+  const createdAt = localToInstant(first, 0, 0);
+  const logs: IntakeLog[] = [];
+  const active = alarms.filter((a) => a.medicationId === medication.id && a.active);
+  let k = 0;
+  for (let d = 0; d < days; d++) {
+    const date = addDays(first, d);
+    for (const alarm of active) {
+      const [hour, minute] = alarm.time.split(':').map(Number);
+      const scheduled = localToInstant(date, hour, minute);
+      const taken = scheduled + (k % 5) * 7 * MINUTE;
+      if (k++ % 9 === 8 || taken > now) continue;
+      logs.push({
+        id: newId(),
+        medicationId: medication.id,
+        timeOfDay: alarm.timeOfDay,
+        date: scheduled,
+        dateTaken: taken,
+      });
+    }
+  }
+  return { createdAt, logs };
+}
+
+/**
+ * `count` practice messages of one patient, one every five hours back from now (benchmarks): plain
+ * texts, every fourth asking for an acknowledgement; the newest three unread, the rest read.
+ */
+export function syntheticMessages(patientId: string, count: number, now: number, newId: () => string): InboxMessage[] {
+  return Array.from(
+    { length: count },
+    (_, k): InboxMessage => ({
+      id: newId(),
+      patientId,
+      type: MessageType.text,
+      title: `Message ${count - k}`,
+      body: `Note number ${count - k} from your practice. Please keep measuring twice a day.`,
+      data: { acknowledgement: String(k % 4 === 3) },
+      questionnaireId: null,
+      status: k < 3 ? MessageStatus.sent : MessageStatus.seen,
+      token: '',
+      sender: k % 2 === 0 ? SENDER : SECOND_SENDER,
+      createdAt: now - (k + 1) * 5 * HOUR,
+      actionType: ActionType.new,
+    }),
+  );
 }

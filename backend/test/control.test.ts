@@ -275,14 +275,57 @@ describe('control API', () => {
 });
 
 describe('synthetic readings', () => {
-  it('replaces the patient\'s readings with a history of the given size ending today', async () => {
+  it("replaces the patient's readings with a history of the given size ending today", async () => {
     const seeded = await client.control('POST', '/readings', { email: DEFAULT_DEMO_EMAIL, count: 30, perDay: 4 });
     assert.equal(seeded.json().count, 30);
     const data = (await client.call('GET', '/patients/getBp', undefined, token)).json().data as { ts: number }[];
     assert.equal(data.length, 30);
     const days = (data[29].ts - data[0].ts) / 86_400_000;
     assert.ok(days > 6 && days < 8, `eight calendar days: ${days}`);
-    assert.ok(data[29].ts <= Date.parse(FIXED_NOW) + 60_000, "none after now");
+    assert.ok(data[29].ts <= Date.parse(FIXED_NOW) + 60_000, 'none after now');
     assert.equal((await client.control('POST', '/readings', { email: 'nobody@x.example', count: 1 })).statusCode, 404);
+  });
+});
+
+describe('synthetic intake history and inbox', () => {
+  it('gives a medication one entry per switched-on alarm a day over the given days, ending today', async () => {
+    const seeded = await client.control('POST', '/intake', { medicationId: SEED_MEDICATION_IDS.amlodipine, days: 365 });
+    const logs = (await client.call('GET', `/alarms/log/${SEED_MEDICATION_IDS.amlodipine}`, undefined, token)).json()
+      .data as { time_of_day: number; date: string }[];
+    assert.equal(logs.length, seeded.json().count);
+    // One switched-on alarm (evening); every ninth dose missed, today's possibly still due.
+    assert.ok(logs.length >= 322 && logs.length <= 325, `${logs.length} entries`);
+    assert.deepEqual(new Set(logs.map((l) => l.time_of_day)), new Set([2]));
+    const days = new Set(logs.map((l) => l.date.slice(0, 10)));
+    assert.equal(days.size, logs.length, 'at most one entry a day');
+    const { medications } = (await client.call('GET', '/patients/medications', undefined, token)).json() as {
+      medications: { id: string; created_at: string }[];
+    };
+    const created = Date.parse(medications.find((m) => m.id === SEED_MEDICATION_IDS.amlodipine)!.created_at);
+    const span = (Date.parse(FIXED_NOW) - created) / 86_400_000;
+    assert.ok(span > 363 && span < 365, `starts 364 days before today: ${span}`);
+    assert.equal((await client.control('POST', '/intake', { medicationId: 'med-none', days: 3 })).statusCode, 404);
+  });
+
+  it('replaces the inbox with the given number of messages, the newest three unread', async () => {
+    assert.equal(
+      (await client.control('POST', '/messages', { email: DEFAULT_DEMO_EMAIL, count: 200 })).json().count,
+      200,
+    );
+    const all = (
+      await client.call(
+        'GET',
+        '/notifications/all?statuses=0&statuses=1&statuses=2&statuses=3&statuses=4',
+        undefined,
+        token,
+      )
+    ).json().data as { id: string }[];
+    assert.equal(all.length, 200);
+    assert.ok(!all.some((m) => m.id === SEED_MESSAGE_IDS.welcome), 'the seeded messages are gone');
+    const count = (
+      await client.call('GET', '/notifications/count?statuses=0&statuses=1&statuses=2', undefined, token)
+    ).json();
+    assert.equal(count.data[0].count, '3');
+    assert.equal((await client.control('POST', '/messages', { email: 'nobody@x.example', count: 1 })).statusCode, 404);
   });
 });

@@ -14,6 +14,11 @@ export interface PulseLines {
   readonly markers: { readonly left: number; readonly top: number }[];
 }
 
+/** Top-left corner of the irregular-heartbeat marker of a point at `x`. */
+export function markerPosition(frame: ChartFrame, x: number): { left: number; top: number } {
+  return { left: pixelX(frame, x) - MARKER_SIZE / 2, top: pixelY(frame, MARKER_VALUE) };
+}
+
 /** Draws the pulse series in one blue, with a marker under each irregular reading. */
 export class BloodLineChartPainter {
   drawBarLine(points: readonly FlSpot[], frame: ChartFrame): PulseLines {
@@ -23,9 +28,16 @@ export class BloodLineChartPainter {
     for (const run of splitByNullSpots(points)) {
       run.forEach((p, i) => {
         const px = pixelX(frame, p.x);
-        if (p instanceof BloodFlSpot && p.irregular) markers.push({ left: px - MARKER_SIZE / 2, top: pixelY(frame, MARKER_VALUE) });
+        if (p instanceof BloodFlSpot && p.irregular) markers.push(markerPosition(frame, p.x));
         const q = run[i + 1];
-        if (q) segments.push({ x1: px, y1: pixelY(frame, p.y), x2: pixelX(frame, q.x), y2: pixelY(frame, q.y), colors: color });
+        if (q)
+          segments.push({
+            x1: px,
+            y1: pixelY(frame, p.y),
+            x2: pixelX(frame, q.x),
+            y2: pixelY(frame, q.y),
+            colors: color,
+          });
       });
     }
     return { segments, markers };

@@ -31,16 +31,37 @@ export function splitByNullSpots<T extends FlSpot>(points: readonly T[]): T[][] 
   return runs;
 }
 
+const columnStartCache = new WeakMap<readonly FlSpot[], number[]>();
+
+/** For each whole x value c from 0, the index of the first point with x >= c; built once per list. */
+function columnStarts(points: readonly FlSpot[]): number[] {
+  let starts = columnStartCache.get(points);
+  if (starts) return starts;
+  starts = [];
+  for (let k = 0; k < points.length; k++) {
+    const { x } = points[k];
+    while (starts.length <= x) starts.push(k);
+  }
+  columnStartCache.set(points, starts);
+  return starts;
+}
+
 /**
  * The index range [start, end) of the points that draw within x units [lo, hi]: those inside, plus
  * the neighbour on either side so that a line crossing the edge is drawn. Points are in ascending x,
- * gap points between them.
+ * gap points between them. The search starts at the last point before `lo`'s column.
  */
 export function windowRange(points: readonly FlSpot[], lo: number, hi: number): [number, number] {
+  const starts = columnStarts(points);
+  const column = Math.floor(lo);
+  let from = column <= 0 ? 0 : column < starts.length ? starts[column] : points.length;
+  // Back to the last real point before it: the neighbour on the left.
+  do from--;
+  while (from > 0 && Number.isNaN(points[from].x));
   let first = -1;
   let last = -1;
   let before = -1;
-  for (let k = 0; k < points.length; k++) {
+  for (let k = Math.max(0, from); k < points.length; k++) {
     const { x } = points[k];
     if (Number.isNaN(x)) continue;
     if (x > hi) {

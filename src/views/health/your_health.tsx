@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { ScreenName } from '../../common/analytics_events';
+import type { WallClock } from '../../common/bp_calculations/wall_clock';
 import { argb, colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
@@ -79,6 +80,30 @@ function useStripDriver(service: YourHealthService, scroll: React.RefObject<Scro
   }, [service, scroll]);
 }
 
+interface DayLabelProps {
+  date: WallClock;
+  column: number;
+  width: number;
+  service: YourHealthService;
+}
+
+const DayLabelText = observer(function DayLabelText({ date, column, width, service }: DayLabelProps) {
+  const label = service.prepareXdays(date);
+  return (
+    <View style={[styles.dayLabel, { left: column * width, width }]}>
+      <AppText variant="bodySmall" weight={label.bold ? '700' : '400'} style={styles.dayText}>
+        {label.text}
+      </AppText>
+    </View>
+  );
+});
+
+/** One day's label; drawn again only when its day, place or the language changes. */
+const DayLabel = memo(
+  DayLabelText,
+  (a, b) => a.date.dayNumber === b.date.dayNumber && a.column === b.column && a.width === b.width && a.service === b.service,
+);
+
 const DayLabels = observer(function DayLabels({ service }: { service: YourHealthService }) {
   const dates = service.dayLabelDates;
   const width = service.dayWidth;
@@ -86,14 +111,7 @@ const DayLabels = observer(function DayLabels({ service }: { service: YourHealth
   const last = Math.min(service.lastDrawnColumn, dates.length);
   const shown = [];
   for (let column = first; column < last; column++) {
-    const label = service.prepareXdays(dates[column]);
-    shown.push(
-      <View key={column} style={[styles.dayLabel, { left: column * width, width }]}>
-        <AppText variant="bodySmall" weight={label.bold ? '700' : '400'} style={styles.dayText}>
-          {label.text}
-        </AppText>
-      </View>,
-    );
+    shown.push(<DayLabel key={column} date={dates[column]} column={column} width={width} service={service} />);
   }
   return <View style={{ width: service.chartWidth, height: LABEL_HEIGHT }}>{shown}</View>;
 });
@@ -106,6 +124,7 @@ const Chart = observer(function Chart({ service }: { service: YourHealthService 
     [service.graphType, service.systolicSpots, service.avgSystolicSpots, service.diastolicSpots, service.avgDiastolicSpots, service.pulseSpots],
   );
   const hasPoints = service.pulseSpots.length > 0;
+  const back = Math.round(service.pageOffset / service.dayWidth);
   useEffect(() => {
     // The page first, the weeks beside it in the next task after it was painted.
     if (!hasPoints) return;
@@ -127,6 +146,7 @@ const Chart = observer(function Chart({ service }: { service: YourHealthService 
       visibleDays={service.visibleDays}
       firstColumn={service.firstDrawnColumn}
       lastColumn={service.lastDrawnColumn}
+      shownColumns={[service.numberOfDays - 7 - back, service.numberOfDays - back]}
     />
   );
 });
