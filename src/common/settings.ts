@@ -5,6 +5,7 @@ import { setCurrentLanguage } from '../l10n/app_localizations';
 import { SigninUser } from '../models/dto/signin_user';
 import { analytics, type Analytics } from '../platform/analytics';
 import { store } from '../platform/store';
+import { removeOfflineData } from './offline/session_data';
 import { SemVersion } from './semver';
 
 export const STORE_KEYS = {
@@ -107,6 +108,7 @@ export class Settings {
   clearSession(): void {
     this.setToken('');
     this.setUser(undefined);
+    removeOfflineData();
   }
 }
 

@@ -9,6 +9,8 @@ import axios, {
 } from 'axios';
 
 import { ENV } from '../common/env';
+import { dropCopy, readCopy, saveCopy } from '../common/offline/offline_copy';
+import { offlineState } from '../common/offline/offline_state';
 import { settings } from '../common/settings';
 import { currentLanguage } from '../l10n/app_localizations';
 import { replaceAll } from '../navigation/navigation';
@@ -118,6 +120,40 @@ export interface ApiCall<T> {
   report?: boolean;
   /** Result for a failure that is not a request error; when absent the failure reaches the caller. */
   readFailure?: () => T;
+  /**
+   * Name of the offline copy: a read 200 is kept under it for the signed-in patient, and without a
+   * connection the copy is read as if it had just arrived.
+   */
+  copy?: string;
+}
+
+/** Lets a caller that must not act on an offline copy (the alarm sync) do without it. */
+export interface CopyOption {
+  copy?: boolean;
+}
+
+/** The copy's result when there is no connection and a readable copy of this patient exists. */
+async function fromCopy<T>(call: ApiCall<T>): Promise<T | undefined> {
+  const owner = settings.user?.id;
+  if (!call.copy || !owner) return undefined;
+  const copy = await readCopy(call.copy, owner);
+  if (!copy) return undefined;
+  let result: T;
+  try {
+    result = call.ok(copy.body, { data: copy.body, status: 200 } as AxiosResponse);
+  } catch {
+    await dropCopy(call.copy);
+    return undefined;
+  }
+  offlineState.copyShown(copy.savedAt);
+  return result;
+}
+
+/** Keeps a successfully read answer as the patient's copy. */
+function keepCopy<T>(call: ApiCall<T>, body: unknown): void {
+  offlineState.answered();
+  const owner = settings.user?.id;
+  if (call.copy && owner) void saveCopy(call.copy, owner, body);
 }
 
 /** Runs one API request under the shared conventions: request errors never escape. */
@@ -132,8 +168,10 @@ export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
     }
     if (call.report !== false) await reportError(error);
     switch (requestErrorKind(error)) {
-      case 'cancelled':
-        return call.noConnection();
+      case 'cancelled': {
+        const copied = await fromCopy(call);
+        return copied !== undefined ? copied : call.noConnection();
+      }
       case 'badResponse':
         return call.badResponse(error.response!.status);
       default:
@@ -141,9 +179,15 @@ export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
     }
   }
   if (response.status !== 200) return call.otherSuccess;
-  if (!call.readFailure) return call.ok(response.data, response);
+  if (!call.readFailure) {
+    const result = call.ok(response.data, response);
+    keepCopy(call, response.data);
+    return result;
+  }
   try {
-    return call.ok(response.data, response);
+    const result = call.ok(response.data, response);
+    keepCopy(call, response.data);
+    return result;
   } catch {
     return call.readFailure();
   }

@@ -59,6 +59,7 @@ export class BloodPressureHTTP {
       noConnection: () => undefined,
       badResponse: () => [],
       otherError: undefined,
+      copy: 'readings',
     });
   }
 

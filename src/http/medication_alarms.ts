@@ -1,15 +1,17 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { instantOf, type DateTimeValue } from '../common/extensions';
+import type { PendingIntake, SendOutcome } from '../common/offline/intake_outbox';
 import { MedicationAlarm } from '../models/dto/medication_alarm';
 import { MedicationHistory } from '../models/dto/medication_history';
 import { asMap } from '../models/helpers/json';
-import { apiCall, envelopeData, withSegment } from './base';
+import { apiCall, envelopeData, withSegment, type CopyOption } from './base';
 
 /** A "data" list: empty without connectivity or when absent, none on other failures. */
 function fetchList<T>(
   send: (http: AxiosInstance) => Promise<AxiosResponse>,
   read: (entry: unknown) => T,
+  copy: string | undefined,
 ): Promise<T[] | undefined> {
   return apiCall<T[] | undefined>({
     send,
@@ -23,6 +25,7 @@ function fetchList<T>(
     noConnection: () => [],
     badResponse: () => undefined,
     otherError: undefined,
+    copy,
   });
 }
 
@@ -41,11 +44,11 @@ const readAlarm = (entry: unknown) => MedicationAlarm.fromMap(asMap(entry, 'alar
 
 export class MedicationAlarmsHTTP {
   getAlarms(medicationId: string): Promise<MedicationAlarm[] | undefined> {
-    return fetchList((http) => http.get(withSegment('/alarms/', medicationId)), readAlarm);
+    return fetchList((http) => http.get(withSegment('/alarms/', medicationId)), readAlarm, `alarms:${medicationId}`);
   }
 
-  getAllAlarms(): Promise<MedicationAlarm[] | undefined> {
-    return fetchList((http) => http.get('/alarms'), readAlarm);
+  getAllAlarms({ copy = true }: CopyOption = {}): Promise<MedicationAlarm[] | undefined> {
+    return fetchList((http) => http.get('/alarms'), readAlarm, copy ? 'alarms' : undefined);
   }
 
   /** The stored alarm with its id and idAuto, or none. */
@@ -64,6 +67,7 @@ export class MedicationAlarmsHTTP {
     return fetchList(
       (http) => http.get(withSegment('/alarms/log/', medicationId)),
       (entry) => MedicationHistory.fromMap(asMap(entry, 'log entry')),
+      `history:${medicationId}`,
     );
   }
 
@@ -85,5 +89,32 @@ export class MedicationAlarmsHTTP {
 
   untakeMedication(id: string): Promise<boolean> {
     return succeeded((http) => http.delete(withSegment('/alarms/log/', id)));
+  }
+
+  /**
+   * Sends one intake of the outbox. The backend keeps one record per slot, so sending a take again
+   * changes nothing; an un-take whose entry is gone (404) was done by an earlier send.
+   */
+  sendIntake(intake: PendingIntake): Promise<SendOutcome | 'offline'> {
+    const untake = intake.kind === 'untake';
+    return apiCall<SendOutcome | 'offline'>({
+      send: (http) =>
+        untake
+          ? http.delete(withSegment('/alarms/log/', intake.entryId ?? ''))
+          : http.post('/alarms/log', {
+              date: intake.date,
+              time_of_day: intake.timeOfDay,
+              medication_id: intake.medicationId,
+              date_taken: intake.dateTaken ?? intake.date,
+            }),
+      ok: () => 'sent',
+      otherSuccess: 'sent',
+      noConnection: () => 'offline',
+      badResponse: (status) => {
+        if (untake && status === 404) return 'sent';
+        return status >= 400 && status < 500 ? 'refused' : 'later';
+      },
+      otherError: 'later',
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { Medication } from '../models/dto/medication';
 import type { MedicationAlarm } from '../models/dto/medication_alarm';
 import { asMap } from '../models/helpers/json';
-import { apiCall, envelopeData } from './base';
+import { apiCall, envelopeData, type CopyOption } from './base';
 
 function list(value: unknown, what: string): unknown[] {
   if (value === undefined || value === null) return [];
@@ -10,8 +10,11 @@ function list(value: unknown, what: string): unknown[] {
 }
 
 export class MedicationHTTP {
-  /** The patient's medications; empty without connectivity, none on other failures. */
-  getMedication(): Promise<Medication[] | undefined> {
+  /**
+   * The patient's medications; without connectivity the offline copy or empty (only empty when
+   * `copy` is false), none on other failures.
+   */
+  getMedication({ copy = true }: CopyOption = {}): Promise<Medication[] | undefined> {
     return apiCall<Medication[] | undefined>({
       send: (http) => http.get('/patients/medications'),
       ok: (body) =>
@@ -22,6 +25,7 @@ export class MedicationHTTP {
       noConnection: () => [],
       badResponse: () => undefined,
       otherError: undefined,
+      copy: copy ? 'medications' : undefined,
     });
   }
 

@@ -1,6 +1,7 @@
 import { RecordingAnalytics, setAnalytics } from './analytics';
 import { MemoryBadge, setLauncherBadge } from './badge';
 import { MemoryConnectivity, setConnectivity } from './connectivity';
+import { MemoryCopyStore, setCopyStore } from './copy_store';
 import { MemoryDeviceInfo, setDeviceInfo } from './device';
 import { RecordingErrorReporter, setErrorReporter } from './error_reporting';
 import { MemoryNotifications, setNotifications } from './notifications';
@@ -11,6 +12,7 @@ import { MemoryUrlOpener, setUrlOpener } from './url_opener';
 
 export interface MemoryPlatform {
   store: MemoryStore;
+  copies: MemoryCopyStore;
   connectivity: MemoryConnectivity;
   analytics: RecordingAnalytics;
   errors: RecordingErrorReporter;
@@ -26,6 +28,7 @@ export interface MemoryPlatform {
 export function installMemoryPlatform(stored: Record<string, string> = {}): MemoryPlatform {
   const platform: MemoryPlatform = {
     store: new MemoryStore(stored),
+    copies: new MemoryCopyStore(),
     connectivity: new MemoryConnectivity(),
     analytics: new RecordingAnalytics(),
     errors: new RecordingErrorReporter(),
@@ -37,6 +40,7 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
     pdf: new MemoryPdfFiles(),
   };
   setStore(platform.store);
+  setCopyStore(platform.copies);
   setConnectivity(platform.connectivity);
   setAnalytics(platform.analytics);
   setErrorReporter(platform.errors);

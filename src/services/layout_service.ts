@@ -5,6 +5,7 @@ import { settings } from '../common/settings';
 import { getTimeOfDayString } from '../common/time_of_day';
 import { l10n, type TextKey } from '../l10n/app_localizations';
 import { openDialog } from '../navigation/navigation';
+import { requireConnection } from './offline/connection_guard';
 import { MedicationService } from './medication/medication_service';
 import { NotificationService } from './notifications/notification_service';
 import { SettingsService } from './settings/settings_service';
@@ -129,11 +130,13 @@ export class LayoutService {
     await openDialog('NotificationsList');
   }
 
-  addMedicationTap(): void {
+  async addMedicationTap(): Promise<void> {
+    if (!(await requireConnection())) return;
     void lookup(MedicationService).addNew();
   }
 
-  addReadingTap(): void {
+  async addReadingTap(): Promise<void> {
+    if (!(await requireConnection())) return;
     lookup(YourHealthService).openBottomSheetAddBP();
   }
 

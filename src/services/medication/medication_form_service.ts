@@ -26,6 +26,7 @@ import type { IntakeMode } from '../../models/helpers/intake_mode';
 import { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
 import { back, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import { TAB_MEDICATION } from '../layout_service';
+import { recordIntake, withWaitingIntakes } from '../offline/intakes';
 
 export type AppBarAction = 'none' | 'save' | 'saving' | 'edit';
 
@@ -306,7 +307,7 @@ export class MedicationFormService {
     void this.alarmsHTTP.getHistory(medicationId).then((entries) =>
       runInAction(() => {
         this.loadingHistory = false;
-        if (entries !== undefined) this.history = foldHistory(entries);
+        if (entries !== undefined) this.history = foldHistory(withWaitingIntakes(medicationId, entries));
       }),
     );
   }
@@ -451,7 +452,7 @@ export class MedicationFormService {
     const scheduled = this.scheduledMoment(new Date(cell.date), cell.timeOfDay);
     const entryId = cell.entryId;
     if (entryId !== undefined) {
-      return [{ label: texts.medUnTake, color: colors.alert, run: () => this.untakeMedication(entryId) }];
+      return [{ label: texts.medUnTake, color: colors.alert, run: () => this.untakeMedication(entryId, cell) }];
     }
     return [
       { label: texts.medOnTime, run: () => this.takeOnTime(cell.timeOfDay, medicationId, scheduled) },
@@ -474,7 +475,14 @@ export class MedicationFormService {
       screen: SegmentActionScreen.takeMedication,
     });
     this.loadingHistory = true;
-    await this.alarmsHTTP.takeMedication(date, timeOfDay, medicationId, dateTaken);
+    await recordIntake({
+      kind: 'take',
+      medicationId,
+      medicineName: this.medication?.medicineName ?? '',
+      date: date.toISOString(),
+      timeOfDay,
+      dateTaken: dateTaken.toISOString(),
+    });
     if (fromReminder) {
       replaceAll('Layout');
       return;
@@ -487,14 +495,21 @@ export class MedicationFormService {
     return this.takeMedication(date, date, timeOfDay, medicationId, { fromReminder });
   }
 
-  async untakeMedication(entryId: string): Promise<void> {
+  async untakeMedication(entryId: string, cell?: Pick<TrackingCell, 'date' | 'timeOfDay'>): Promise<void> {
     if (this.loadingHistory) return;
     back();
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.untakeMedication, {
       screen: SegmentActionScreen.untakeMedication,
     });
     this.loadingHistory = true;
-    await this.alarmsHTTP.untakeMedication(entryId);
+    await recordIntake({
+      kind: 'untake',
+      medicationId: this.medication?.id ?? '',
+      medicineName: this.medication?.medicineName ?? '',
+      date: cell?.date ?? new Date().toISOString(),
+      timeOfDay: cell?.timeOfDay ?? 0,
+      entryId,
+    });
     runInAction(() => (this.loadingHistory = false));
     this.getHistory(this.medication?.id ?? '');
   }

@@ -6,12 +6,12 @@ import { NotificationsHelper, readReminderPayload } from '../../common/notificat
 import { reminderBody, reminderTitle } from '../../common/reminders';
 import { settings } from '../../common/settings';
 import { getTimeOfDayString } from '../../common/time_of_day';
-import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { l10n } from '../../l10n/app_localizations';
 import type { Medication } from '../../models/dto/medication';
 import type { MedicationAlarm } from '../../models/dto/medication_alarm';
 import { replaceAll } from '../../navigation/navigation';
 import { reportError } from '../../platform/error_reporting';
+import { recordIntake } from '../offline/intakes';
 
 /** One tapped reminder as its screen shows it. */
 export interface ReminderOnScreen {
@@ -64,8 +64,15 @@ export class MedicationReminderService {
       screen: SegmentActionScreen.takeMedication,
     });
     const now = new Date();
-    const recorded = await new MedicationAlarmsHTTP().takeMedication(now, reminder.alarm.timeOfDay, reminder.alarm.medicationId, now);
-    if (recorded) {
+    const recorded = await recordIntake({
+      kind: 'take',
+      medicationId: reminder.alarm.medicationId,
+      medicineName: reminder.medication.medicineName,
+      date: now.toISOString(),
+      timeOfDay: reminder.alarm.timeOfDay,
+      dateTaken: now.toISOString(),
+    });
+    if (recorded !== 'failed') {
       replaceAll('Layout', { tab: 0 });
       return;
     }

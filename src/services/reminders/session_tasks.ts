@@ -40,9 +40,10 @@ export async function runAlarmSync(settings: Settings): Promise<void> {
   let medications;
   let alarms;
   try {
-    medications = await new MedicationHTTP().getMedication();
+    // Never from an offline copy: the schedule is replaced only by what the backend answered.
+    medications = await new MedicationHTTP().getMedication({ copy: false });
     if (!medications) return;
-    alarms = await new MedicationAlarmsHTTP().getAllAlarms();
+    alarms = await new MedicationAlarmsHTTP().getAllAlarms({ copy: false });
   } catch (error) {
     await reportError(error);
     return;

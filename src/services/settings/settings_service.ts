@@ -11,6 +11,7 @@ import { User } from '../../models/dto/user';
 import { push, replaceAll } from '../../navigation/navigation';
 import { notifications } from '../../platform/notifications';
 import { reportError } from '../../platform/error_reporting';
+import { confirmSignOutWithUnsent } from '../offline/intakes';
 import { ChangePasswordService } from './change_password_service';
 
 export const LANGUAGE_ENGLISH = 0;
@@ -86,7 +87,8 @@ export class SettingsService {
   }
 
   /** Signs out: the session and every local notification go, the welcome screen slides in. */
-  logout(): void {
+  async logout(): Promise<void> {
+    if (!(await confirmSignOutWithUnsent())) return;
     settings.clearSession();
     dropSettingsController();
     notifications()

@@ -1,0 +1,106 @@
+import { format } from 'date-fns';
+
+import { instantOf } from '../../common/extensions';
+import { colors } from '../../common/colors';
+import { alertWithClose } from '../../common/helpers';
+import { intakeOutbox, PENDING_PREFIX, pendingEntryId, type PendingIntake } from '../../common/offline/intake_outbox';
+import { offlineState } from '../../common/offline/offline_state';
+import { settings } from '../../common/settings';
+import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
+import { l10n } from '../../l10n/app_localizations';
+import { MedicationHistory } from '../../models/dto/medication_history';
+import { openDialog } from '../../navigation/navigation';
+import { connectivity } from '../../platform/connectivity';
+
+export type IntakeResult = 'sent' | 'queued' | 'failed';
+
+/**
+ * Records a take or un-take: sent at once, or without a connection kept in the outbox (shown as
+ * done) and sent when the connection returns.
+ */
+export async function recordIntake(intake: PendingIntake): Promise<IntakeResult> {
+  const owner = settings.user?.id;
+  // Un-taking an intake that waits to be sent only takes it out of the outbox.
+  if (intake.kind === 'untake' && intake.entryId?.startsWith(PENDING_PREFIX)) {
+    if (owner) await intakeOutbox.cancel(owner, intake.entryId);
+    return 'queued';
+  }
+  const outcome = await new MedicationAlarmsHTTP().sendIntake(intake);
+  if (outcome === 'sent') return 'sent';
+  if (outcome === 'offline' && owner) {
+    await intakeOutbox.add(owner, intake);
+    return 'queued';
+  }
+  return 'failed';
+}
+
+/** Sends what waits in the outbox; tells the patient once of each intake the backend refused. */
+export async function sendWaitingIntakes(): Promise<void> {
+  const owner = settings.user?.id;
+  if (!owner || !settings.token) return;
+  await intakeOutbox.load(owner);
+  if (!intakeOutbox.hasUnsent) return;
+  const http = new MedicationAlarmsHTTP();
+  const before = intakeOutbox.entries.length;
+  const refused = await intakeOutbox.flush(async (intake) => {
+    const outcome = await http.sendIntake(intake);
+    return outcome === 'offline' ? 'later' : outcome;
+  });
+  if (intakeOutbox.entries.length < before) offlineState.refresh();
+  const texts = l10n();
+  for (const intake of refused) {
+    await alertWithClose(
+      texts.medIntakeRefused(intake.medicineName, format(new Date(intake.date), texts.medIntakeDayPattern)),
+    );
+  }
+}
+
+/** Sends the outbox now and whenever the connection returns; returns the unsubscribe. */
+export function watchIntakeOutbox(): () => void {
+  void sendWaitingIntakes();
+  return connectivity().subscribe((online) => {
+    if (online) void sendWaitingIntakes();
+  });
+}
+
+/** The log entries of a medication with its waiting intakes laid over them. */
+export function withWaitingIntakes(medicationId: string, entries: MedicationHistory[]): MedicationHistory[] {
+  const waiting = intakeOutbox.pendingFor(medicationId);
+  if (waiting.length === 0) return entries;
+  const untaken = new Set(waiting.filter((w) => w.kind === 'untake').map((w) => w.entryId));
+  const slot = (timeOfDay: number, date: Date) => `${timeOfDay}|${date.getTime()}`;
+  const takes = waiting.filter((w) => w.kind === 'take');
+  const taken = new Set(takes.map((w) => slot(w.timeOfDay, new Date(w.date))));
+  return [
+    ...entries.filter(
+      (e) => !untaken.has(e.id) && !taken.has(slot(e.timeOfDay, instantOf(e.date))),
+    ),
+    ...takes.map(
+      (w) =>
+        new MedicationHistory(
+          pendingEntryId(w),
+          w.medicationId,
+          w.timeOfDay,
+          new Date(w.date),
+          new Date(w.dateTaken ?? w.date),
+        ),
+    ),
+  ];
+}
+
+/** Asks before a sign-out that would drop intakes not sent yet; true when the sign-out goes on. */
+export async function confirmSignOutWithUnsent(): Promise<boolean> {
+  const owner = settings.user?.id;
+  if (owner) await intakeOutbox.load(owner);
+  if (!intakeOutbox.hasUnsent) return true;
+  const texts = l10n();
+  const confirmed = await openDialog<boolean>('YesNoDialog', {
+    icon: 'info',
+    text: texts.offlineSignOutUnsent,
+    actions: [
+      { label: texts.medYes, result: true, color: colors.alert },
+      { label: texts.medNo, result: false },
+    ],
+  });
+  return confirmed === true;
+}
