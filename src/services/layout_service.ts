@@ -104,7 +104,11 @@ export class LayoutService {
     } else if (this.greetingBarHeight !== GREETING_HEIGHT || this.greetingLeft) {
       return plain;
     }
-    return { kind: 'greeting', text: `${getTimeOfDayString()}\n${settings.user?.name ?? ''}`, height: this.greetingBarHeight };
+    return {
+      kind: 'greeting',
+      text: `${getTimeOfDayString()}\n${settings.user?.name ?? ''}`,
+      height: this.greetingBarHeight,
+    };
   }
 
   /** The shell's app bar: the greeting may show until it is done, and only on the values tab. */

@@ -1,14 +1,19 @@
 import { resetRegistry } from '../common/registry';
 import { settings, type SessionTasks } from '../common/settings';
 import { resetStartSequence } from '../common/start';
+import { forgetOfflineState } from '../common/offline/session_data';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 
 /**
  * The app as on a fresh process: a new in-memory platform holding `stored`, no controllers,
  * the start sequence not yet run and the settings' in-memory fields empty.
  */
-export function freshApp(stored: Record<string, string> = {}, options: { sessionTasks?: SessionTasks } = {}): MemoryPlatform {
+export function freshApp(
+  stored: Record<string, string> = {},
+  options: { sessionTasks?: SessionTasks } = {},
+): MemoryPlatform {
   const platform = installMemoryPlatform(stored);
+  forgetOfflineState();
   resetRegistry();
   resetStartSequence();
   Object.assign(settings, {

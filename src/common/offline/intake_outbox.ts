@@ -50,7 +50,8 @@ export class IntakeOutbox {
     let entries: PendingIntake[] = [];
     try {
       const text = await copyStore().get(OUTBOX);
-      const stored = text === undefined ? undefined : (JSON.parse(text) as { format?: number; owner?: string; entries?: unknown });
+      const stored =
+        text === undefined ? undefined : (JSON.parse(text) as { format?: number; owner?: string; entries?: unknown });
       if (stored?.format === FORMAT && stored.owner === owner && Array.isArray(stored.entries))
         entries = stored.entries as PendingIntake[];
       else if (stored !== undefined) await copyStore().remove(OUTBOX);

@@ -49,10 +49,11 @@ export function enqueue<T>(task: () => Promise<T>): Promise<T> {
 /** Keeps `body` as the copy `name` of the patient `owner`; the write runs in the background. */
 export function saveCopy(name: string, owner: string, body: unknown, now: number = Date.now()): Promise<void> {
   const queuedIn = generation;
+  const target = copyStore();
   return enqueue(async () => {
     if (queuedIn !== generation) return;
     const envelope: Envelope = { format: COPY_FORMAT, owner, savedAt: now, body };
-    await copyStore().set(name, JSON.stringify(envelope));
+    await target.set(name, JSON.stringify(envelope));
   }).catch((error: unknown) => reportError(error));
 }
 

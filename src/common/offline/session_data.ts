@@ -4,7 +4,12 @@ import { offlineState } from './offline_state';
 
 /** Removes what a session kept on the device for offline use: copies, unsent intakes, the banner. */
 export function removeOfflineData(): void {
+  forgetOfflineState();
+  void removeAllCopies();
+}
+
+/** Forgets the in-memory offline state only (the stored copies stay). */
+export function forgetOfflineState(): void {
   intakeOutbox.clear();
   offlineState.reset();
-  void removeAllCopies();
 }

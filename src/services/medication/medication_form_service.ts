@@ -532,7 +532,12 @@ export class MedicationFormService {
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
       screen: SegmentActionScreen.snoozeAlarm,
     });
-    void this.notificationsHelper.scheduleSnooze(alarm.idAuto, reminderTitle(medication.medicineName), l10n().reminderBody, payload);
+    void this.notificationsHelper.scheduleSnooze(
+      alarm.idAuto,
+      reminderTitle(medication.medicineName),
+      l10n().reminderBody,
+      payload,
+    );
     replaceAll('Layout');
   }
 

@@ -72,9 +72,7 @@ export function withWaitingIntakes(medicationId: string, entries: MedicationHist
   const takes = waiting.filter((w) => w.kind === 'take');
   const taken = new Set(takes.map((w) => slot(w.timeOfDay, new Date(w.date))));
   return [
-    ...entries.filter(
-      (e) => !untaken.has(e.id) && !taken.has(slot(e.timeOfDay, instantOf(e.date))),
-    ),
+    ...entries.filter((e) => !untaken.has(e.id) && !taken.has(slot(e.timeOfDay, instantOf(e.date)))),
     ...takes.map(
       (w) =>
         new MedicationHistory(
