@@ -39,6 +39,8 @@ export class IntakeOutbox {
   entries: PendingIntake[] = [];
   private owner: string | undefined = undefined;
   private flushing: Promise<PendingIntake[]> | undefined = undefined;
+  /** Asked for during a flush (the connection returned meanwhile): one more round follows. */
+  private again = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -95,21 +97,33 @@ export class IntakeOutbox {
     return this.entries.length > 0;
   }
 
+  get isFlushing(): boolean {
+    return this.flushing !== undefined;
+  }
+
+  /** The running flush goes round once more before it ends (the connection returned meanwhile). */
+  flushAgain(): void {
+    if (this.flushing) this.again = true;
+  }
+
   /**
    * Sends the entries in order, each until its answer is clear; stops at the first "later". Returns
-   * the entries the backend refused, already removed. One flush at a time.
+   * the entries the backend refused, already removed. A call during a flush joins that flush.
    */
   flush(send: (intake: PendingIntake) => Promise<SendOutcome>): Promise<PendingIntake[]> {
     const run = async () => {
       const refused: PendingIntake[] = [];
-      while (this.entries.length > 0) {
-        const [first] = this.entries;
-        const outcome = await send(first);
-        if (outcome === 'later') break;
-        if (outcome === 'refused') refused.push(first);
-        runInAction(() => (this.entries = this.entries.filter((e) => e !== first)));
-        await this.persist();
-      }
+      do {
+        this.again = false;
+        while (this.entries.length > 0) {
+          const [first] = this.entries;
+          const outcome = await send(first);
+          if (outcome === 'later') break;
+          if (outcome === 'refused') refused.push(first);
+          runInAction(() => (this.entries = this.entries.filter((e) => e !== first)));
+          await this.persist();
+        }
+      } while (this.again && this.entries.length > 0);
       return refused;
     };
     this.flushing ??= run().finally(() => runInAction(() => (this.flushing = undefined)));

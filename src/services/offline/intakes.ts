@@ -40,6 +40,11 @@ export async function sendWaitingIntakes(): Promise<void> {
   if (!owner || !settings.token) return;
   await intakeOutbox.load(owner);
   if (!intakeOutbox.hasUnsent) return;
+  if (intakeOutbox.isFlushing) {
+    // The running flush goes round once more and tells of what it sends; telling here would repeat it.
+    intakeOutbox.flushAgain();
+    return;
+  }
   const http = new MedicationAlarmsHTTP();
   const before = intakeOutbox.entries.length;
   const refused = await intakeOutbox.flush(async (intake) => {
