@@ -1,0 +1,208 @@
+// Without a connection: the last answers of each tab under the offline banner, intakes kept until the
+// connection returns, and nothing of a patient left once the session ends.
+import type { Page } from 'playwright-core';
+
+import { NO_MANUAL_PATIENT_EMAIL, SEED_MEDICATION_IDS, SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
+import { DEMO, DEMO_PASSWORD, signIn, valuesSettled } from '../flows.mts';
+import { assert, screenshot, until } from '../harness.mts';
+import type { Journey, JourneyContext } from '../journey.mts';
+
+const BANNER = /^Offline – Stand: \d{2}\.\d{2}\. \d{2}:\d{2}$/;
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.waitForFunction(
+    (expected) =>
+      document.querySelector('[data-testid="shell-bar"] [role="heading"]')?.textContent?.trim() === expected,
+    name,
+  );
+}
+
+/** The bell is on the values tab. */
+async function openInbox(page: Page): Promise<void> {
+  await openTab(page, 'Werte');
+  await page
+    .getByTestId('shell-bar')
+    .getByRole('button', { name: /^Benachrichtigungen( \d+)?$/ })
+    .click();
+  await page.getByTestId('inbox-list').waitFor();
+}
+
+async function closeInbox(page: Page): Promise<void> {
+  await page.getByTestId('notifications-list').getByRole('button', { name: 'Zurück' }).click();
+  await page.getByTestId('notifications-list').waitFor({ state: 'detached' });
+}
+
+/** What each tab shows of its list once loaded. */
+const TAB_CONTENT: [string, (page: Page) => Promise<void>][] = [
+  ['Werte', (page) => valuesSettled(page)],
+  ['Berichte', (page) => page.getByTestId('review-item').first().waitFor()],
+  ['Medikamente', (page) => page.getByText('Ramipril', { exact: true }).first().waitFor()],
+];
+
+/** Names of the entries in the offline copy's database. A script text, as the page runs it. */
+const copyNames = (page: Page) =>
+  page.evaluate(`(async () => {
+    const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+    const open = indexedDB.open('tenvar-copy', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('entries');
+    const db = await request(open);
+    const names = await request(db.transaction('entries', 'readonly').objectStore('entries').getAllKeys());
+    db.close();
+    return names;
+  })()`) as Promise<string[]>;
+
+/** The raw bytes of every copy entry, as Latin-1 text. */
+const copyBytes = (page: Page) =>
+  page.evaluate(`(async () => {
+    const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+    const db = await request(indexedDB.open('tenvar-copy', 1));
+    const entries = await request(db.transaction('entries', 'readonly').objectStore('entries').getAll());
+    db.close();
+    return entries.map((e) => String.fromCharCode(...new Uint8Array(e.data))).join('');
+  })()`) as Promise<string>;
+
+/** The intake log of a medication as the stand-in holds it, read with a session of its own. */
+async function intakeLog(origin: string, medicationId: string) {
+  const login = await fetch(`${origin}/api/v1/patients/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const log = await fetch(`${origin}/api/v1/alarms/log/${medicationId}`, { headers: { 'x-access-token': token } });
+  return ((await log.json()) as { data: { time_of_day: number; date: string; date_taken: string }[] }).data;
+}
+
+async function signOut(page: Page): Promise<void> {
+  await openTab(page, 'Werte');
+  await page.getByTestId('shell-bar').getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByText('Ausloggen', { exact: true }).click();
+  await page.getByTestId('layout').waitFor({ state: 'detached' });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'offline: every tab and the inbox show their last answer under the banner; online again they fetch anew',
+    async run({ open }) {
+      const page = await signIn(open);
+      for (const [tab, loaded] of TAB_CONTENT) {
+        await openTab(page, tab);
+        await loaded(page);
+      }
+      await openInbox(page);
+      await page.getByTestId(`inbox-row-${SEED_MESSAGE_IDS.labResults}`).waitFor();
+      await closeInbox(page);
+      await until(
+        () => copyNames(page),
+        (names) => names.length >= 5,
+        'the copies of the lists',
+      );
+      assert(!/Ramipril|systolic|medicine_name/.test(await copyBytes(page)), 'the copies are stored encrypted');
+
+      await page.context().setOffline(true);
+      for (const [tab, loaded] of TAB_CONTENT) {
+        await openTab(page, tab);
+        await loaded(page);
+        const banner = page.getByTestId('offline-banner');
+        await banner.waitFor();
+        assert(BANNER.test((await banner.innerText()).trim()), `banner: ${await banner.innerText()}`);
+        await screenshot(page, `offline-${tab.toLowerCase()}-de-phone`);
+      }
+      // Writing needs the backend: the add button says so and opens nothing.
+      await page.getByTestId('shell-bar').getByText('Hinzufügen', { exact: true }).click();
+      await page.getByText('Dafür ist eine Internetverbindung nötig.', { exact: true }).waitFor();
+      await screenshot(page, 'offline-needs-connection-de-phone');
+      await page.getByRole('button', { name: 'Schließen' }).click();
+      await openInbox(page);
+      await page.getByTestId(`inbox-row-${SEED_MESSAGE_IDS.labResults}`).waitFor();
+      await closeInbox(page);
+
+      await page.context().setOffline(false);
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+      await valuesSettled(page);
+    },
+  },
+  {
+    name: 'offline: "Jetzt nehmen" keeps the intake, and once online exactly one record of that slot and day reaches the backend',
+    async run({ open, origin, control }) {
+      const page = await signIn(open);
+      const reminders = await until(
+        () =>
+          page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<
+            { id: number; title: string; payload?: string }[]
+          >,
+        (list) => list.length > 0,
+        'the daily reminders after sign-in',
+      );
+      const ramipril = reminders.find((r) => r.title.includes('Ramipril'));
+      assert(ramipril, 'a Ramipril reminder');
+      const slot = (JSON.parse(ramipril.payload ?? '{}') as { time_of_day: number }).time_of_day;
+      const before = (await intakeLog(origin, SEED_MEDICATION_IDS.ramipril)).length;
+
+      await page.context().setOffline(true);
+      await page.evaluate(`window.__tenvarNotifications.tap(${ramipril.id})`);
+      await page.getByTestId('medication-reminder').waitFor();
+      await page.getByRole('button', { name: 'Jetzt nehmen' }).click();
+      await page.getByTestId('layout').waitFor();
+      await page.getByTestId('medication-reminder').waitFor({ state: 'detached' });
+      assert((await intakeLog(origin, SEED_MEDICATION_IDS.ramipril)).length === before, 'nothing sent while offline');
+
+      const tapped = new Date();
+      await page.context().setOffline(false);
+      const log = await until(
+        () => intakeLog(origin, SEED_MEDICATION_IDS.ramipril),
+        (entries) => entries.length > before,
+        'the intake after the connection returned',
+      );
+      // Give a second send the time to arrive: there must be none.
+      await page.waitForTimeout(1500);
+      const after = await intakeLog(origin, SEED_MEDICATION_IDS.ramipril);
+      assert(after.length === before + 1, `one record: ${after.length - before}`);
+      const sent = (await control.last('POST', '/alarms/log'))?.body as { time_of_day: number; date: string };
+      assert(sent.time_of_day === slot, `the reminder's slot: ${JSON.stringify(sent)}`);
+      assert(new Date(sent.date).toDateString() === tapped.toDateString(), `today: ${sent.date}`);
+      assert(log.length > before, 'recorded');
+    },
+  },
+  {
+    name: 'sign-out removes the copies; the next patient never sees the first one’s lists',
+    async run({ open }) {
+      const page = await signIn(open);
+      await openTab(page, 'Medikamente');
+      await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      await until(
+        () => copyNames(page),
+        (names) => names.includes('medications'),
+        'the medication copy',
+      );
+      await signOut(page);
+      await until(
+        () => copyNames(page),
+        (names) => names.length === 0,
+        'no copy after sign-out',
+      );
+
+      // The next patient on this browser.
+      await page.getByRole('button', { name: 'Zustimmen und App starten!' }).click();
+      await page.getByText('Überspringen').click();
+      await page.getByRole('button', { name: 'Start' }).click();
+      await page.getByTestId('signin-email').fill(NO_MANUAL_PATIENT_EMAIL);
+      await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+      await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+      await page.getByTestId('layout').waitFor();
+      // A fresh process: the list controllers of the first session are not part of this check.
+      await page.reload();
+      await page.getByTestId('layout').waitFor();
+      await page.context().setOffline(true);
+      await openTab(page, 'Medikamente');
+      await page.waitForTimeout(1000);
+      assert(
+        (await page.getByText('Ramipril', { exact: true }).count()) === 0,
+        'none of the first patient’s medications',
+      );
+      await screenshot(page, 'offline-next-patient-de-phone');
+    },
+  },
+];
