@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { NO_MANUAL_PATIENT_EMAIL, SEED_MEDICATION_IDS, SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
 import { DEMO, DEMO_PASSWORD, signIn, valuesSettled } from '../flows.mts';
 import { assert, screenshot, until } from '../harness.mts';
-import type { Journey, JourneyContext } from '../journey.mts';
+import type { Journey } from '../journey.mts';
 
 const BANNER = /^Offline – Stand: \d{2}\.\d{2}\. \d{2}:\d{2}$/;
 

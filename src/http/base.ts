@@ -195,7 +195,6 @@ export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
 
 /** The "data" member of an envelope body. */
 export function envelopeData(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new TypeError('Expected an envelope object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('Expected an envelope object');
   return (body as Record<string, unknown>).data;
 }

@@ -270,6 +270,4 @@ type Entry<T> = T extends (...args: infer A) => string ? (...args: A) => string 
 export type AppLocalizations = { [K in keyof typeof en]: Entry<(typeof en)[K]> };
 
 /** The keys of the plain texts, for tables that name a text by its key. */
-export type TextKey = {
-  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
-}[keyof AppLocalizations];
+export type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];

@@ -104,11 +104,7 @@ export class LayoutService {
     } else if (this.greetingBarHeight !== GREETING_HEIGHT || this.greetingLeft) {
       return plain;
     }
-    return {
-      kind: 'greeting',
-      text: `${getTimeOfDayString()}\n${settings.user?.name ?? ''}`,
-      height: this.greetingBarHeight,
-    };
+    return { kind: 'greeting', text: `${getTimeOfDayString()}\n${settings.user?.name ?? ''}`, height: this.greetingBarHeight };
   }
 
   /** The shell's app bar: the greeting may show until it is done, and only on the values tab. */
@@ -134,13 +130,13 @@ export class LayoutService {
     await openDialog('NotificationsList');
   }
 
-  async addMedicationTap(): Promise<void> {
-    if (!(await requireConnection())) return;
+  addMedicationTap(): void {
+    if (!requireConnection()) return;
     void lookup(MedicationService).addNew();
   }
 
-  async addReadingTap(): Promise<void> {
-    if (!(await requireConnection())) return;
+  addReadingTap(): void {
+    if (!requireConnection()) return;
     lookup(YourHealthService).openBottomSheetAddBP();
   }
 

@@ -23,10 +23,7 @@ export function mockBackend(): nock.Scope {
  * The set-up of an API-client test: a fresh in-memory platform, the nock backend with the request
  * hooks installed, and a signed-in patient (`user: null` for none). Declare answers on `nock(API_ORIGIN)`.
  */
-export function signedInBackend(
-  userId = 'u1',
-  options: { token?: string; user?: SigninUser | null } = {},
-): MemoryPlatform {
+export function signedInBackend(userId = 'u1', options: { token?: string; user?: SigninUser | null } = {}): MemoryPlatform {
   const platform = installMemoryPlatform();
   forgetOfflineState();
   mockBackend();

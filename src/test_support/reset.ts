@@ -8,10 +8,7 @@ import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
  * The app as on a fresh process: a new in-memory platform holding `stored`, no controllers,
  * the start sequence not yet run and the settings' in-memory fields empty.
  */
-export function freshApp(
-  stored: Record<string, string> = {},
-  options: { sessionTasks?: SessionTasks } = {},
-): MemoryPlatform {
+export function freshApp(stored: Record<string, string> = {}, options: { sessionTasks?: SessionTasks } = {}): MemoryPlatform {
   const platform = installMemoryPlatform(stored);
   forgetOfflineState();
   resetRegistry();

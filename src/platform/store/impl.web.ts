@@ -46,11 +46,7 @@ export function createStore(): KeyValueStore {
 
   async function encrypt(value: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await cryptoKey(),
-      new TextEncoder().encode(value),
-    );
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value));
     return `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
   }
 
@@ -58,11 +54,7 @@ export function createStore(): KeyValueStore {
     const [iv, data] = stored.split('.');
     if (!iv || !data) return undefined;
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(iv) },
-        await cryptoKey(),
-        fromBase64(data),
-      );
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await cryptoKey(), fromBase64(data));
       return new TextDecoder().decode(plain);
     } catch {
       // Written under another key (browser data partly cleared): treat as absent.

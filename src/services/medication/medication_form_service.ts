@@ -27,6 +27,7 @@ import { MedicationHistoryItemData } from '../../models/helpers/medication_histo
 import { back, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import { TAB_MEDICATION } from '../layout_service';
 import { recordIntake, withWaitingIntakes } from '../offline/intakes';
+import { requireConnection } from '../offline/connection_guard';
 
 export type AppBarAction = 'none' | 'save' | 'saving' | 'edit';
 
@@ -174,6 +175,8 @@ export class MedicationFormService {
       void this.showInfo(l10n().validationNameStrength);
       return;
     }
+    // Offline the form stays open in editing, with what was typed.
+    if (!requireConnection()) return;
     this.appBarAction = 'saving';
     if (this.medication === undefined) this.add();
     else this.update(this.medication);
@@ -244,6 +247,7 @@ export class MedicationFormService {
   async deleteMedication(): Promise<void> {
     const medication = this.medication;
     if (medication === undefined || this.deleting) return;
+    if (!requireConnection()) return;
     this.deleting = true;
     try {
       const texts = l10n();
@@ -349,6 +353,7 @@ export class MedicationFormService {
   async editAlarm(alarm: MedicationAlarm): Promise<void> {
     // One sheet at a time (a switch inside a tappable row reports both), and none while a save runs.
     if (this.savingAlarm || this.alarmSheetOpen) return;
+    if (!requireConnection()) return;
     const addedBy = this.medication?.addedBy ?? MedicationByEnum.patient;
     this.alarmSheetOpen = true;
     const result = await openSheet<AlarmSheetResult>('EditAlarmTimeSheet', {
@@ -532,12 +537,7 @@ export class MedicationFormService {
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
       screen: SegmentActionScreen.snoozeAlarm,
     });
-    void this.notificationsHelper.scheduleSnooze(
-      alarm.idAuto,
-      reminderTitle(medication.medicineName),
-      l10n().reminderBody,
-      payload,
-    );
+    void this.notificationsHelper.scheduleSnooze(alarm.idAuto, reminderTitle(medication.medicineName), l10n().reminderBody, payload);
     replaceAll('Layout');
   }
 

@@ -84,16 +84,9 @@ export class MedicationReminderService {
   snoozeTap(reminder: ReminderOnScreen): void {
     if (this.acting.has(reminder.key)) return;
     this.acting.add(reminder.key);
-    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, {
-      screen: SegmentActionScreen.snoozeAlarm,
-    });
+    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.snoozeAlarm, { screen: SegmentActionScreen.snoozeAlarm });
     new NotificationsHelper()
-      .scheduleSnooze(
-        reminder.alarm.idAuto,
-        reminderTitle(reminder.medication.medicineName),
-        reminderBody(),
-        reminder.payload,
-      )
+      .scheduleSnooze(reminder.alarm.idAuto, reminderTitle(reminder.medication.medicineName), reminderBody(), reminder.payload)
       .catch((error: unknown) => reportError(error));
     replaceAll('Layout', { tab: 0 });
   }

@@ -6,8 +6,8 @@ import { l10n } from '../../l10n/app_localizations';
  * False while the screens show offline copies, after telling the patient that this needs a
  * connection; true otherwise (a write without connection and without copies fails as it always did).
  */
-export async function requireConnection(): Promise<boolean> {
+export function requireConnection(): boolean {
   if (!offlineState.showingCopy) return true;
-  await alertWithClose(l10n().offlineNeedsConnection);
+  void alertWithClose(l10n().offlineNeedsConnection);
   return false;
 }

@@ -62,15 +62,7 @@ export async function runAlarmSync(settings: Settings): Promise<void> {
       if (!medication?.active) return;
       try {
         const reminder = reminderFor(alarm, medication);
-        await helper.scheduleAlarmNotification(
-          reminder.id,
-          reminder.title,
-          reminder.body,
-          reminder.moment,
-          reminder.payload,
-          'daily',
-          alarm.time,
-        );
+        await helper.scheduleAlarmNotification(reminder.id, reminder.title, reminder.body, reminder.moment, reminder.payload, 'daily', alarm.time);
       } catch (error) {
         await reportError(error);
       }

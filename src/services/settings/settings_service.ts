@@ -58,11 +58,7 @@ export class SettingsService {
       this.email.setText(user.email);
       this.dateOfBirth = user.dateOfBirth;
       const stored = settings.locale ?? '';
-      this.language = stored.startsWith('en')
-        ? LANGUAGE_ENGLISH
-        : stored.startsWith('de')
-          ? LANGUAGE_GERMAN
-          : LANGUAGE_ENGLISH;
+      this.language = stored.startsWith('en') ? LANGUAGE_ENGLISH : stored.startsWith('de') ? LANGUAGE_GERMAN : LANGUAGE_ENGLISH;
     });
     return user;
   }
@@ -79,13 +75,7 @@ export class SettingsService {
   async saveSettings(): Promise<void> {
     if (!this.profileLoaded || this.saveState !== 0) return;
     this.saveState = 1;
-    const profile = new User(
-      settings.user?.id ?? '',
-      this.firstName.text,
-      this.lastName.text,
-      this.email.text,
-      this.dateOfBirth,
-    );
+    const profile = new User(settings.user?.id ?? '', this.firstName.text, this.lastName.text, this.email.text, this.dateOfBirth);
     const saved = await new UserHTTP().putUser(profile);
     settings.setLocale(this.language === LANGUAGE_GERMAN ? 'de' : 'en');
     if (saved === true) {

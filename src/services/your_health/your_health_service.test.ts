@@ -20,15 +20,7 @@ const clock = zonedClock('Europe/Berlin', () => instant);
 
 /** A reading at a local Berlin summer time, sent as the backend sends it (an instant with its offset). */
 function bp(date: string, systolic = 120, diastolic = 80, pulse = 70, extra: Record<string, unknown> = {}) {
-  return readingRecord({
-    isoDate: `${date}:00+02:00`,
-    systolic,
-    diastolic,
-    pulse,
-    ts: Date.parse(`${date}:00+02:00`),
-    id: date,
-    ...extra,
-  });
+  return readingRecord({ isoDate: `${date}:00+02:00`, systolic, diastolic, pulse, ts: Date.parse(`${date}:00+02:00`), id: date, ...extra });
 }
 
 /** Readings at 08:00 from `from` to `to` (YYYY-MM-DD), one a day. */
@@ -521,7 +513,7 @@ describe('YourHealthService', () => {
       ]);
     });
 
-    it("opens the sheet for a manual row with the reading's own values and time, also in average mode", async () => {
+    it('opens the sheet for a manual row with the reading\'s own values and time, also in average mode', async () => {
       const open = jest.spyOn(navigation, 'openSheet').mockResolvedValue(undefined);
       const service = await loaded([
         bp('2024-06-10T08:00', 120, 80, 60),
@@ -533,13 +525,7 @@ describe('YourHealthService', () => {
       expect([row.entry.systolic, row.entry.diastolic, row.entry.pulse]).toEqual([139, 89, 72]);
       service.editEntry(row.entry);
       expect(open).toHaveBeenCalledWith('AddBP', {
-        reading: {
-          timestamp: Date.parse('2024-06-12T07:05:00+02:00'),
-          systolic: 158,
-          diastolic: 98,
-          pulse: 84,
-          id: 'm1',
-        },
+        reading: { timestamp: Date.parse('2024-06-12T07:05:00+02:00'), systolic: 158, diastolic: 98, pulse: 84, id: 'm1' },
       });
       service.openBottomSheetAddBP();
       expect(open).toHaveBeenLastCalledWith('AddBP', {});
