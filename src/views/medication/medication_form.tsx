@@ -33,6 +33,8 @@ import type { MedicationAlarm } from '../../models/dto/medication_alarm';
 import { MedicationByEnum } from '../../models/enums/medication_by_enum';
 import type { RouteParams } from '../../navigation/routes';
 import { MedicationFormService } from '../../services/medication/medication_form_service';
+import { useOnReconnect } from '../../components/hooks/use_on_reconnect';
+import { OfflineBanner } from '../../components/offline/offline_banner';
 
 const SIDE_SLIDE = { dx: 40 } as const;
 
@@ -158,6 +160,7 @@ export const MedicationForm = observer(function MedicationForm({
     openForm(route.params?.medication, route.params?.fromNotification ?? false),
   );
   useScreenEvents(opened === undefined ? ScreenName.addMedication : ScreenName.editMedication);
+  useOnReconnect(() => opened && service.getAlarmsAndHistory(opened.id));
   const { width } = useWindowDimensions();
   const { outerMargin } = useLayoutUnits();
   const texts = l10n();
@@ -173,6 +176,7 @@ export const MedicationForm = observer(function MedicationForm({
   return (
     <View style={styles.page} testID="medication-form">
       <CyanAppbar title="" leading={leading} trailing={editable ? <AppbarAction service={service} /> : null} />
+      <OfflineBanner />
       <ScrollView contentContainerStyle={{ padding: outerMargin, gap: 16 }} keyboardShouldPersistTaps="handled">
         <Appear delayMs={400}>
           <Pressable

@@ -12,6 +12,8 @@ import { DefaultShimmer } from '../../components/shimmer/default_shimmer';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
 import { NotificationService } from '../../services/notifications/notification_service';
+import { useOnReconnect } from '../../components/hooks/use_on_reconnect';
+import { OfflineBanner } from '../../components/offline/offline_banner';
 
 const SHIMMER_ROWS = 5;
 
@@ -20,6 +22,7 @@ export const NotificationsList = observer(function NotificationsList() {
   const service = lookup(NotificationService);
   const texts = l10n();
   const list = service.list;
+  useOnReconnect(service.initData);
   let body: ReactNode;
   if (list.state === 'pending') {
     body = (
@@ -56,6 +59,7 @@ export const NotificationsList = observer(function NotificationsList() {
         title={texts.inboxTitle}
         leading={<AppbarBackButton label={texts.back} onTap={service.tapBack} />}
       />
+      <OfflineBanner />
       <View style={styles.fill}>{body}</View>
     </View>
   );
