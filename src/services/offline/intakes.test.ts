@@ -1,12 +1,16 @@
+import { waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
 import { IntakeOutbox, intakeOutbox, type PendingIntake } from '../../common/offline/intake_outbox';
 import { offlineState } from '../../common/offline/offline_state';
 import { setCurrentLanguage } from '../../l10n/app_localizations';
+import { Medication } from '../../models/dto/medication';
 import { MedicationHistory } from '../../models/dto/medication_history';
 import { openDialog } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
+import { backendHistory, backendMedication } from '../../test_support/medication_records';
+import { MedicationFormService } from '../medication/medication_form_service';
 import {
   confirmSignOutWithUnsent,
   recordIntake,
@@ -16,6 +20,7 @@ import {
 } from './intakes';
 
 jest.mock('../../navigation/navigation', () => ({
+  back: jest.fn(),
   replaceAll: jest.fn(),
   openDialog: jest.fn(async () => undefined),
 }));
@@ -163,5 +168,24 @@ describe('intakes recorded without connection', () => {
     expect((dialog.mock.calls[0][1] as { text: string }).text).toBe(
       'Es gibt noch nicht gesendete Einnahmen. Trotzdem abmelden?',
     );
+  });
+
+  it('in the intake grid an offline "On time" shows at once as waiting, over the copy of the log', async () => {
+    nock(API_ORIGIN)
+      .get(`${API_PREFIX}/alarms/m1`)
+      .times(2)
+      .reply(200, { data: [] })
+      .get(`${LOG}/m1`)
+      .reply(200, { data: [backendHistory({ id: 'h1', time_of_day: 1 })] });
+    const service = new MedicationFormService();
+    service.fillData(Medication.fromMap(backendMedication()));
+    await waitFor(() => expect(service.loadingHistory).toBe(false));
+    platform.connectivity.online = false;
+    const day = new Date('2024-05-06T06:00:00.000Z');
+    await service.takeOnTime(0, 'm1', day);
+    await waitFor(() => expect(service.loadingHistory).toBe(false));
+    const [row] = service.history;
+    expect([row.entryId(0)?.startsWith('pending:'), row.entryId(1)]).toEqual([true, 'h1']);
+    expect(platform.copies.entries.has('outbox')).toBe(true);
   });
 });
