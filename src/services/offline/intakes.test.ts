@@ -122,6 +122,17 @@ describe('intakes recorded without connection', () => {
     expect(intakeOutbox.hasUnsent).toBe(false);
   });
 
+  it('after an unclear answer the outbox is tried again by itself', async () => {
+    platform.connectivity.online = false;
+    await recordIntake(take());
+    platform.connectivity.online = true;
+    const bodies = intakeBackend(500, 200);
+    const stop = watchIntakeOutbox(30);
+    await waitFor(() => expect(intakeOutbox.hasUnsent).toBe(false));
+    stop();
+    expect(bodies).toHaveLength(2);
+  });
+
   it('an intake the backend refuses is dropped and the patient told once, with medication and day', async () => {
     platform.connectivity.online = false;
     await recordIntake(take());

@@ -60,12 +60,30 @@ export async function sendWaitingIntakes(): Promise<void> {
   }
 }
 
-/** Sends the outbox now and whenever the connection returns; returns the unsubscribe. */
-export function watchIntakeOutbox(): () => void {
-  void sendWaitingIntakes();
-  return connectivity().subscribe((online) => {
-    if (online) void sendWaitingIntakes();
+/** After an unclear answer (time-out, 5xx) the outbox is tried again this much later. */
+export const OUTBOX_RETRY_MS = 60_000;
+
+/**
+ * Sends the outbox now, whenever the connection returns, and again a minute after a try that left
+ * entries behind; returns the unsubscribe.
+ */
+export function watchIntakeOutbox(retryMs = OUTBOX_RETRY_MS): () => void {
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const attempt = async () => {
+    clearTimeout(retry);
+    await sendWaitingIntakes();
+    if (!intakeOutbox.hasUnsent) return;
+    retry = setTimeout(() => void attempt(), retryMs);
+    (retry as { unref?: () => void }).unref?.();
+  };
+  void attempt();
+  const unsubscribe = connectivity().subscribe((online) => {
+    if (online) void attempt();
   });
+  return () => {
+    clearTimeout(retry);
+    unsubscribe();
+  };
 }
 
 /** The log entries of a medication with its waiting intakes laid over them. */
