@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { NO_MANUAL_PATIENT_EMAIL, SEED_MEDICATION_IDS, SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, signIn, valuesSettled } from '../flows.mts';
-import { assert, screenshot, until } from '../harness.mts';
+import { DEMO, DEMO_PASSWORD, signIn, storeLanguage, valuesSettled } from '../flows.mts';
+import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
 const BANNER = /^Offline – Stand: \d{2}\.\d{2}\. \d{2}:\d{2}$/;
@@ -163,6 +163,25 @@ export const journeys: Journey[] = [
       assert(sent.time_of_day === slot, `the reminder's slot: ${JSON.stringify(sent)}`);
       assert(new Date(sent.date).toDateString() === tapped.toDateString(), `today: ${sent.date}`);
       assert(log.length > before, 'recorded');
+    },
+  },
+  {
+    name: 'offline in English at tablet size: the banner gives the copy’s time as month/day',
+    async run({ open }) {
+      const page = await signIn(open, { viewport: TABLET });
+      await storeLanguage(page, 'en');
+      await page.getByTestId('layout').waitFor();
+      await openTab(page, 'Medication');
+      await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      await page.context().setOffline(true);
+      await openTab(page, 'Values');
+      await openTab(page, 'Medication');
+      const banner = page.getByTestId('offline-banner');
+      await banner.waitFor();
+      const text = (await banner.innerText()).trim();
+      assert(/^Offline – as of \d{2}\/\d{2} \d{2}:\d{2}$/.test(text), `banner: ${text}`);
+      await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      await screenshot(page, 'offline-medication-en-tablet');
     },
   },
   {

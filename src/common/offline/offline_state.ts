@@ -26,9 +26,9 @@ class OfflineState {
     });
   }
 
-  /** A fetch reached the backend. */
+  /** A fetch reached the backend: the connection is back even if no event said so. */
   answered(): void {
-    if (this.copyTime !== undefined) this.copyTime = undefined;
+    this.reconnected();
   }
 
   reconnected(): void {
