@@ -166,6 +166,37 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'offline in the intake grid: "Pünktlich" shows at once as waiting, and is sent once online',
+    async run({ open, control }) {
+      const page = await signIn(open);
+      await openTab(page, 'Medikamente');
+      await page.getByTestId('medication-item').filter({ hasText: 'Eye drops' }).click();
+      await page.getByTestId('medication-form').waitFor();
+      await page.getByRole('tab', { name: 'Einnahme' }).click();
+      await page.getByTestId('history-row').first().waitFor();
+      const cell = page.getByRole('button', { name: /^Morgens .*: nicht genommen$/ }).first();
+      const day = (await cell.getAttribute('aria-label'))!.split(' ')[1].replace(':', '');
+      const before = await control.last('POST', '/alarms/log').catch(() => null);
+
+      await page.context().setOffline(true);
+      await cell.click();
+      await page.getByTestId('tracking-sheet').waitFor();
+      await page.getByRole('button', { name: 'Pünktlich' }).click();
+      await page.getByRole('button', { name: `Morgens ${day}: genommen, wartet auf Senden` }).waitFor();
+      await page.getByTestId('medication-form').getByTestId('offline-banner').waitFor();
+      await screenshot(page, 'offline-intake-waiting-de-phone');
+      assert(
+        JSON.stringify(await control.last('POST', '/alarms/log').catch(() => null)) === JSON.stringify(before),
+        'nothing sent offline',
+      );
+
+      await page.context().setOffline(false);
+      await page.getByRole('button', { name: `Morgens ${day}: genommen` }).waitFor({ timeout: 15_000 });
+      const sent = (await control.last('POST', '/alarms/log'))?.body as { time_of_day: number; date: string };
+      assert(sent.time_of_day === 0 && sent.date !== undefined, JSON.stringify(sent));
+    },
+  },
+  {
     name: 'offline in English at tablet size: the banner gives the copy’s time as month/day',
     async run({ open }) {
       const page = await signIn(open, { viewport: TABLET });
