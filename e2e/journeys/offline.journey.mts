@@ -107,6 +107,8 @@ export const journeys: Journey[] = [
         const banner = page.getByTestId('offline-banner');
         await banner.waitFor();
         assert(BANNER.test((await banner.innerText()).trim()), `banner: ${await banner.innerText()}`);
+        // The list rows fade in.
+        await page.waitForTimeout(800);
         await screenshot(page, `offline-${tab.toLowerCase()}-de-phone`);
       }
       // Writing needs the backend: the add button says so and opens nothing.
@@ -184,6 +186,8 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Pünktlich' }).click();
       await page.getByRole('button', { name: `Morgens ${day}: genommen, wartet auf Senden` }).waitFor();
       await page.getByTestId('medication-form').getByTestId('offline-banner').waitFor();
+      // The grid's rows fade in.
+      await page.waitForTimeout(800);
       await screenshot(page, 'offline-intake-waiting-de-phone');
       assert(
         JSON.stringify(await control.last('POST', '/alarms/log').catch(() => null)) === JSON.stringify(before),
@@ -212,6 +216,8 @@ export const journeys: Journey[] = [
       const text = (await banner.innerText()).trim();
       assert(/^Offline – as of \d{2}\/\d{2} \d{2}:\d{2}$/.test(text), `banner: ${text}`);
       await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      // The list rows fade in.
+      await page.waitForTimeout(800);
       await screenshot(page, 'offline-medication-en-tablet');
     },
   },
