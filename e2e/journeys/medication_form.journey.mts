@@ -268,7 +268,7 @@ export const journeys: Journey[] = [
       });
       await page.getByTestId('medication-item').filter({ hasText: 'Magnesium' }).click();
       await page.getByRole('button', { name: 'Erledigt' }).click();
-      await page.getByTestId('alarms-failed').getByText('Etwas ist schief gelaufen').waitFor();
+      await page.getByTestId('alarms-failed').getByText('Fehler', { exact: true }).waitFor();
       assert((await page.getByTestId('alarm-slot-1').count()) === 0, 'no slots shown as off');
       await page.waitForTimeout(800);
       await screenshot(page, 'medication-alarms-unreadable-phone-de');
