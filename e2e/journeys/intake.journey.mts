@@ -92,18 +92,34 @@ export const journeys: Journey[] = [
         .first()
         .waitFor();
 
-      // Offline: neither tab pretends to know.
+      // Offline: a medication opened before shows its copies under the banner...
       await page.getByRole('button', { name: 'Zurück' }).click();
       await page.context().setOffline(true);
       await page.getByTestId('medication-item').filter({ hasText: 'Ramipril' }).click();
+      await page.getByTestId('medication-form').getByTestId('offline-banner').waitFor();
+      await page.getByTestId('alarm-slot-0').getByText('08:00').waitFor();
+      await page.getByRole('tab', { name: 'Einnahme' }).click();
+      await page.getByTestId('history-row').first().waitFor();
+      // ...one never opened, its alarms' copy (kept by the list's alarm line) removed: neither tab
+      // pretends to know.
+      await page.getByRole('button', { name: 'Zurück' }).click();
+      await page.evaluate(`(async () => {
+        const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+        const db = await request(indexedDB.open('tenvar-copy', 1));
+        await request(db.transaction('entries', 'readwrite').objectStore('entries').delete('alarms:${SEED_MEDICATION_IDS.amlodipine}'));
+        db.close();
+      })()`);
+      await page.getByTestId('medication-item').filter({ hasText: 'Amlodipine' }).click();
       await page.getByTestId('alarms-failed').getByText('Fehler', { exact: true }).waitFor();
-      assert((await page.getByTestId('alarm-slot-0').count()) === 0, 'no switched-off 08:00 alarm');
+      assert((await page.getByTestId('alarm-slot-0').count()) === 0, 'no switched-off alarm');
       await page.getByRole('tab', { name: 'Einnahme' }).click();
       await page.getByTestId('history-failed').waitFor();
       await page.context().setOffline(false);
       await page.getByRole('tab', { name: 'Alarm' }).click();
-      await page.getByRole('button', { name: 'Erneut versuchen' }).click();
-      await page.getByTestId('alarm-slot-0').getByText('08:00').waitFor();
+      // The form fetches again by itself once the connection is back; "Erneut versuchen" where not yet.
+      const retry = page.getByRole('button', { name: 'Erneut versuchen' });
+      if (await retry.isVisible()) await retry.click({ timeout: 2_000 }).catch(() => undefined);
+      await page.getByTestId('alarm-slot-0').waitFor();
       await page.getByRole('tab', { name: 'Einnahme' }).click();
       await page.getByTestId('history-row').first().waitFor();
 

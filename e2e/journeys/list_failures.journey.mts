@@ -99,8 +99,21 @@ export const journeys: Journey[] = [
       await page.getByTestId('notifications-list').getByRole('button', { name: 'Zurück', exact: true }).click();
       await page.getByTestId('notifications-list').waitFor({ state: 'detached' });
 
-      // Offline, while the bell still counts: the failure, not "no notifications".
+      // Offline with the inbox's copy from the visit before: the copy under the offline banner.
       await page.context().setOffline(true);
+      await bell(page).click();
+      await row(page, SEED_MESSAGE_IDS.labResults).waitFor();
+      await page.getByTestId('notifications-list').getByTestId('offline-banner').waitFor();
+      await page.getByTestId('notifications-list').getByRole('button', { name: 'Zurück', exact: true }).click();
+      await page.getByTestId('notifications-list').waitFor({ state: 'detached' });
+
+      // Offline without a copy, while the bell still counts: the failure, not "no notifications".
+      await page.evaluate(`(async () => {
+        const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+        const db = await request(indexedDB.open('tenvar-copy', 1));
+        await request(db.transaction('entries', 'readwrite').objectStore('entries').delete('inbox'));
+        db.close();
+      })()`);
       await bell(page).click();
       await failureShown(page);
       assert(
@@ -108,7 +121,9 @@ export const journeys: Journey[] = [
         'offline the inbox does not claim to be empty',
       );
       await page.context().setOffline(false);
-      await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+      // The inbox fetches again by itself once the connection is back; "Erneut versuchen" where not yet.
+      const retry = page.getByRole('button', { name: 'Erneut versuchen' });
+      if (await retry.isVisible()) await retry.click({ timeout: 2_000 }).catch(() => undefined);
       await row(page, SEED_MESSAGE_IDS.labResults).waitFor();
     },
   },

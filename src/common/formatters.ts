@@ -24,7 +24,8 @@ const FIELDS: Record<string, { read: Field; digits: number }> = {
 
 const TOKEN = /yyyy|yy|MM|dd|HH|mm/g;
 
-function dateFormat(pattern: string): DateFormat {
+/** A format of a pattern of the fields yyyy, yy, MM, dd, HH, mm and literal text. */
+export function dateFormat(pattern: string): DateFormat {
   // The pattern split once into literal text and fields.
   const parts: (string | { read: Field; digits: number })[] = [];
   let at = 0;

@@ -6,6 +6,7 @@ import { SigninUser } from '../models/dto/signin_user';
 import { analytics, type Analytics } from '../platform/analytics';
 import { reportError } from '../platform/error_reporting';
 import { store } from '../platform/store';
+import { removeOfflineData } from './offline/session_data';
 import { SemVersion } from './semver';
 
 export const STORE_KEYS = {
@@ -118,14 +119,16 @@ export class Settings {
 
   /**
    * The end of a session (sign-out, HTTP 401, account deletion, a changed password): token and user
-   * go, then the session-end listeners run (reminders, notifications, the patient's controllers).
-   * The caller navigates afterwards. Without a session only the stored values are cleared. True when
-   * a session ended.
+   * go with the offline data, then the session-end listeners run (reminders, notifications, the
+   * patient's controllers). The caller navigates afterwards. Without a session only the stored values
+   * and the offline data are cleared. True when a session ended.
    */
   clearSession(): boolean {
     const hadSession = Boolean(this.token) || this.user !== undefined;
     this.setToken('');
     this.setUser(undefined);
+    // The offline copies and unsent intakes go at every end, also of a session only half stored.
+    removeOfflineData();
     if (!hadSession) return false;
     for (const listener of [...this.sessionEndListeners]) {
       try {

@@ -9,6 +9,8 @@ import axios, {
 } from 'axios';
 
 import { ENV } from '../common/env';
+import { dropCopy, readCopy, saveCopy } from '../common/offline/offline_copy';
+import { offlineState } from '../common/offline/offline_state';
 import { settings } from '../common/settings';
 import { currentLanguage, l10n } from '../l10n/app_localizations';
 import { openDialog, replaceAll } from '../navigation/navigation';
@@ -70,7 +72,11 @@ export async function baseError(error: unknown): Promise<never> {
   if (error.response?.status === 401 && settings.clearSession()) {
     replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
     const texts = l10n();
-    void openDialog('TextDialog', { icon: 'info', text: texts.signInAgain, action: { label: texts.signInAgainOk, result: true } });
+    void openDialog('TextDialog', {
+      icon: 'info',
+      text: texts.signInAgain,
+      action: { label: texts.signInAgainOk, result: true },
+    });
     return endedFlow();
   }
   throw error;
@@ -133,6 +139,40 @@ export interface ApiCall<T> {
   report?: boolean;
   /** Result for a failure that is not a request error; when absent the failure reaches the caller. */
   readFailure?: () => T;
+  /**
+   * Name of the offline copy: a read 200 is kept under it for the signed-in patient, and without a
+   * connection the copy is read as if it had just arrived.
+   */
+  copy?: string;
+}
+
+/** Lets a caller that must not act on an offline copy (the alarm sync) do without it. */
+export interface CopyOption {
+  copy?: boolean;
+}
+
+/** The copy's result when there is no connection and a readable copy of this patient exists. */
+async function fromCopy<T>(call: ApiCall<T>): Promise<T | undefined> {
+  const owner = settings.user?.id;
+  if (!call.copy || !owner) return undefined;
+  const copy = await readCopy(call.copy, owner);
+  if (!copy) return undefined;
+  let result: T;
+  try {
+    result = call.ok(copy.body, { data: copy.body, status: 200 } as AxiosResponse);
+  } catch {
+    await dropCopy(call.copy);
+    return undefined;
+  }
+  offlineState.copyShown(copy.savedAt);
+  return result;
+}
+
+/** Keeps a successfully read answer as the patient's copy. */
+function keepCopy<T>(call: ApiCall<T>, body: unknown): void {
+  offlineState.answered();
+  const owner = settings.user?.id;
+  if (call.copy && owner) void saveCopy(call.copy, owner, body);
 }
 
 /** Runs one API request under the shared conventions: request errors never escape. */
@@ -147,8 +187,10 @@ export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
     }
     if (call.report !== false) await reportError(error);
     switch (requestErrorKind(error)) {
-      case 'cancelled':
-        return call.noConnection();
+      case 'cancelled': {
+        const copied = await fromCopy(call);
+        return copied !== undefined ? copied : call.noConnection();
+      }
       case 'badResponse':
         return call.badResponse(error.response!.status);
       default:
@@ -156,9 +198,15 @@ export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
     }
   }
   if (response.status !== 200) return call.otherSuccess;
-  if (!call.readFailure) return call.ok(response.data, response);
+  if (!call.readFailure) {
+    const result = call.ok(response.data, response);
+    keepCopy(call, response.data);
+    return result;
+  }
   try {
-    return call.ok(response.data, response);
+    const result = call.ok(response.data, response);
+    keepCopy(call, response.data);
+    return result;
   } catch {
     return call.readFailure();
   }
@@ -167,7 +215,10 @@ export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
 /** How a fetch ended: the backend answered, it was not sent for lack of connectivity, or it failed. */
 export type FetchOutcome<T> = { outcome: 'answered'; value: T } | { outcome: 'cancelled' } | { outcome: 'failed' };
 
-/** A GET whose 200 body `read` turns into the value; every other end is an outcome of its own. */
+/**
+ * A GET whose 200 body `read` turns into the value; every other end is an outcome of its own. It
+ * never reads nor keeps an offline copy: 'answered' is always the backend's answer.
+ */
 export function fetchOutcome<T>(send: ApiCall<unknown>['send'], read: (body: unknown) => T): Promise<FetchOutcome<T>> {
   return apiCall<FetchOutcome<T>>({
     send,
@@ -179,10 +230,31 @@ export function fetchOutcome<T>(send: ApiCall<unknown>['send'], read: (body: unk
   });
 }
 
-/** A list fetch in the API clients' shape: empty without connectivity, none on failure. */
-export function emptyWhenCancelled<T>(fetched: FetchOutcome<T[]>): T[] | undefined {
-  if (fetched.outcome === 'answered') return fetched.value;
-  return fetched.outcome === 'cancelled' ? [] : undefined;
+/** How a list fetch answers without connectivity and without a copy: empty, or none like a failure. */
+export interface ListFetchOptions {
+  offline?: 'empty' | 'failure';
+}
+
+/**
+ * A list GET in the API clients' shape: `read` turns the 200 body into the list, kept as the offline
+ * copy `copy`; without connectivity that copy, else empty (none with `offline: 'failure'`); none on
+ * other failures.
+ */
+export function fetchList<T>(
+  send: ApiCall<unknown>['send'],
+  read: (body: unknown) => T[],
+  copy: string | undefined,
+  { offline = 'empty' }: ListFetchOptions = {},
+): Promise<T[] | undefined> {
+  return apiCall<T[] | undefined>({
+    send,
+    ok: read,
+    otherSuccess: undefined,
+    noConnection: () => (offline === 'failure' ? undefined : []),
+    badResponse: () => undefined,
+    otherError: undefined,
+    copy,
+  });
 }
 
 /** The "data" member of an envelope body. */

@@ -72,6 +72,7 @@ export class BloodPressureHTTP {
       noConnection: () => 'offline',
       badResponse: () => 'failed',
       otherError: 'failed',
+      copy: 'readings',
     });
   }
 

@@ -1,38 +1,29 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { instantOf, type DateTimeValue } from '../common/extensions';
+import type { PendingIntake, SendOutcome } from '../common/offline/intake_outbox';
 import { MedicationAlarm } from '../models/dto/medication_alarm';
 import { MedicationHistory } from '../models/dto/medication_history';
 import { asMap } from '../models/helpers/json';
-import { apiCall, emptyWhenCancelled, envelopeData, fetchOutcome, withSegment, type FetchOutcome } from './base';
+import {
+  apiCall,
+  envelopeData,
+  fetchList,
+  fetchOutcome,
+  withSegment,
+  type CopyOption,
+  type FetchOutcome,
+  type ListFetchOptions,
+} from './base';
 
-/** A "data" list with how the fetch ended; an absent list is an empty one. */
-function fetchListOutcome<T>(
-  send: (http: AxiosInstance) => Promise<AxiosResponse>,
-  read: (entry: unknown) => T,
-): Promise<FetchOutcome<T[]>> {
-  return fetchOutcome(send, (body) => {
+/** The entries of a "data" list; an absent list is an empty one. */
+function dataList<T>(read: (entry: unknown) => T): (body: unknown) => T[] {
+  return (body) => {
     const data = envelopeData(body);
     if (data === undefined || data === null) return [];
     if (!Array.isArray(data)) throw new TypeError('data must be a list');
     return data.map(read);
-  });
-}
-
-/** How a list fetch answers without connectivity: an empty list, or none like any other failure. */
-export interface ListFetchOptions {
-  offline?: 'empty' | 'failure';
-}
-
-/** A "data" list: empty when absent (and, unless told otherwise, without connectivity), none on other failures. */
-async function fetchList<T>(
-  send: (http: AxiosInstance) => Promise<AxiosResponse>,
-  read: (entry: unknown) => T,
-  { offline = 'empty' }: ListFetchOptions = {},
-): Promise<T[] | undefined> {
-  const fetched = await fetchListOutcome(send, read);
-  if (fetched.outcome === 'cancelled' && offline === 'failure') return undefined;
-  return emptyWhenCancelled(fetched);
+  };
 }
 
 /**
@@ -56,16 +47,21 @@ const readAlarm = (entry: unknown) => MedicationAlarm.fromMap(asMap(entry, 'alar
 
 export class MedicationAlarmsHTTP {
   getAlarms(medicationId: string, options?: ListFetchOptions): Promise<MedicationAlarm[] | undefined> {
-    return fetchList((http) => http.get(withSegment('/alarms/', medicationId)), readAlarm, options);
+    return fetchList(
+      (http) => http.get(withSegment('/alarms/', medicationId)),
+      dataList(readAlarm),
+      `alarms:${medicationId}`,
+      options,
+    );
   }
 
-  async getAllAlarms(): Promise<MedicationAlarm[] | undefined> {
-    return emptyWhenCancelled(await this.fetchAllAlarms());
+  getAllAlarms({ copy = true }: CopyOption = {}): Promise<MedicationAlarm[] | undefined> {
+    return fetchList((http) => http.get('/alarms'), dataList(readAlarm), copy ? 'alarms' : undefined);
   }
 
-  /** Every alarm of the patient with how the fetch ended. */
+  /** Every alarm of the patient with how the fetch ended; never from the offline copy. */
   fetchAllAlarms(): Promise<FetchOutcome<MedicationAlarm[]>> {
-    return fetchListOutcome((http) => http.get('/alarms'), readAlarm);
+    return fetchOutcome((http) => http.get('/alarms'), dataList(readAlarm));
   }
 
   /** The stored alarm with its id and idAuto, or none. */
@@ -80,10 +76,15 @@ export class MedicationAlarmsHTTP {
     });
   }
 
-  getHistory(medicationId: string, options?: ListFetchOptions): Promise<MedicationHistory[] | undefined> {
+  /** The medication's intake log; `copy: false` for a read-back that must come from the backend. */
+  getHistory(
+    medicationId: string,
+    { copy = true, ...options }: ListFetchOptions & CopyOption = {},
+  ): Promise<MedicationHistory[] | undefined> {
     return fetchList(
       (http) => http.get(withSegment('/alarms/log/', medicationId)),
-      (entry) => MedicationHistory.fromMap(asMap(entry, 'log entry')),
+      dataList((entry) => MedicationHistory.fromMap(asMap(entry, 'log entry'))),
+      copy ? `history:${medicationId}` : undefined,
       options,
     );
   }
@@ -106,5 +107,32 @@ export class MedicationAlarmsHTTP {
 
   untakeMedication(id: string): Promise<WriteOutcome> {
     return written((http) => http.delete(withSegment('/alarms/log/', id)));
+  }
+
+  /**
+   * Sends one intake of the outbox. The backend keeps one record per slot, so sending a take again
+   * changes nothing; an un-take whose entry is gone (404) was done by an earlier send.
+   */
+  sendIntake(intake: PendingIntake): Promise<SendOutcome | 'offline'> {
+    const untake = intake.kind === 'untake';
+    return apiCall<SendOutcome | 'offline'>({
+      send: (http) =>
+        untake
+          ? http.delete(withSegment('/alarms/log/', intake.entryId ?? ''))
+          : http.post('/alarms/log', {
+              date: intake.date,
+              time_of_day: intake.timeOfDay,
+              medication_id: intake.medicationId,
+              date_taken: intake.dateTaken ?? intake.date,
+            }),
+      ok: () => 'sent',
+      otherSuccess: 'sent',
+      noConnection: () => 'offline',
+      badResponse: (status) => {
+        if (untake && status === 404) return 'sent';
+        return status >= 400 && status < 500 ? 'refused' : 'later';
+      },
+      otherError: 'later',
+    });
   }
 }

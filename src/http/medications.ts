@@ -1,7 +1,7 @@
 import { Medication } from '../models/dto/medication';
 import type { MedicationAlarm } from '../models/dto/medication_alarm';
 import { asMap } from '../models/helpers/json';
-import { apiCall, emptyWhenCancelled, envelopeData, fetchOutcome, type FetchOutcome } from './base';
+import { apiCall, envelopeData, fetchList, fetchOutcome, type CopyOption, type FetchOutcome } from './base';
 
 function list(value: unknown, what: string): unknown[] {
   if (value === undefined || value === null) return [];
@@ -9,24 +9,29 @@ function list(value: unknown, what: string): unknown[] {
   return value;
 }
 
+const MEDICATIONS_PATH = '/patients/medications';
+
+function readMedications(body: unknown): Medication[] {
+  return list(asMap(body, 'body').medications, 'medications').map((entry) =>
+    Medication.fromMap(asMap(entry, 'medication')),
+  );
+}
+
 /** The outcome of a write whose answer never came: the backend may or may not have stored it. */
 export const UNCLEAR = 'unclear';
 
 export class MedicationHTTP {
-  /** The patient's medications; empty without connectivity, none on other failures. */
-  async getMedication(): Promise<Medication[] | undefined> {
-    return emptyWhenCancelled(await this.fetchMedications());
+  /**
+   * The patient's medications; without connectivity the offline copy or empty (only empty when
+   * `copy` is false), none on other failures.
+   */
+  getMedication({ copy = true }: CopyOption = {}): Promise<Medication[] | undefined> {
+    return fetchList((http) => http.get(MEDICATIONS_PATH), readMedications, copy ? 'medications' : undefined);
   }
 
-  /** The patient's medications with how the fetch ended. */
+  /** The patient's medications with how the fetch ended; never from the offline copy. */
   fetchMedications(): Promise<FetchOutcome<Medication[]>> {
-    return fetchOutcome(
-      (http) => http.get('/patients/medications'),
-      (body) =>
-        list(asMap(body, 'body').medications, 'medications').map((entry) =>
-          Medication.fromMap(asMap(entry, 'medication')),
-        ),
-    );
+    return fetchOutcome((http) => http.get(MEDICATIONS_PATH), readMedications);
   }
 
   /**

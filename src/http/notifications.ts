@@ -63,6 +63,7 @@ export class NotificationsHTTP {
       noConnection: () => [],
       badResponse: () => undefined,
       otherError: undefined,
+      copy: 'inbox',
     });
   }
 

@@ -17,6 +17,7 @@ export class ReviewsHTTP {
       noConnection: () => [],
       badResponse: () => undefined,
       otherError: undefined,
+      copy: 'reports',
     });
   }
 }

@@ -113,6 +113,11 @@ export const de: AppLocalizations = {
   shellAdd: 'Hinzufügen',
   shellNotifications: 'Benachrichtigungen',
   shellAddReading: 'Messwert hinzufügen',
+  // offline copy
+  offlineStampPattern: 'dd.MM. HH:mm',
+  offlineAsOf: (stamp: string) => `Offline – Stand: ${stamp}`,
+  offlineNeedsConnection: 'Dafür ist eine Internetverbindung nötig.',
+  offlineSignOutUnsent: 'Es gibt noch nicht gesendete Einnahmen. Trotzdem abmelden?',
   reviewsEmpty: 'Keine Berichte vorhanden',
   reviewsReportFrom: 'Bericht von',
   reviewsSeeReview: 'Bericht herunterladen',
@@ -302,6 +307,10 @@ export const de: AppLocalizations = {
   // -- end of intake texts
   medTaken: 'genommen',
   medNotTaken: 'nicht genommen',
+  medWaitingToSend: 'genommen, wartet auf Senden',
+  medIntakeDayPattern: 'dd.MM.yyyy',
+  medIntakeRefused: (medication: string, day: string) =>
+    `Die offline erfasste Einnahme von ${medication} am ${day} wurde vom Server nicht angenommen und entfernt.`,
   reminderBody: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
   // -- end of medication texts
   // reminders

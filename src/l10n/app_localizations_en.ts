@@ -111,6 +111,11 @@ export const en = {
   shellAdd: 'Add',
   shellNotifications: 'Notifications',
   shellAddReading: 'Add reading',
+  // offline copy
+  offlineStampPattern: 'MM/dd HH:mm',
+  offlineAsOf: (stamp: string) => `Offline – as of ${stamp}`,
+  offlineNeedsConnection: 'This needs an internet connection.',
+  offlineSignOutUnsent: 'Some intakes have not been sent yet. Sign out anyway?',
   reviewsEmpty: 'No reviews yet',
   reviewsReportFrom: 'Report from',
   reviewsSeeReview: 'See review',
@@ -300,6 +305,10 @@ export const en = {
   // -- end of intake texts
   medTaken: 'taken',
   medNotTaken: 'not taken',
+  medWaitingToSend: 'taken, waiting to be sent',
+  medIntakeDayPattern: 'MM/dd/yyyy',
+  medIntakeRefused: (medication: string, day: string) =>
+    `The intake of ${medication} on ${day} recorded offline was not accepted by the server and has been removed.`,
   reminderBody: 'Please take your medication now.',
   // -- end of medication texts
   // reminders

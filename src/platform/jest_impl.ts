@@ -2,6 +2,7 @@
 import { RecordingAnalytics } from './analytics/memory';
 import { MemoryBadge } from './badge/memory';
 import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryCopyStore } from './copy_store/memory';
 import { MemoryDeviceInfo } from './device/memory';
 import { RecordingErrorReporter } from './error_reporting/memory';
 import { MemoryFileSharing } from './file_sharing/memory';
@@ -12,6 +13,7 @@ import { MemoryStore } from './store/memory';
 import { MemoryUrlOpener } from './url_opener/memory';
 
 export const createStore = () => new MemoryStore();
+export const createCopyStore = () => new MemoryCopyStore();
 export const createConnectivity = () => new MemoryConnectivity();
 export const createAnalytics = () => new RecordingAnalytics();
 export const createUrlOpener = () => new MemoryUrlOpener();

@@ -1,6 +1,7 @@
 import { RecordingAnalytics, setAnalytics } from './analytics';
 import { MemoryBadge, setLauncherBadge } from './badge';
 import { MemoryConnectivity, setConnectivity } from './connectivity';
+import { MemoryCopyStore, setCopyStore } from './copy_store';
 import { MemoryDeviceInfo, setDeviceInfo } from './device';
 import { RecordingErrorReporter, setErrorReporter } from './error_reporting';
 import { MemoryFileSharing, setFileSharing } from './file_sharing';
@@ -12,6 +13,7 @@ import { MemoryUrlOpener, setUrlOpener } from './url_opener';
 
 export interface MemoryPlatform {
   store: MemoryStore;
+  copies: MemoryCopyStore;
   connectivity: MemoryConnectivity;
   analytics: RecordingAnalytics;
   errors: RecordingErrorReporter;
@@ -28,6 +30,7 @@ export interface MemoryPlatform {
 export function installMemoryPlatform(stored: Record<string, string> = {}): MemoryPlatform {
   const platform: MemoryPlatform = {
     store: new MemoryStore(stored),
+    copies: new MemoryCopyStore(),
     connectivity: new MemoryConnectivity(),
     analytics: new RecordingAnalytics(),
     errors: new RecordingErrorReporter(),
@@ -40,6 +43,7 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
     files: new MemoryFileSharing(),
   };
   setStore(platform.store);
+  setCopyStore(platform.copies);
   setConnectivity(platform.connectivity);
   setAnalytics(platform.analytics);
   setErrorReporter(platform.errors);

@@ -5,6 +5,7 @@ import { settings } from '../common/settings';
 import { getTimeOfDayString } from '../common/time_of_day';
 import { l10n, type TextKey } from '../l10n/app_localizations';
 import { openDialog, openSheet } from '../navigation/navigation';
+import { requireConnection } from './offline/connection_guard';
 import { MedicationService } from './medication/medication_service';
 import { NotificationService } from './notifications/notification_service';
 import { SettingsService } from './settings/settings_service';
@@ -62,7 +63,14 @@ export class LayoutService {
     this.notifications = lookup(NotificationService);
     makeAutoObservable<this, 'timers' | 'shareSheetOpen'>(
       this,
-      { greetingStarted: false, notifications: false, timers: false, shareSheetOpen: false, getAppBar: false, currentAppBar: false },
+      {
+        greetingStarted: false,
+        notifications: false,
+        timers: false,
+        shareSheetOpen: false,
+        getAppBar: false,
+        currentAppBar: false,
+      },
       { autoBind: true },
     );
     this.changeTabIndex(TAB_VALUES);
@@ -104,7 +112,11 @@ export class LayoutService {
     } else if (this.greetingBarHeight !== GREETING_HEIGHT || this.greetingLeft) {
       return plain;
     }
-    return { kind: 'greeting', text: `${getTimeOfDayString()}\n${settings.user?.name ?? ''}`, height: this.greetingBarHeight };
+    return {
+      kind: 'greeting',
+      text: `${getTimeOfDayString()}\n${settings.user?.name ?? ''}`,
+      height: this.greetingBarHeight,
+    };
   }
 
   /** The shell's app bar: the greeting may show until it is done, and only on the values tab. */
@@ -131,6 +143,7 @@ export class LayoutService {
   }
 
   addMedicationTap(): void {
+    if (!requireConnection()) return;
     void lookup(MedicationService).addNew();
   }
 
@@ -142,6 +155,7 @@ export class LayoutService {
   }
 
   addReadingTap(): void {
+    if (!requireConnection()) return;
     lookup(YourHealthService).openBottomSheetAddBP();
   }
 

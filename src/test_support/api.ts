@@ -4,6 +4,7 @@ import { ENV } from '../common/env';
 import { settings } from '../common/settings';
 import { baseInterceptor, resetBase } from '../http/base';
 import type { SigninUser } from '../models/dto/signin_user';
+import { forgetOfflineState } from '../common/offline/session_data';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { signinUser } from './records';
 
@@ -22,8 +23,12 @@ export function mockBackend(): nock.Scope {
  * The set-up of an API-client test: a fresh in-memory platform, the nock backend with the request
  * hooks installed, and a signed-in patient (`user: null` for none). Declare answers on `nock(API_ORIGIN)`.
  */
-export function signedInBackend(userId = 'u1', options: { token?: string; user?: SigninUser | null } = {}): MemoryPlatform {
+export function signedInBackend(
+  userId = 'u1',
+  options: { token?: string; user?: SigninUser | null } = {},
+): MemoryPlatform {
   const platform = installMemoryPlatform();
+  forgetOfflineState();
   mockBackend();
   baseInterceptor();
   settings.token = options.user === null ? undefined : (options.token ?? 'tok');

@@ -1,5 +1,6 @@
 import { resetRegistry } from '../common/registry';
 import { settings, type SessionTasks } from '../common/settings';
+import { forgetOfflineState } from '../common/offline/session_data';
 import { resetStartSequence } from '../start';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { resetUnsavedEntry } from '../services/your_health/add_bp_form';
@@ -13,6 +14,7 @@ export function freshApp(
   options: { sessionTasks?: SessionTasks } = {},
 ): MemoryPlatform {
   const platform = installMemoryPlatform(stored);
+  forgetOfflineState();
   resetRegistry();
   resetStartSequence();
   resetUnsavedEntry();

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from '../../common/colors';
 import { dayOf, type DateTimeValue } from '../../common/extensions';
 import { formatDateShort } from '../../common/formatters';
+import { PENDING_PREFIX } from '../../common/offline/intake_outbox';
 import { l10n } from '../../l10n/app_localizations';
 import type { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
 import { Appear } from '../animated/appear';
@@ -45,15 +46,18 @@ export const MedicationFormHistoryItem = memo(function MedicationFormHistoryItem
         {[0, 1, 2, 3].map((t) => {
           const entryId = item.entryId(t);
           const taken = entryId !== undefined;
+          const waiting = entryId?.startsWith(PENDING_PREFIX) === true;
+          const state = waiting ? texts.medWaitingToSend : taken ? texts.medTaken : texts.medNotTaken;
           return (
             <Pressable
               key={t}
               accessibilityRole="button"
-              accessibilityLabel={`${timeOfDayName(t)} ${date}: ${taken ? texts.medTaken : texts.medNotTaken}`}
+              accessibilityLabel={`${timeOfDayName(t)} ${date}: ${state}`}
+              testID={waiting ? 'intake-waiting' : undefined}
               onPress={() => onTap(item.date, entryId, t, item.dateTaken(t))}
               style={[styles.circle, taken ? styles.taken : styles.open, t > 0 ? styles.gap : null]}
             >
-              {taken ? <Icon name="check" size={22} color={colors.white} /> : null}
+              {taken ? <Icon name={waiting ? 'clock-outline' : 'check'} size={22} color={colors.white} /> : null}
             </Pressable>
           );
         })}

@@ -15,5 +15,10 @@ export function createConnectivity(probeUrl: string): Connectivity {
       const state = await NetInfo.refresh();
       return state.isConnected === true && state.isInternetReachable !== false;
     },
+    subscribe(listener) {
+      return NetInfo.addEventListener((state) =>
+        listener(state.isConnected === true && state.isInternetReachable !== false),
+      );
+    },
   };
 }

@@ -17,5 +17,16 @@ export function createConnectivity(probeUrl: string): Connectivity {
         clearTimeout(timer);
       }
     },
+    subscribe(listener) {
+      if (typeof window === 'undefined') return () => undefined;
+      const online = () => listener(true);
+      const offline = () => listener(false);
+      window.addEventListener('online', online);
+      window.addEventListener('offline', offline);
+      return () => {
+        window.removeEventListener('online', online);
+        window.removeEventListener('offline', offline);
+      };
+    },
   };
 }

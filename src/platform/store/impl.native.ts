@@ -8,7 +8,7 @@ const KEY_ALIAS = 'store_encryption_key';
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 /** 32 characters = 32 bytes of key material for AES-256, generated once and kept in the keystore. */
-async function encryptionKey(): Promise<string> {
+export async function encryptionKey(): Promise<string> {
   const existing = await SecureStore.getItemAsync(KEY_ALIAS);
   if (existing) return existing;
   const bytes = Crypto.getRandomBytes(32);

@@ -6,23 +6,24 @@ const PREFIX = 'tenvar:';
 const DB_NAME = 'tenvar-keys';
 const KEY_ID = 'store-key';
 
-function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+export function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
 
-async function openKey(): Promise<CryptoKey> {
+/** The non-extractable AES-GCM key stored under `id`, created on first use. */
+export async function openKey(id: string = KEY_ID): Promise<CryptoKey> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => open.result.createObjectStore('keys');
   const db = await idbRequest(open);
   const existing = await idbRequest<CryptoKey | undefined>(
-    db.transaction('keys', 'readonly').objectStore('keys').get(KEY_ID),
+    db.transaction('keys', 'readonly').objectStore('keys').get(id),
   );
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await idbRequest(db.transaction('keys', 'readwrite').objectStore('keys').put(key, KEY_ID));
+  await idbRequest(db.transaction('keys', 'readwrite').objectStore('keys').put(key, id));
   return key;
 }
 
@@ -45,7 +46,11 @@ export function createStore(): KeyValueStore {
 
   async function encrypt(value: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     return `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
   }
 
@@ -53,7 +58,11 @@ export function createStore(): KeyValueStore {
     const [iv, data] = stored.split('.');
     if (!iv || !data) return undefined;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await cryptoKey(), fromBase64(data));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        await cryptoKey(),
+        fromBase64(data),
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // Written under another key (browser data partly cleared): treat as absent.

@@ -1,5 +1,6 @@
 // Intake writes whose answer may be lost: a time-out or a dropped connection is settled by reading
 // the medication's log back, so that a retry never records a dose twice.
+import type { CopyOption } from '../../http/base';
 import type { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import type { MedicationHistory } from '../../models/dto/medication_history';
 import { reportError } from '../../platform/error_reporting';
@@ -7,13 +8,17 @@ import { intakeOn } from './intake_grid';
 
 export type IntakeResult = 'done' | 'failed' | 'offline';
 
-/** The medication's log, or none when it cannot be had (offline included) or read. */
+/**
+ * The medication's log, or none when it cannot be had or read. Without a connection none, or with
+ * `copy` the offline copy when there is one; a read-back never takes the copy.
+ */
 export async function readLog(
   http: MedicationAlarmsHTTP,
   medicationId: string,
+  { copy = false }: CopyOption = {},
 ): Promise<MedicationHistory[] | undefined> {
   try {
-    return await http.getHistory(medicationId, { offline: 'failure' });
+    return await http.getHistory(medicationId, { offline: 'failure', copy });
   } catch (error) {
     // A well-formed answer that is not a log.
     await reportError(error);

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
 import { Medication } from '../../models/dto/medication';
-import { back, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
+import { back, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
 import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
@@ -106,11 +106,22 @@ describe('loading the tabs', () => {
     expect([service.alarmsFailed, service.historyFailed, service.getAlarm(0).active]).toEqual([false, false, true]);
   });
 
-  it('offline: the failure, not switched-off alarms and an empty log', async () => {
+  it('offline without a copy: the failure, not switched-off alarms and an empty log', async () => {
     platform.connectivity.online = false;
     const service = new MedicationFormService();
     service.fillData(Medication.fromMap(backendMedication()));
     await waitFor(() => expect([service.alarmsFailed, service.historyFailed]).toEqual([true, true]));
+  });
+
+  it('offline with the copies of an earlier visit: the alarms and the log as they were', async () => {
+    await openedWith(backendMedication(), [backendAlarm()], [backendHistory()]);
+    // The copies are written in the background.
+    await waitFor(() => expect(platform.copies.entries.has('history:m1')).toBe(true));
+    platform.connectivity.online = false;
+    const service = new MedicationFormService();
+    service.fillData(Medication.fromMap(backendMedication()));
+    await waitFor(() => expect(service.history[0]?.morning).toBe('h1'));
+    expect([service.alarmsFailed, service.historyFailed, service.getAlarm(0).active]).toEqual([false, false, true]);
   });
 
   it('the rows stay the same objects until the log changes', async () => {
@@ -202,6 +213,17 @@ describe('intakes', () => {
     expect(service.history).toBe(before);
     expect([service.loadingHistory, service.historyFailed]).toEqual([false, false]);
     expect(nock.isDone()).toBe(true);
+  });
+
+  test.each([
+    ['the tracking sheet still fading out above the form', 'MedicationTrackingSheet', ['Etwas ist schief gelaufen']],
+    ['another screen the patient moved on to', 'ChangePassword', []],
+  ])('a server error with %s on top', async (_, top, dialogs) => {
+    const service = await openedWith(backendMedication());
+    backend().post(`${ALARMS}/log`).reply(500, {});
+    jest.mocked(currentRouteName).mockReturnValueOnce(top);
+    await service.trackingActions({ date: new Date(2024, 4, 6, 12).toISOString(), timeOfDay: 0 })[0].run();
+    expect(dialogTexts()).toEqual(dialogs);
   });
 
   test.each([

@@ -26,11 +26,16 @@ import type { MedicationHistoryItemData } from '../../models/helpers/medication_
 import { back, closeRoute, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import { reportError } from '../../platform/error_reporting';
 import { TAB_MEDICATION } from '../layout_service';
-import { foldHistory, gridRows, localDateKey, scheduledMoment } from './intake_grid';
-import { readLog, recordIntake, removeIntake, type IntakeResult } from './intake_writes';
+import { requireConnection } from '../offline/connection_guard';
+import { recordIntake, withWaitingIntakes, type IntakeResult } from '../offline/intakes';
 import { cancelMedicationReminders, scheduleAlarmReminder, snoozeReminder } from '../reminders/reminder_schedule';
+import { foldHistory, gridRows, localDateKey, scheduledMoment } from './intake_grid';
+import { readLog } from './intake_writes';
 
 export type AppBarAction = 'none' | 'save' | 'saving' | 'edit';
+
+/** Sheets an intake change is chosen in; they are closing by the time its answer arrives. */
+const CLOSING_INTAKE_SHEETS: ReadonlySet<string> = new Set(['MedicationTrackingSheet', 'MedicationLogTimeSheet']);
 
 /** What the alarm sheet gives back: the slot's new values. */
 export interface AlarmSheetResult {
@@ -231,6 +236,8 @@ export class MedicationFormService {
       void this.showInfo(l10n().validationNameStrength);
       return;
     }
+    // Offline the form stays open in editing, with what was typed.
+    if (!requireConnection()) return;
     this.appBarAction = 'saving';
     if (this.medication === undefined) this.add();
     else this.update(this.medication);
@@ -373,6 +380,7 @@ export class MedicationFormService {
   async deleteMedication(): Promise<void> {
     const medication = this.medication;
     if (medication === undefined || this.deleting) return;
+    if (!requireConnection()) return;
     this.deleting = true;
     try {
       const texts = l10n();
@@ -463,11 +471,11 @@ export class MedicationFormService {
   getHistory(medicationId: string): void {
     this.loadingHistory = true;
     this.historyFailed = false;
-    void readLog(this.alarmsHTTP, medicationId).then((entries) =>
+    void readLog(this.alarmsHTTP, medicationId, { copy: true }).then((entries) =>
       runInAction(() => {
         this.loadingHistory = false;
         if (entries === undefined) this.historyFailed = true;
-        else this.history = foldHistory(entries);
+        else this.history = foldHistory(withWaitingIntakes(medicationId, entries));
       }),
     );
   }
@@ -507,6 +515,7 @@ export class MedicationFormService {
     // One sheet at a time (a switch inside a tappable row reports both), none while a save runs, and
     // none while a new medication is being added (the request already holds its alarms).
     if (this.savingAlarm || this.alarmSheetOpen || this.adding) return;
+    if (!requireConnection()) return;
     const addedBy = this.medication?.addedBy ?? MedicationByEnum.patient;
     const noDose = this.noPrescribedDose(alarm.timeOfDay);
     this.alarmSheetOpen = true;
@@ -612,7 +621,9 @@ export class MedicationFormService {
         return action();
       };
     if (entryId !== undefined) {
-      return [{ label: texts.medUnTake, color: colors.alert, run: closing(() => this.untakeMedication(entryId)) }];
+      return [
+        { label: texts.medUnTake, color: colors.alert, run: closing(() => this.untakeMedication(entryId, cell)) },
+      ];
     }
     const actions: TrackingAction[] = [
       { label: texts.medOnTime, run: closing(() => this.takeOnTime(cell.timeOfDay, medicationId, scheduled)) },
@@ -645,7 +656,17 @@ export class MedicationFormService {
     // Nothing is taken in the future: a moment still ahead is recorded as taken now at the latest.
     const now = new Date();
     const taken = dateTaken.getTime() > now.getTime() ? now : dateTaken;
-    const result = await recordIntake(this.alarmsHTTP, date, timeOfDay, medicationId, taken);
+    const result = await recordIntake(
+      {
+        kind: 'take',
+        medicationId,
+        medicineName: this.medication?.medicineName ?? '',
+        date: date.toISOString(),
+        timeOfDay,
+        dateTaken: taken.toISOString(),
+      },
+      this.alarmsHTTP,
+    );
     if (fromReminder) {
       replaceAll('Layout');
       return;
@@ -654,30 +675,47 @@ export class MedicationFormService {
   }
 
   /**
-   * A changed log is fetched again; a failed change keeps the grid as it was and says so, as long as
-   * the form is on top (not after a sign-out by the backend, nor over the screen the patient moved on to).
+   * A changed log (or one with an intake waiting to be sent) is fetched again; a failed change keeps
+   * the grid as it was and says so, as long as the form is on top (not after a sign-out by the
+   * backend, nor over the screen the patient moved on to).
    */
   private async afterIntakeChange(result: IntakeResult, medicationId: string): Promise<void> {
     runInAction(() => (this.loadingHistory = false));
-    if (result === 'done') {
+    if (result !== 'failed') {
       this.getHistory(medicationId);
       return;
     }
-    if (this.formInView()) await this.showInfo(l10n().medSomethingWentWrong);
+    // The sheets the change was chosen in may still be fading out above the form (they close only
+    // themselves, so a dialog opened now stays over the form).
+    const top = currentRouteName();
+    if (top === 'MedicationForm' || (top !== undefined && CLOSING_INTAKE_SHEETS.has(top))) {
+      await this.showInfo(l10n().medSomethingWentWrong);
+    }
   }
 
   takeOnTime(timeOfDay: number, medicationId: string, date: Date, { fromReminder = false } = {}): Promise<void> {
     return this.takeMedication(date, date, timeOfDay, medicationId, { fromReminder });
   }
 
-  async untakeMedication(entryId: string): Promise<void> {
+  async untakeMedication(entryId: string, cell?: Pick<TrackingCell, 'date' | 'timeOfDay'>): Promise<void> {
     if (this.loadingHistory) return;
     trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.untakeMedication, {
       screen: SegmentActionScreen.untakeMedication,
     });
     this.loadingHistory = true;
     const medicationId = this.medication?.id ?? '';
-    await this.afterIntakeChange(await removeIntake(this.alarmsHTTP, entryId, medicationId), medicationId);
+    const result = await recordIntake(
+      {
+        kind: 'untake',
+        medicationId,
+        medicineName: this.medication?.medicineName ?? '',
+        date: cell?.date ?? new Date().toISOString(),
+        timeOfDay: cell?.timeOfDay ?? 0,
+        entryId,
+      },
+      this.alarmsHTTP,
+    );
+    await this.afterIntakeChange(result, medicationId);
   }
 
   /** Asks for the time of intake; closing the picker without one leaves the tracking sheet open. */
@@ -708,12 +746,6 @@ export class MedicationFormService {
   /** A single reminder beside the alarm's daily one (a snooze id of its own), then the shell. */
   snoozeAlaram(alarm: MedicationAlarm, medication: Medication, payload: string): void {
     snoozeReminder(alarm, medication, payload);
-  }
-
-  /** The form is what the patient sees: on top, or under one of its sheets on its way out. */
-  private formInView(): boolean {
-    const top = currentRouteName();
-    return top === 'MedicationForm' || top === 'MedicationTrackingSheet' || top === 'MedicationLogTimeSheet';
   }
 
   private async showInfo(text: string): Promise<void> {

@@ -10,9 +10,10 @@ import { l10n } from '../../l10n/app_localizations';
 import type { Medication } from '../../models/dto/medication';
 import type { MedicationAlarm } from '../../models/dto/medication_alarm';
 import { isTopmost, openDialog, replaceAll } from '../../navigation/navigation';
+import { recordIntake } from '../offline/intakes';
 import { snoozeReminder } from '../reminders/reminder_schedule';
 import { intakeOn } from './intake_grid';
-import { readLog, recordIntake } from './intake_writes';
+import { readLog } from './intake_writes';
 
 /** One tapped reminder as its screen shows it. */
 export interface ReminderOnScreen {
@@ -84,9 +85,20 @@ export class MedicationReminderService {
       if (isTopmost(reminder.key)) replaceAll('Layout', { tab: 0 });
       return;
     }
-    const result = await recordIntake(http, now, timeOfDay, medicationId, now);
+    // Without a connection the intake waits in the outbox and counts as recorded.
+    const result = await recordIntake(
+      {
+        kind: 'take',
+        medicationId,
+        medicineName: reminder.medication.medicineName,
+        date: now.toISOString(),
+        timeOfDay,
+        dateTaken: now.toISOString(),
+      },
+      http,
+    );
     if (!isTopmost(reminder.key)) return;
-    if (result === 'done') {
+    if (result !== 'failed') {
       replaceAll('Layout', { tab: 0 });
       return;
     }

@@ -15,6 +15,7 @@ import { launcherBadge } from '../../platform/badge';
 import { connectivity } from '../../platform/connectivity';
 import { reportError } from '../../platform/error_reporting';
 import { questionnaireAddress } from '../questionnaire/questionnaire_address';
+import { requireConnection } from '../offline/connection_guard';
 
 /** The unread count is fetched again this long after every refresh. */
 export const COUNT_INTERVAL_MS = 300_000;
@@ -173,6 +174,7 @@ export class NotificationService {
   openQuestionnaire(message: Notification): void {
     const formUrl = parseData(message.data)?.tally_url;
     if (typeof formUrl !== 'string') return;
+    if (!requireConnection()) return;
     const url = questionnaireAddress(formUrl, message.token);
     trackAction(MixpanelEvent.notificationActions, MixpanelAction.openQuestionnaire, {
       screen: SegmentActionScreen.openQuestionnaire,
@@ -187,6 +189,7 @@ export class NotificationService {
   /** The read marking, at most one at a time per message; none when one is already on its way. */
   private async sendRead(message: Notification): Promise<boolean | undefined> {
     if (this.marking.has(message.id)) return undefined;
+    if (!requireConnection()) return undefined;
     this.marking.add(message.id);
     let confirmed: boolean | undefined;
     try {

@@ -58,6 +58,7 @@ export async function runAlarmSync(settings: Settings): Promise<void> {
   let medications;
   let alarms;
   try {
+    // Never from an offline copy: the schedule is replaced only by what the backend answered.
     medications = await new MedicationHTTP().fetchMedications();
     if (medications.outcome !== 'answered') return;
     alarms = await new MedicationAlarmsHTTP().fetchAllAlarms();

@@ -4,6 +4,7 @@ import { ReviewsHTTP } from '../../http/reviews';
 import { l10n } from '../../l10n/app_localizations';
 import type { Review } from '../../models/dto/reviews';
 import { push } from '../../navigation/navigation';
+import { requireConnection } from '../offline/connection_guard';
 
 /** The reports tab: fetches the list and opens a report in the viewer. */
 export class ReviewsService {
@@ -18,7 +19,9 @@ export class ReviewsService {
     return reviews;
   }
 
+  /** The PDF is not kept on the device: offline it cannot be opened. */
   onSeeReview(review: Review): void {
+    if (!requireConnection()) return;
     push('ReviewsPDF', {
       url: review.file.url,
       title: `${l10n().reviewsReportFrom}\n${review.practiceName}`,

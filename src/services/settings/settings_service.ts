@@ -9,6 +9,7 @@ import { TextFieldController } from '../../models/helpers/text_field_controller'
 import { UserHTTP } from '../../http/user';
 import { User } from '../../models/dto/user';
 import { push, replaceAll } from '../../navigation/navigation';
+import { confirmSignOutWithUnsent } from '../offline/intakes';
 import { ChangePasswordService } from './change_password_service';
 
 export const LANGUAGE_ENGLISH = 0;
@@ -94,7 +95,8 @@ export class SettingsService {
   }
 
   /** Signs out: the session ends (its reminders and notifications go too), the welcome screen slides in. */
-  logout(): void {
+  async logout(): Promise<void> {
+    if (!(await confirmSignOutWithUnsent())) return;
     settings.clearSession();
     replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
   }

@@ -207,7 +207,13 @@ describe('YourHealthService', () => {
     });
 
     it.each([
-      ['no connectivity', () => (platform.connectivity.online = false)],
+      [
+        'no connectivity and no offline copy',
+        () => {
+          platform.connectivity.online = false;
+          platform.copies.entries.clear();
+        },
+      ],
       ['an element without "isoDate"', () => serve([bp('2024-06-11T08:00'), { systolic: 1 }])],
     ])(
       'after a first load, a reload that fails with %s changes nothing but the loading flag, and is reported',

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
+import { offlineState } from '../../common/offline/offline_state';
 import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
 import { AppbarWithImage } from '../../components/appbars/appbar_with_image';
@@ -14,6 +15,7 @@ import { ErrorBoundary } from '../../components/errors/error_boundary';
 import { AppbarTextButton } from '../../components/appbars/appbar_text_button';
 import { IconButtonWithBadge } from '../../components/bagdes/icon_button_with_badge';
 import { Icon } from '../../components/icons/icon';
+import { OfflineBanner } from '../../components/offline/offline_banner';
 import { l10n } from '../../l10n/app_localizations';
 import type { RouteParams } from '../../navigation/routes';
 import {
@@ -25,6 +27,7 @@ import {
   TAB_VALUES,
   type TabAction,
 } from '../../services/layout_service';
+import { watchIntakeOutbox } from '../../services/offline/intakes';
 import { Content } from '../content/content';
 import { YourHealth } from '../health/your_health';
 import { Medication } from '../medication/medication';
@@ -146,6 +149,7 @@ export const Layout = observer(function Layout({ route }: NativeStackScreenProps
     // Once per shell: a later change of the parameter does not switch the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => watchIntakeOutbox(), []);
 
   if (!ready) return <View style={styles.page} />;
   const texts = l10n();
@@ -162,7 +166,9 @@ export const Layout = observer(function Layout({ route }: NativeStackScreenProps
   return (
     <View style={styles.page} testID="layout">
       <ShellAppbar service={service} />
-      <View style={styles.fill} key={content.visit}>
+      <OfflineBanner />
+      {/* A new key when the connection returns: the tab fetches afresh in place of its copy. */}
+      <View style={styles.fill} key={`${content.visit}-${offlineState.reconnects}`}>
         <ErrorBoundary>
           <TabBody tab={content.tab} outerMargin={outerMargin} />
         </ErrorBoundary>

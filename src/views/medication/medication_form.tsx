@@ -38,6 +38,8 @@ import { MedicationByEnum } from '../../models/enums/medication_by_enum';
 import type { MedicationHistoryItemData } from '../../models/helpers/medication_history_item_data';
 import type { RouteParams } from '../../navigation/routes';
 import { MedicationFormService } from '../../services/medication/medication_form_service';
+import { useOnReconnect } from '../../components/hooks/use_on_reconnect';
+import { OfflineBanner } from '../../components/offline/offline_banner';
 
 const SIDE_SLIDE = { dx: 40 } as const;
 
@@ -179,6 +181,7 @@ export const MedicationForm = observer(function MedicationForm({
     [navigation, service],
   );
   useScreenEvents(opened === undefined ? ScreenName.addMedication : ScreenName.editMedication);
+  useOnReconnect(() => opened && service.getAlarmsAndHistory(opened.id));
   const { width, height } = useWindowDimensions();
   const { outerMargin } = useLayoutUnits();
   const texts = l10n();
@@ -208,6 +211,7 @@ export const MedicationForm = observer(function MedicationForm({
   return (
     <View style={styles.page} testID="medication-form">
       <CyanAppbar title="" leading={leading} trailing={editable ? <AppbarAction service={service} /> : null} />
+      <OfflineBanner />
       <FlatList
         data={items}
         keyExtractor={gridKey}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notificationsHelper } from '../../common/notifications_helper';
+import { intakeOutbox } from '../../common/offline/intake_outbox';
 import { reminderFor, reminderPayload, snoozeId } from '../../common/reminders';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { settings } from '../../common/settings';
@@ -108,6 +109,15 @@ describe('reminder screen', () => {
     await waitFor(() => expect(stack()).toEqual(['Layout']));
     expect(screen.queryByText('Etwas ist schief gelaufen')).toBeNull();
     expect(posts).toBe(1);
+  });
+
+  it('without a connection "Jetzt nehmen" keeps the intake in the outbox and opens the shell', async () => {
+    await openReminder();
+    platform.connectivity.online = false;
+    fireEvent.press(screen.getByText('Jetzt nehmen'));
+    await waitFor(() => expect(stack()).toEqual(['Layout']));
+    expect(screen.queryByText('Etwas ist schief gelaufen')).toBeNull();
+    expect(intakeOutbox.entries).toEqual([expect.objectContaining({ kind: 'take', medicationId: 'm1', timeOfDay: 0 })]);
   });
 
   it('a late answer leaves the screen the patient moved on to', async () => {

@@ -149,12 +149,14 @@ describe('inbox failures', () => {
     ['a server error', false],
     ['no connection while the bell counts unread messages', true],
   ])('%s shows "Fehler" with the failure; "Erneut versuchen" fetches again', async (_, offline) => {
+    // Without an offline copy of the inbox (with one, the copy is shown instead).
     const platform = await openShell();
     await act(async () => lookup(LayoutService).shrinkGreeting());
     unread(3);
     inbox([PLAIN]);
     await act(async () => lookup(NotificationService).checkNotifictionCount());
     await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('3'));
+    platform.copies.entries.clear();
     if (offline) platform.connectivity.online = false;
     else backend().get(`${API_PREFIX}/notifications/all`).query(true).reply(500, {});
     await press(screen.getByRole('button', { name: 'Benachrichtigungen 3' }));

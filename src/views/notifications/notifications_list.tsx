@@ -11,6 +11,8 @@ import { NotificationListItem } from '../../components/notification/notification
 import { l10n } from '../../l10n/app_localizations';
 import type { Notification } from '../../models/dto/notification';
 import { NotificationService } from '../../services/notifications/notification_service';
+import { useOnReconnect } from '../../components/hooks/use_on_reconnect';
+import { OfflineBanner } from '../../components/offline/offline_banner';
 
 /** Screens' worth of rows kept drawn around the visible ones. */
 const WINDOW_SCREENS = 5;
@@ -60,9 +62,11 @@ function InboxMessages({ messages, service }: { messages: readonly Notification[
 export const NotificationsList = observer(function NotificationsList() {
   const service = lookup(NotificationService);
   const texts = l10n();
+  useOnReconnect(service.initData);
   return (
     <View style={styles.page} testID="notifications-list">
       <CyanAppbar title={texts.inboxTitle} leading={<AppbarBackButton label={texts.back} onTap={service.tapBack} />} />
+      <OfflineBanner />
       <ListBody load={service.list} emptyText={texts.inboxEmpty} onRetry={service.initData} gap={8} testID="inbox">
         {(messages) => <InboxMessages messages={messages} service={service} />}
       </ListBody>

@@ -1,0 +1,280 @@
+// Without a connection: the last answers of each tab under the offline banner, intakes kept until the
+// connection returns, and nothing of a patient left once the session ends.
+import type { Page } from 'playwright-core';
+
+import { NO_MANUAL_PATIENT_EMAIL, SEED_MEDICATION_IDS, SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
+import { DEMO, DEMO_PASSWORD, signIn, storeLanguage, valuesSettled } from '../flows.mts';
+import { assert, screenshot, TABLET, until } from '../harness.mts';
+import type { Journey } from '../journey.mts';
+
+const BANNER = /^Offline – Stand: \d{2}\.\d{2}\. \d{2}:\d{2}$/;
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.waitForFunction(
+    (expected) =>
+      document.querySelector('[data-testid="shell-bar"] [role="heading"]')?.textContent?.trim() === expected,
+    name,
+  );
+}
+
+/** The bell is on the values tab. */
+async function openInbox(page: Page): Promise<void> {
+  await openTab(page, 'Werte');
+  await page
+    .getByTestId('shell-bar')
+    .getByRole('button', { name: /^Benachrichtigungen( \d+)?$/ })
+    .click();
+  await page.getByTestId('inbox-list').waitFor();
+}
+
+async function closeInbox(page: Page): Promise<void> {
+  await page.getByTestId('notifications-list').getByRole('button', { name: 'Zurück' }).click();
+  await page.getByTestId('notifications-list').waitFor({ state: 'detached' });
+}
+
+/** What each tab shows of its list once loaded. */
+const TAB_CONTENT: [string, (page: Page) => Promise<void>][] = [
+  ['Werte', (page) => valuesSettled(page)],
+  ['Berichte', (page) => page.getByTestId('review-item').first().waitFor()],
+  ['Medikamente', (page) => page.getByText('Ramipril', { exact: true }).first().waitFor()],
+];
+
+/** Names of the entries in the offline copy's database. A script text, as the page runs it. */
+const copyNames = (page: Page) =>
+  page.evaluate(`(async () => {
+    const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+    const open = indexedDB.open('tenvar-copy', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('entries');
+    const db = await request(open);
+    const names = await request(db.transaction('entries', 'readonly').objectStore('entries').getAllKeys());
+    db.close();
+    return names;
+  })()`) as Promise<string[]>;
+
+/** The raw bytes of every copy entry, as Latin-1 text. */
+const copyBytes = (page: Page) =>
+  page.evaluate(`(async () => {
+    const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+    const db = await request(indexedDB.open('tenvar-copy', 1));
+    const entries = await request(db.transaction('entries', 'readonly').objectStore('entries').getAll());
+    db.close();
+    return entries.map((e) => String.fromCharCode(...new Uint8Array(e.data))).join('');
+  })()`) as Promise<string>;
+
+/** The intake log of a medication as the stand-in holds it, read with a session of its own. */
+async function backendToken(origin: string): Promise<string> {
+  const login = await fetch(`${origin}/api/v1/patients/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
+  });
+  return ((await login.json()) as { token: string }).token;
+}
+
+async function intakeLog(origin: string, medicationId: string) {
+  const token = await backendToken(origin);
+  const log = await fetch(`${origin}/api/v1/alarms/log/${medicationId}`, { headers: { 'x-access-token': token } });
+  return ((await log.json()) as { data: { id: string; time_of_day: number; date: string; date_taken: string }[] }).data;
+}
+
+/** Removes today's record of the slot (the seed may hold one), so that a take of it is a new one. */
+async function clearToday(origin: string, medicationId: string, timeOfDay: number): Promise<void> {
+  const token = await backendToken(origin);
+  const today = new Date().toDateString();
+  for (const entry of await intakeLog(origin, medicationId)) {
+    if (entry.time_of_day !== timeOfDay || new Date(entry.date).toDateString() !== today) continue;
+    await fetch(`${origin}/api/v1/alarms/log/${entry.id}`, { method: 'DELETE', headers: { 'x-access-token': token } });
+  }
+}
+
+async function signOut(page: Page): Promise<void> {
+  await openTab(page, 'Werte');
+  await page.getByTestId('shell-bar').getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByText('Ausloggen', { exact: true }).click();
+  await page.getByTestId('layout').waitFor({ state: 'detached' });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'offline: every tab and the inbox show their last answer under the banner; online again they fetch anew',
+    async run({ open }) {
+      const page = await signIn(open);
+      for (const [tab, loaded] of TAB_CONTENT) {
+        await openTab(page, tab);
+        await loaded(page);
+      }
+      await openInbox(page);
+      await page.getByTestId(`inbox-row-${SEED_MESSAGE_IDS.labResults}`).waitFor();
+      await closeInbox(page);
+      await until(
+        () => copyNames(page),
+        (names) => names.length >= 5,
+        'the copies of the lists',
+      );
+      assert(!/Ramipril|systolic|medicine_name/.test(await copyBytes(page)), 'the copies are stored encrypted');
+
+      await page.context().setOffline(true);
+      for (const [tab, loaded] of TAB_CONTENT) {
+        await openTab(page, tab);
+        await loaded(page);
+        const banner = page.getByTestId('offline-banner');
+        await banner.waitFor();
+        assert(BANNER.test((await banner.innerText()).trim()), `banner: ${await banner.innerText()}`);
+        // The list rows fade in.
+        await page.waitForTimeout(800);
+        await screenshot(page, `offline-${tab.toLowerCase()}-de-phone`);
+      }
+      // Writing needs the backend: the add button says so and opens nothing.
+      await page.getByTestId('shell-bar').getByText('Hinzufügen', { exact: true }).click();
+      await page.getByText('Dafür ist eine Internetverbindung nötig.', { exact: true }).waitFor();
+      await screenshot(page, 'offline-needs-connection-de-phone');
+      await page.getByRole('button', { name: 'Schließen' }).click();
+      await openInbox(page);
+      await page.getByTestId(`inbox-row-${SEED_MESSAGE_IDS.labResults}`).waitFor();
+      await closeInbox(page);
+
+      await page.context().setOffline(false);
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+      await valuesSettled(page);
+    },
+  },
+  {
+    name: 'offline: "Jetzt nehmen" keeps the intake, and once online exactly one record of that slot and day reaches the backend',
+    async run({ open, origin, control }) {
+      const page = await signIn(open);
+      const reminders = await until(
+        () =>
+          page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<
+            { id: number; title: string; payload?: string }[]
+          >,
+        (list) => list.length > 0,
+        'the daily reminders after sign-in',
+      );
+      const ramipril = reminders.find((r) => r.title.includes('Ramipril'));
+      assert(ramipril, 'a Ramipril reminder');
+      const slot = (JSON.parse(ramipril.payload ?? '{}') as { time_of_day: number }).time_of_day;
+      // A slot already recorded today is not sent again (checked against the log before sending).
+      await clearToday(origin, SEED_MEDICATION_IDS.ramipril, slot);
+      const before = (await intakeLog(origin, SEED_MEDICATION_IDS.ramipril)).length;
+
+      await page.context().setOffline(true);
+      await page.evaluate(`window.__tenvarNotifications.tap(${ramipril.id})`);
+      await page.getByTestId('medication-reminder').waitFor();
+      await page.getByRole('button', { name: 'Jetzt nehmen' }).click();
+      await page.getByTestId('layout').waitFor();
+      await page.getByTestId('medication-reminder').waitFor({ state: 'detached' });
+      assert((await intakeLog(origin, SEED_MEDICATION_IDS.ramipril)).length === before, 'nothing sent while offline');
+
+      const tapped = new Date();
+      await page.context().setOffline(false);
+      const log = await until(
+        () => intakeLog(origin, SEED_MEDICATION_IDS.ramipril),
+        (entries) => entries.length > before,
+        'the intake after the connection returned',
+      );
+      // Give a second send the time to arrive: there must be none.
+      await page.waitForTimeout(1500);
+      const after = await intakeLog(origin, SEED_MEDICATION_IDS.ramipril);
+      assert(after.length === before + 1, `one record: ${after.length - before}`);
+      const sent = (await control.last('POST', '/alarms/log'))?.body as { time_of_day: number; date: string };
+      assert(sent.time_of_day === slot, `the reminder's slot: ${JSON.stringify(sent)}`);
+      assert(new Date(sent.date).toDateString() === tapped.toDateString(), `today: ${sent.date}`);
+      assert(log.length > before, 'recorded');
+    },
+  },
+  {
+    name: 'offline in the intake grid: "Pünktlich" shows at once as waiting, and is sent once online',
+    async run({ open, control }) {
+      const page = await signIn(open);
+      await openTab(page, 'Medikamente');
+      await page.getByTestId('medication-item').filter({ hasText: 'Eye drops' }).click();
+      await page.getByTestId('medication-form').waitFor();
+      await page.getByRole('tab', { name: 'Einnahme' }).click();
+      await page.getByTestId('history-row').first().waitFor();
+      const cell = page.getByRole('button', { name: /^Morgens .*: nicht genommen$/ }).first();
+      const day = (await cell.getAttribute('aria-label'))!.split(' ')[1].replace(':', '');
+      const before = await control.last('POST', '/alarms/log').catch(() => null);
+
+      await page.context().setOffline(true);
+      await cell.click();
+      await page.getByTestId('tracking-sheet').waitFor();
+      await page.getByRole('button', { name: 'Pünktlich' }).click();
+      await page.getByRole('button', { name: `Morgens ${day}: genommen, wartet auf Senden` }).waitFor();
+      await page.getByTestId('medication-form').getByTestId('offline-banner').waitFor();
+      // The grid's rows fade in.
+      await page.waitForTimeout(800);
+      await screenshot(page, 'offline-intake-waiting-de-phone');
+      assert(
+        JSON.stringify(await control.last('POST', '/alarms/log').catch(() => null)) === JSON.stringify(before),
+        'nothing sent offline',
+      );
+
+      await page.context().setOffline(false);
+      await page.getByRole('button', { name: `Morgens ${day}: genommen` }).waitFor({ timeout: 15_000 });
+      const sent = (await control.last('POST', '/alarms/log'))?.body as { time_of_day: number; date: string };
+      assert(sent.time_of_day === 0 && sent.date !== undefined, JSON.stringify(sent));
+    },
+  },
+  {
+    name: 'offline in English at tablet size: the banner gives the copy’s time as month/day',
+    async run({ open }) {
+      const page = await signIn(open, { viewport: TABLET });
+      await storeLanguage(page, 'en');
+      await page.getByTestId('layout').waitFor();
+      await openTab(page, 'Medication');
+      await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      await page.context().setOffline(true);
+      await openTab(page, 'Values');
+      await openTab(page, 'Medication');
+      const banner = page.getByTestId('offline-banner');
+      await banner.waitFor();
+      const text = (await banner.innerText()).trim();
+      assert(/^Offline – as of \d{2}\/\d{2} \d{2}:\d{2}$/.test(text), `banner: ${text}`);
+      await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      // The list rows fade in.
+      await page.waitForTimeout(800);
+      await screenshot(page, 'offline-medication-en-tablet');
+    },
+  },
+  {
+    name: 'sign-out removes the copies; the next patient never sees the first one’s lists',
+    async run({ open }) {
+      const page = await signIn(open);
+      await openTab(page, 'Medikamente');
+      await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      await until(
+        () => copyNames(page),
+        (names) => names.includes('medications'),
+        'the medication copy',
+      );
+      await signOut(page);
+      await until(
+        () => copyNames(page),
+        (names) => names.length === 0,
+        'no copy after sign-out',
+      );
+
+      // The next patient on this browser.
+      await page.getByRole('button', { name: 'Zustimmen und App starten!' }).click();
+      await page.getByText('Überspringen').click();
+      await page.getByRole('button', { name: 'Start' }).click();
+      await page.getByTestId('signin-email').fill(NO_MANUAL_PATIENT_EMAIL);
+      await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+      await page.getByTestId('signin-password').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
+      await page.getByTestId('layout').waitFor();
+      // A fresh process: the list controllers of the first session are not part of this check.
+      await page.reload();
+      await page.getByTestId('layout').waitFor();
+      await page.context().setOffline(true);
+      await openTab(page, 'Medikamente');
+      await page.waitForTimeout(1000);
+      assert(
+        (await page.getByText('Ramipril', { exact: true }).count()) === 0,
+        'none of the first patient’s medications',
+      );
+      await screenshot(page, 'offline-next-patient-de-phone');
+    },
+  },
+];

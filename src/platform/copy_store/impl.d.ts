@@ -1,0 +1,3 @@
+import type { CopyStore } from './types';
+
+export declare function createCopyStore(): CopyStore;
