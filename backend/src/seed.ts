@@ -39,6 +39,7 @@ export const NEW_PATIENT_EMAIL = 'new@tenvar.example';
 /** Account whose manual readings are refused; signs in with the demo password. */
 export const NO_MANUAL_PATIENT_ID = 'pat-nomanual';
 export const NO_MANUAL_PATIENT_EMAIL = 'nomanual@tenvar.example';
+export const NO_MANUAL_PATIENT_NAME = { firstname: 'Otto', lastname: 'Ohnemann' } as const;
 
 export const SEED_VERSION = '0.9';
 /** Days of readings before "now" for the demo patient. */
@@ -52,6 +53,18 @@ export const SEED_MEDICATION_IDS = {
   eyeDrops: 'med-eyedrops', // patient, no alarms
 } as const;
 
+/** Name and strength of each seeded medication. */
+export const SEED_MEDICATIONS = {
+  ramipril: { medicineName: 'Ramipril', strength: '5 mg' },
+  amlodipine: { medicineName: 'Amlodipine', strength: '5 mg' },
+  hydrochlorothiazide: { medicineName: 'Hydrochlorothiazide', strength: '12.5 mg' },
+  magnesium: { medicineName: 'Magnesium', strength: '300 mg' },
+  eyeDrops: { medicineName: 'Eye drops', strength: '0.1 %' },
+} as const;
+
+/** Days before "now" at which Ramipril was added. */
+export const RAMIPRIL_AGE_DAYS = 150;
+
 export const SEED_MESSAGE_IDS = {
   welcome: 'msg-welcome', // text, read
   measureTwice: 'msg-measure', // text needing acknowledgement, unread
@@ -64,6 +77,12 @@ export const SEED_MESSAGE_IDS = {
   noManualWelcome: 'msg-nomanual-welcome',
 } as const;
 
+/** Titles of the seeded messages that the journeys look for. */
+export const SEED_MESSAGE_TITLES = {
+  labResults: 'Your lab results are in',
+  questionnaire: 'How are you feeling?',
+} as const;
+
 export const SEED_QUESTIONNAIRE_IDS = { wellbeing: 'q-wellbeing', sleep: 'q-sleep' } as const;
 
 export const SEED_REPORT_IDS = { lastMonth: 'report-last-month', monthBefore: 'report-month-before' } as const;
@@ -73,7 +92,9 @@ export const SEED_DEMO_UNREAD_COUNT = 4;
 
 export const PRACTICE_NAME = 'Praxis am Stadtpark';
 
-const SENDER: Sender = { fullname: 'Dr. Anna Berger', practiceName: PRACTICE_NAME, withImage: true };
+export const MEDIC_NAME = 'Dr. Anna Berger';
+
+const SENDER: Sender = { fullname: MEDIC_NAME, practiceName: PRACTICE_NAME, withImage: true };
 const SECOND_SENDER: Sender = { fullname: 'Dr. Jonas Keller', practiceName: PRACTICE_NAME, withImage: false };
 
 const DAY = 86_400_000;
@@ -184,21 +205,19 @@ function seedMedications(patientId: string, now: number): Medication[] {
     {
       ...base,
       id: SEED_MEDICATION_IDS.ramipril,
-      medicineName: 'Ramipril',
-      strength: '5 mg',
+      ...SEED_MEDICATIONS.ramipril,
       notes: 'Take in the morning with a glass of water.',
       intakeMode: 0,
       addedBy: ADDED_BY_MEDIC,
       plan: { morning: { dose: '1', active: true }, noon: DOSE_OFF, evening: DOSE_OFF, night: DOSE_OFF },
       indication: 'Hypertension',
       activeIngredient: 'Ramipril',
-      createdAt: now - 150 * DAY,
+      createdAt: now - RAMIPRIL_AGE_DAYS * DAY,
     },
     {
       ...base,
       id: SEED_MEDICATION_IDS.amlodipine,
-      medicineName: 'Amlodipine',
-      strength: '5 mg',
+      ...SEED_MEDICATIONS.amlodipine,
       intakeMode: 4,
       addedBy: ADDED_BY_MEDIC,
       plan: '1 tablet in the evening',
@@ -209,8 +228,7 @@ function seedMedications(patientId: string, now: number): Medication[] {
     {
       ...base,
       id: SEED_MEDICATION_IDS.hydrochlorothiazide,
-      medicineName: 'Hydrochlorothiazide',
-      strength: '12.5 mg',
+      ...SEED_MEDICATIONS.hydrochlorothiazide,
       intakeMode: 0,
       addedBy: ADDED_BY_MEDIC,
       active: false,
@@ -221,8 +239,7 @@ function seedMedications(patientId: string, now: number): Medication[] {
     {
       ...base,
       id: SEED_MEDICATION_IDS.magnesium,
-      medicineName: 'Magnesium',
-      strength: '300 mg',
+      ...SEED_MEDICATIONS.magnesium,
       intakeMode: 2,
       addedBy: ADDED_BY_PATIENT,
       createdAt: now - 40 * DAY,
@@ -230,8 +247,7 @@ function seedMedications(patientId: string, now: number): Medication[] {
     {
       ...base,
       id: SEED_MEDICATION_IDS.eyeDrops,
-      medicineName: 'Eye drops',
-      strength: '0.1 %',
+      ...SEED_MEDICATIONS.eyeDrops,
       notes: 'When the eyes feel dry.',
       intakeMode: 1,
       addedBy: ADDED_BY_PATIENT,
@@ -240,7 +256,8 @@ function seedMedications(patientId: string, now: number): Medication[] {
   ];
 }
 
-const ALARM_PLAN: {
+/** The seeded alarms, each with the time it rings at (local). */
+export const SEED_ALARM_PLAN: readonly {
   medicationId: string;
   timeOfDay: number;
   hour: number;
@@ -260,7 +277,7 @@ function pad2(n: number): string {
 
 function seedAlarms(medications: Medication[], now: number, nextIdAuto: () => number, ids: Counter): Alarm[] {
   const offset = offsetText(now);
-  return ALARM_PLAN.map((a) => {
+  return SEED_ALARM_PLAN.map((a) => {
     const created = medications.find((m) => m.id === a.medicationId)!.createdAt;
     return {
       id: ids.next('alarm'),
@@ -287,7 +304,7 @@ function seedIntakeLogs(
   const logs: IntakeLog[] = [];
   for (let k = 13; k >= 0; k--) {
     const date = addDays(today, -k);
-    for (const a of ALARM_PLAN.filter((p) => p.active)) {
+    for (const a of SEED_ALARM_PLAN.filter((p) => p.active)) {
       const taken = rng.chance(0.85);
       const delay = rng.int(0, 45) * MINUTE;
       const scheduled = localToInstant(date, a.hour, a.minute);
@@ -357,7 +374,7 @@ function seedMessages(medications: Medication[], now: number, rng: Prng): InboxM
       text(false),
       MessageStatus.created,
       3 * HOUR,
-      'Your lab results are in',
+      SEED_MESSAGE_TITLES.labResults,
       'Your kidney values are normal. More at http://www.tenvar.example/lab.',
       { sender: SECOND_SENDER },
     ),
@@ -382,7 +399,7 @@ function seedMessages(medications: Medication[], now: number, rng: Prng): InboxM
       questionnaire(SEED_QUESTIONNAIRE_IDS.wellbeing),
       MessageStatus.sent,
       DAY,
-      'How are you feeling?',
+      SEED_MESSAGE_TITLES.questionnaire,
       'Please answer a few short questions about your well-being.',
     ),
     message(
@@ -483,8 +500,7 @@ async function seedPatients(credentials: DemoCredentials): Promise<Patient[]> {
       ...common,
       id: NO_MANUAL_PATIENT_ID,
       email: NO_MANUAL_PATIENT_EMAIL,
-      firstname: 'Otto',
-      lastname: 'Ohnemann',
+      ...NO_MANUAL_PATIENT_NAME,
       dateOfBirth: '1949-06-30',
       passwordHash: await hashPassword(credentials.demoPassword),
       manualBpEnabled: false,

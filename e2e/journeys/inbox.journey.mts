@@ -1,9 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { SEED_DEMO_UNREAD_COUNT, SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
+import {
+  MEDIC_NAME,
+  PRACTICE_NAME,
+  SEED_DEMO_UNREAD_COUNT,
+  SEED_MEDICATIONS,
+  SEED_MESSAGE_IDS,
+  SEED_MESSAGE_TITLES,
+} from '../../backend/src/seed.ts';
 import { signIn, storeLanguage } from '../flows.mts';
 import { assert, PHONE, screenshot, TABLET } from '../harness.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
+
+const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
 
 const COUNT_INTERVAL_MS = 300_000;
 
@@ -118,7 +127,7 @@ export const journeys: Journey[] = [
       await openInbox(page);
       await row(page, SEED_MESSAGE_IDS.labResults).click();
       const text = page.getByTestId('notification-text');
-      await text.getByText('Your lab results are in').waitFor();
+      await text.getByText(SEED_MESSAGE_TITLES.labResults).waitFor();
       assert((await text.getByRole('button', { name: 'Ja, gelesen' }).count()) === 0, 'no acknowledgement button');
       await markedRead(control, SEED_MESSAGE_IDS.labResults);
       await text.getByRole('button', { name: 'Zurück', exact: true }).last().click();
@@ -142,7 +151,7 @@ export const journeys: Journey[] = [
       await row(page, SEED_MESSAGE_IDS.questionnaire).getByRole('button', { name: 'Antworten' }).click();
       await page.getByTestId('notification-questionnaire').getByRole('button', { name: 'Fragebogen starten' }).click();
       const form = page.frameLocator('[data-testid="questionnaire-web"] iframe');
-      await form.getByRole('heading', { name: 'How are you feeling?' }).waitFor();
+      await form.getByRole('heading', { name: SEED_MESSAGE_TITLES.questionnaire }).waitFor();
       await screenshot(page, 'questionnaire-de-phone');
       await form.getByRole('radio', { name: 'Good', exact: true }).check();
       await form.getByRole('radio', { name: 'No', exact: true }).check();
@@ -164,7 +173,7 @@ export const journeys: Journey[] = [
       await screenshot(page, 'message-medication-de-phone');
       await message.getByRole('button', { name: 'Gelesen und einsehen' }).click();
       await message.waitFor({ state: 'detached' });
-      await page.getByText('Ramipril').first().waitFor();
+      await page.getByText(RAMIPRIL).first().waitFor();
       await markedRead(control, SEED_MESSAGE_IDS.medicationChange);
       await page.getByRole('button', { name: 'Zurück', exact: true }).first().click();
       await page.getByRole('tab', { name: 'Medikamente', selected: true }).waitFor();
@@ -184,16 +193,16 @@ export const journeys: Journey[] = [
       });
       const id = SEED_MESSAGE_IDS.labResults;
       await page.evaluate(
-        `window.__tenvarPush.deliver({ action: 'send', id: '${id}', title: 'Your lab results are in', body: 'Your kidney values are normal.' })`,
+        `window.__tenvarPush.deliver({ action: 'send', id: '${id}', title: '${SEED_MESSAGE_TITLES.labResults}', body: 'Your kidney values are normal.' })`,
       );
       await waitForBadge(page, SEED_DEMO_UNREAD_COUNT + 1);
 
       // A tap on the notification opens the message it stands for.
       const shown = (await page.evaluate('window.__tenvarNotifications.shown()')) as { id: number; title: string }[];
-      const notification = shown.find((n) => n.title === 'Your lab results are in');
+      const notification = shown.find((n) => n.title === SEED_MESSAGE_TITLES.labResults);
       assert(notification, `the message is shown as a notification: ${JSON.stringify(shown)}`);
       await page.evaluate(`window.__tenvarNotifications.tap(${notification.id})`);
-      await page.getByTestId('notification-text').getByText('Your lab results are in').waitFor();
+      await page.getByTestId('notification-text').getByText(SEED_MESSAGE_TITLES.labResults).waitFor();
       // Opening it read it, and that removed its notification.
       await markedRead(control, id);
       await page.waitForFunction(
@@ -252,7 +261,7 @@ export const journeys: Journey[] = [
         data: JSON.stringify({ acknowledgement: i % 2 === 0 ? 'true' : 'false' }),
         status: i % 3 === 0 ? 1 : 3,
         token: '',
-        medic: [{ fullname: 'Dr. Anna Berger', practice_name: 'Praxis am Stadtpark' }],
+        medic: [{ fullname: MEDIC_NAME, practice_name: PRACTICE_NAME }],
         created_at: new Date(Date.now() - (count - i) * 3_600_000).toISOString(),
         action_type: 0,
       }));

@@ -2,10 +2,13 @@
 // already logged, checked on screen and in what the stand-in stored.
 import type { Page, Route } from 'playwright-core';
 
-import { SEED_MEDICATION_IDS } from '../../backend/src/seed.ts';
+import { RAMIPRIL_AGE_DAYS, SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
 import { DEMO, DEMO_PASSWORD, signIn, storeLanguage } from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
+
+const EYE_DROPS = SEED_MEDICATIONS.eyeDrops.medicineName;
+const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
 
 interface StoredIntake {
   id: string;
@@ -72,7 +75,7 @@ function loseAnswer(how: 'dropped' | 'late') {
   };
 }
 
-const EYE_DROPS = SEED_MEDICATION_IDS.eyeDrops;
+const EYE_DROPS_ID = SEED_MEDICATION_IDS.eyeDrops;
 
 export const journeys: Journey[] = [
   {
@@ -80,7 +83,7 @@ export const journeys: Journey[] = [
     async run({ open, control }) {
       const page = await signIn(open);
       await control.fault({ method: 'GET', path: '/alarms/log/', status: 500, times: 1 });
-      await openHistory(page, 'Ramipril');
+      await openHistory(page, RAMIPRIL);
       await page.getByTestId('history-failed').getByText('Fehler', { exact: true }).waitFor();
       assert((await page.getByTestId('history-row').count()) === 0, 'no grid of grey circles');
       await page.waitForTimeout(800);
@@ -95,7 +98,7 @@ export const journeys: Journey[] = [
       // Offline: a medication opened before shows its copies under the banner...
       await page.getByRole('button', { name: 'Zurück' }).click();
       await page.context().setOffline(true);
-      await page.getByTestId('medication-item').filter({ hasText: 'Ramipril' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: RAMIPRIL }).click();
       await page.getByTestId('medication-form').getByTestId('offline-banner').waitFor();
       await page.getByTestId('alarm-slot-0').getByText('08:00').waitFor();
       await page.getByRole('tab', { name: 'Einnahme' }).click();
@@ -109,7 +112,7 @@ export const journeys: Journey[] = [
         await request(db.transaction('entries', 'readwrite').objectStore('entries').delete('alarms:${SEED_MEDICATION_IDS.amlodipine}'));
         db.close();
       })()`);
-      await page.getByTestId('medication-item').filter({ hasText: 'Amlodipine' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: SEED_MEDICATIONS.amlodipine.medicineName }).click();
       await page.getByTestId('alarms-failed').getByText('Fehler', { exact: true }).waitFor();
       assert((await page.getByTestId('alarm-slot-0').count()) === 0, 'no switched-off alarm');
       await page.getByRole('tab', { name: 'Einnahme' }).click();
@@ -138,7 +141,7 @@ export const journeys: Journey[] = [
     async run({ open }) {
       for (const viewport of [undefined, TABLET]) {
         const page = await signIn(open, { viewport });
-        await openHistory(page, 'Ramipril');
+        await openHistory(page, RAMIPRIL);
         const header = page.getByTestId('history-header');
         for (const name of ['Morgens', 'Mittags', 'Abends', 'Nachts'])
           await header.getByText(name, { exact: true }).waitFor();
@@ -146,7 +149,7 @@ export const journeys: Journey[] = [
         await screenshot(page, `intake-grid-${viewport ? 'tablet' : 'phone'}-de`);
         if (viewport) continue;
 
-        // The seed created Ramipril 150 days ago: 151 rows, today first, each day once, in order.
+        // The seed created Ramipril RAMIPRIL_AGE_DAYS days ago: one row more, today first, each day once, in order.
         const dates: string[] = [];
         const collect = async () => {
           const shown = await page
@@ -174,7 +177,7 @@ export const journeys: Journey[] = [
         };
         const ordered = dates.every((date, i) => i === 0 || asTime(dates[i - 1]) - asTime(date) === 86_400_000);
         assert(ordered, `one day after another, today first: ${dates.join(' ')}`);
-        assert(dates.length === 151, `every day once: ${dates.length}`);
+        assert(dates.length === RAMIPRIL_AGE_DAYS + 1, `every day once: ${dates.length}`);
         assert(await header.isVisible(), 'the headings stay on screen at the end');
         await page.waitForTimeout(800);
         await screenshot(page, 'intake-grid-end-phone-de');
@@ -191,8 +194,8 @@ export const journeys: Journey[] = [
     name: 'an intake refused with 500 says "Etwas ist schief gelaufen", the circle stays open and nothing is stored',
     async run({ open, control, origin }) {
       const page = await signIn(open);
-      await openHistory(page, 'Eye drops');
-      const before = await storedLog(origin, EYE_DROPS);
+      await openHistory(page, EYE_DROPS);
+      const before = await storedLog(origin, EYE_DROPS_ID);
       const cell = await yesterdaysMorning(page);
       await control.fault({ method: 'POST', path: '/alarms/log', status: 500, times: 1 });
       await cell.open.click();
@@ -202,14 +205,14 @@ export const journeys: Journey[] = [
       await screenshot(page, 'intake-refused-phone-de');
       await page.getByRole('button', { name: 'Erledigt' }).click();
       await cell.open.waitFor();
-      const after = await storedLog(origin, EYE_DROPS);
+      const after = await storedLog(origin, EYE_DROPS_ID);
       assert(after.length === before.length, `nothing stored: ${after.length} after ${before.length}`);
 
       // Once in English.
       await storeLanguage(page, 'en');
       await page.getByTestId('layout').waitFor();
       await page.getByRole('tab', { name: 'Medication', exact: true }).click();
-      await page.getByTestId('medication-item').filter({ hasText: 'Eye drops' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: EYE_DROPS }).click();
       await page.getByRole('tab', { name: 'History' }).click();
       await control.fault({ method: 'POST', path: '/alarms/log', status: 500, times: 1 });
       await page
@@ -221,14 +224,14 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(800);
       await screenshot(page, 'intake-refused-phone-en');
       await page.getByRole('button', { name: 'Done' }).click();
-      assert((await storedLog(origin, EYE_DROPS)).length === before.length, 'nothing stored in English either');
+      assert((await storedLog(origin, EYE_DROPS_ID)).length === before.length, 'nothing stored in English either');
     },
   },
   {
     name: 'an intake whose answer is lost (dropped, or past 30 s) is read back: shown as taken, stored once',
     async run({ open, origin }) {
       const page = await signIn(open);
-      await openHistory(page, 'Eye drops');
+      await openHistory(page, EYE_DROPS);
       for (const how of ['dropped', 'late'] as const) {
         const cell = await yesterdaysMorning(page);
         await page.route('**/api/v1/alarms/log', loseAnswer(how));
@@ -237,7 +240,7 @@ export const journeys: Journey[] = [
         await cell.taken.waitFor({ timeout: 45_000 });
         assert((await page.getByText('Etwas ist schief gelaufen').count()) === 0, 'no failure dialog');
         await page.unroute('**/api/v1/alarms/log');
-        const log = await storedLog(origin, EYE_DROPS);
+        const log = await storedLog(origin, EYE_DROPS_ID);
         const day = berlinDay(new Date(Date.now() - 24 * 3_600_000));
         assert(
           intakesOn(log, 0, day).length === 1,
@@ -255,10 +258,10 @@ export const journeys: Journey[] = [
       const page = await signIn(open, { clock: berlinToday(9) });
       const reminders = await until(
         () => page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<{ id: number; title: string }[]>,
-        (list) => list.some((r) => r.title === 'Medikament Ramipril Erinnerung!'),
+        (list) => list.some((r) => r.title === `Medikament ${RAMIPRIL} Erinnerung!`),
         'the reminders after sign-in',
       );
-      const ramipril = reminders.find((r) => r.title === 'Medikament Ramipril Erinnerung!')!;
+      const ramipril = reminders.find((r) => r.title === `Medikament ${RAMIPRIL} Erinnerung!`)!;
       const today = berlinDay(berlinToday(9));
       assert(intakesOn(await storedLog(origin, SEED_MEDICATION_IDS.ramipril), 0, today).length === 0, 'none yet');
 
@@ -288,6 +291,6 @@ export const journeys: Journey[] = [
 async function openHistoryEnglish(page: Page): Promise<void> {
   await page.getByTestId('layout').waitFor();
   await page.getByRole('tab', { name: 'Medication', exact: true }).click();
-  await page.getByTestId('medication-item').filter({ hasText: 'Ramipril' }).click();
+  await page.getByTestId('medication-item').filter({ hasText: RAMIPRIL }).click();
   await page.getByRole('tab', { name: 'History' }).click();
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SEED_DEMO_UNREAD_COUNT, SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
+import { SEED_DEMO_UNREAD_COUNT, SEED_MESSAGE_IDS, SEED_MESSAGE_TITLES } from '../../backend/src/seed.ts';
 import { signIn, storeLanguage } from '../flows.mts';
 import { assert, screenshot } from '../harness.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
@@ -142,7 +142,7 @@ export const journeys: Journey[] = [
       await page.context().setOffline(false);
       await offline.getByRole('button', { name: 'Erneut versuchen' }).click();
       const form = page.frameLocator('[data-testid="questionnaire-web"] iframe');
-      await form.getByRole('heading', { name: 'How are you feeling?' }).waitFor();
+      await form.getByRole('heading', { name: SEED_MESSAGE_TITLES.questionnaire }).waitFor();
     },
   },
 ];

@@ -1,11 +1,17 @@
 import type { Page } from 'playwright-core';
 
+import { SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import { signIn, storeLanguage } from '../flows.mts';
 import type { Journey } from '../journey.mts';
 
+const AMLODIPINE = SEED_MEDICATIONS.amlodipine.medicineName;
+const EYE_DROPS = SEED_MEDICATIONS.eyeDrops.medicineName;
+const MAGNESIUM = SEED_MEDICATIONS.magnesium.medicineName;
+const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
+
 /** The seeded active medications, newest first. */
-const SEEDED = ['Eye drops', 'Magnesium', 'Amlodipine', 'Ramipril'];
+const SEEDED = [EYE_DROPS, MAGNESIUM, AMLODIPINE, RAMIPRIL];
 
 async function openMedicationTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Medikamente', exact: true }).click();
@@ -30,14 +36,14 @@ export const journeys: Journey[] = [
       const listed = await names(page);
       assert(listed.join() === SEEDED.join(), `listed: ${listed.join()}`);
       const row = (name: string) => page.getByTestId('medication-item').filter({ hasText: name });
-      await row('Amlodipine').getByText('18:30').waitFor();
+      await row(AMLODIPINE).getByText('18:30').waitFor();
       assert(
-        (await row('Amlodipine').getByTestId('alarm-chip').count()) === 1,
+        (await row(AMLODIPINE).getByTestId('alarm-chip').count()) === 1,
         'the switched-off night alarm has no chip',
       );
-      await row('Eye drops').getByText('Kein Alarm eingestellt').waitFor();
-      await row('Ramipril').getByText('Vom Arzt hinzugefügt').waitFor();
-      await row('Magnesium').getByText('Von Ihnen hinzugefügt').waitFor();
+      await row(EYE_DROPS).getByText('Kein Alarm eingestellt').waitFor();
+      await row(RAMIPRIL).getByText('Vom Arzt hinzugefügt').waitFor();
+      await row(MAGNESIUM).getByText('Von Ihnen hinzugefügt').waitFor();
       await page.waitForTimeout(1200);
       await screenshot(page, 'medication-list-phone-de');
       await storeLanguage(page, 'en');
@@ -45,7 +51,7 @@ export const journeys: Journey[] = [
       await page.getByText('No alarms set').waitFor();
       await page.waitForTimeout(1200);
       await screenshot(page, 'medication-list-phone-en');
-      await openMedication(page, 'Amlodipine');
+      await openMedication(page, AMLODIPINE);
       await page.getByTestId('alarm-slot-3').getByText('22:00').waitFor();
       await page.waitForTimeout(1500);
       await screenshot(page, 'medication-practice-phone-en');
@@ -58,7 +64,7 @@ export const journeys: Journey[] = [
       await openMedicationTab(page);
       await page.waitForTimeout(1200);
       await screenshot(page, 'medication-list-tablet-de');
-      await openMedication(page, 'Magnesium');
+      await openMedication(page, MAGNESIUM);
       await page.getByTestId('alarm-slot-1').getByText('12:30').waitFor();
       await page.waitForTimeout(1500);
       await screenshot(page, 'medication-form-tablet-de');
@@ -135,7 +141,7 @@ export const journeys: Journey[] = [
     async run({ open, control }) {
       const page = await signIn(open);
       await openMedicationTab(page);
-      await openMedication(page, 'Ramipril');
+      await openMedication(page, RAMIPRIL);
       assert((await page.getByRole('button', { name: 'Bearbeiten' }).count()) === 0, 'no edit action');
       assert((await page.getByLabel('Name des Medikaments (*)').count()) === 0, 'no name field to type in');
       await page.getByTestId('medication-name-text').click();
@@ -163,7 +169,7 @@ export const journeys: Journey[] = [
       );
       const saved = last?.body as Record<string, unknown>;
       assert(
-        saved.active === false && saved.time_of_day === 0 && saved.medication_id === 'med-ramipril',
+        saved.active === false && saved.time_of_day === 0 && saved.medication_id === SEED_MEDICATION_IDS.ramipril,
         JSON.stringify(saved),
       );
     },
@@ -173,7 +179,7 @@ export const journeys: Journey[] = [
     async run({ open, control }) {
       const page = await signIn(open);
       await openMedicationTab(page);
-      await openMedication(page, 'Eye drops');
+      await openMedication(page, EYE_DROPS);
       await page.getByRole('tab', { name: 'Einnahme' }).click();
       await page.getByTestId('history-row').first().waitFor();
       // Yesterday's morning: its moment has passed at any hour, so "Pünktlich" is offered.

@@ -2,10 +2,14 @@
 // with typed changes: what the patient sees, and what the stand-in stored.
 import type { Page } from 'playwright-core';
 
-import { SEED_MEDICATION_IDS } from '../../backend/src/seed.ts';
+import { SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
 import { DEMO, DEMO_PASSWORD, signIn, storeLanguage } from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
+
+const EYE_DROPS = SEED_MEDICATIONS.eyeDrops.medicineName;
+const MAGNESIUM = SEED_MEDICATIONS.magnesium.medicineName;
+const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
 
 interface Scheduled {
   id: number;
@@ -152,7 +156,7 @@ export const journeys: Journey[] = [
       const page = await signIn(open);
       await openMedicationTab(page);
       const openMagnesium = async () => {
-        await page.getByTestId('medication-item').filter({ hasText: 'Magnesium' }).click();
+        await page.getByTestId('medication-item').filter({ hasText: MAGNESIUM }).click();
         await page.getByTestId('medication-form').waitFor();
         await page.getByRole('button', { name: 'Bearbeiten' }).click();
       };
@@ -174,7 +178,7 @@ export const journeys: Journey[] = [
 
       await storeLanguage(page, 'en');
       await openMedicationTab(page, 'Medication');
-      await page.getByTestId('medication-item').filter({ hasText: 'Magnesium' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: MAGNESIUM }).click();
       await page.getByRole('button', { name: 'Edit' }).click();
       await control.fault({ method: 'DELETE', path: '/patients/medication', status: 500, times: 1 });
       await page.getByRole('button', { name: 'Delete medication' }).click();
@@ -191,7 +195,7 @@ export const journeys: Journey[] = [
     async run({ open, origin }) {
       const page = await signIn(open);
       await openMedicationTab(page);
-      await page.getByTestId('medication-item').filter({ hasText: 'Magnesium' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: MAGNESIUM }).click();
       await page.getByTestId('medication-form').waitFor();
       await page.getByRole('button', { name: 'Bearbeiten' }).click();
       await page.getByRole('button', { name: 'Medikament löschen' }).click();
@@ -201,7 +205,7 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(1000);
       assert((await page.getByTestId('medication-form').count()) === 0, 'no other medication opened');
       assert(
-        (await page.getByTestId('medication-item').filter({ hasText: 'Magnesium' }).count()) === 0,
+        (await page.getByTestId('medication-item').filter({ hasText: MAGNESIUM }).count()) === 0,
         'the deleted medication is gone from the list',
       );
       assert(
@@ -215,7 +219,7 @@ export const journeys: Journey[] = [
     async run({ open, origin }) {
       const page = await signIn(open);
       await openMedicationTab(page);
-      await page.getByTestId('medication-item').filter({ hasText: 'Eye drops' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: EYE_DROPS }).click();
       await page.getByTestId('medication-form').waitFor();
       await page.getByRole('tab', { name: 'Einnahme' }).click();
       const cell = page.getByRole('button', { name: /^Morgens .*: nicht genommen$/ }).first();
@@ -236,7 +240,7 @@ export const journeys: Journey[] = [
     async run({ open }) {
       const page = await signIn(open, { viewport: TABLET });
       await openMedicationTab(page);
-      await page.getByTestId('medication-item').filter({ hasText: 'Ramipril' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: RAMIPRIL }).click();
       await page.getByRole('switch', { name: 'Alarm Mittags' }).click();
       await page.getByText('Für diese Tageszeit ist keine Dosis verordnet.').waitFor();
       const sheet = page.getByTestId('alarm-sheet');
@@ -249,7 +253,7 @@ export const journeys: Journey[] = [
 
       await storeLanguage(page, 'en');
       await openMedicationTab(page, 'Medication');
-      await page.getByTestId('medication-item').filter({ hasText: 'Ramipril' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: RAMIPRIL }).click();
       await page.getByRole('switch', { name: 'Alarms Afternoon' }).click();
       await page.getByText('No dose is prescribed for this time of day.').waitFor();
       await page.waitForTimeout(800);
@@ -266,7 +270,7 @@ export const journeys: Journey[] = [
         path: `/alarms/${SEED_MEDICATION_IDS.magnesium}`,
         body: JSON.stringify({ success: true, data: [{ id: 'a1', time_of_day: 'noon' }] }),
       });
-      await page.getByTestId('medication-item').filter({ hasText: 'Magnesium' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: MAGNESIUM }).click();
       await page.getByRole('button', { name: 'Erledigt' }).click();
       await page.getByTestId('alarms-failed').getByText('Fehler', { exact: true }).waitFor();
       assert((await page.getByTestId('alarm-slot-1').count()) === 0, 'no slots shown as off');
@@ -323,7 +327,7 @@ export const journeys: Journey[] = [
       );
 
       // A saved medication with nothing changed is left without a question.
-      await page.getByTestId('medication-item').filter({ hasText: 'Magnesium' }).click();
+      await page.getByTestId('medication-item').filter({ hasText: MAGNESIUM }).click();
       await page.getByTestId('medication-form').waitFor();
       await page.getByRole('button', { name: 'Zurück' }).click();
       await page.getByTestId('medication-form').waitFor({ state: 'detached' });

@@ -1,10 +1,21 @@
 // Reminders, the reminder screen, push messages and taps, driven through the web build's device twins.
 import type { Page } from 'playwright-core';
 
-import { SEED_MEDICATION_IDS, SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
+import {
+  DEMO_PATIENT_NAME,
+  PRACTICE_NAME,
+  SEED_ALARM_PLAN,
+  SEED_MEDICATION_IDS,
+  SEED_MEDICATIONS,
+  SEED_MESSAGE_IDS,
+} from '../../backend/src/seed.ts';
 import { signIn, storeLanguage } from '../flows.mts';
 import { assert, screenshot, until } from '../harness.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
+
+const AMLODIPINE = SEED_MEDICATIONS.amlodipine.medicineName;
+const MAGNESIUM = SEED_MEDICATIONS.magnesium.medicineName;
+const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
 
 interface Scheduled {
   id: number;
@@ -24,11 +35,17 @@ const deliver = (page: Page, message: Record<string, string>) =>
   page.evaluate(`window.__tenvarPush.deliver(${JSON.stringify(message)})`);
 
 /** The seeded switched-on alarms of active medications: morning Ramipril, midday Magnesium, evening Amlodipine. */
-const EXPECTED = [
-  { name: 'Ramipril', strength: '5 mg', hour: 8, minute: 0, time: '08:00' },
-  { name: 'Magnesium', strength: '300 mg', hour: 12, minute: 30, time: '12:30' },
-  { name: 'Amlodipine', strength: '5 mg', hour: 18, minute: 30, time: '18:30' },
-];
+const EXPECTED = SEED_ALARM_PLAN.filter((alarm) => alarm.active).map(({ medicationId, hour, minute }) => {
+  const key = (Object.keys(SEED_MEDICATION_IDS) as (keyof typeof SEED_MEDICATION_IDS)[]).find(
+    (name) => SEED_MEDICATION_IDS[name] === medicationId,
+  )!;
+  const time = [hour, minute].map((n) => String(n).padStart(2, '0')).join(':');
+  return { name: SEED_MEDICATIONS[key].medicineName, strength: SEED_MEDICATIONS[key].strength, hour, minute, time };
+});
+const DEMO_NAME = `${DEMO_PATIENT_NAME.firstname} ${DEMO_PATIENT_NAME.lastname}`;
+/** "Ramipril, 5 mg" as the reminder screen writes it. */
+const nameAndStrength = (key: keyof typeof SEED_MEDICATIONS) =>
+  `${SEED_MEDICATIONS[key].medicineName}, ${SEED_MEDICATIONS[key].strength}`;
 
 /** Signs in and waits for the sync one second later; returns the daily reminders. */
 async function signedInWithReminders(
@@ -129,19 +146,25 @@ export const journeys: Journey[] = [
     name: 'a tapped reminder opens the reminder screen; "Jetzt nehmen" posts the intake now and opens the shell',
     async run({ open, control }) {
       const { page, reminders } = await signedInWithReminders(open);
-      const ramipril = reminderOf(reminders, 'Ramipril');
+      const ramipril = reminderOf(reminders, RAMIPRIL);
       await tap(page, ramipril.id);
       await page.getByTestId('medication-reminder').waitFor();
       assert(
-        await page.getByText(/^Guten \S+ Maria Beispiel, es ist Zeit für$/).isVisible(),
+        await page.getByText(new RegExp(`^Guten \\S+ ${DEMO_NAME}, es ist Zeit für$`)).isVisible(),
         'the greeting names the patient',
       );
-      assert(await page.getByText('Ramipril, 5 mg', { exact: true }).isVisible(), 'name and strength');
+      assert(await page.getByText(nameAndStrength('ramipril'), { exact: true }).isVisible(), 'name and strength');
       assert(await page.getByText('08:00', { exact: true }).isVisible(), 'the slot time');
       await screenshot(page, 'reminder-screen-de');
       const before = Date.now();
       // The seed may hold today's morning dose already; this tap is about a dose not yet logged.
-      await control.fault({ method: 'GET', path: '/alarms/log/', status: 200, body: '{"success":true,"data":[]}', times: 1 });
+      await control.fault({
+        method: 'GET',
+        path: '/alarms/log/',
+        status: 200,
+        body: '{"success":true,"data":[]}',
+        times: 1,
+      });
       await page.getByRole('button', { name: 'Jetzt nehmen' }).click();
       await page.getByTestId('layout').waitFor();
       await page.getByTestId('medication-reminder').waitFor({ state: 'detached' });
@@ -162,13 +185,16 @@ export const journeys: Journey[] = [
     name: 'the reminder screen in English, at phone size',
     async run({ open }) {
       const { page, reminders } = await signedInWithReminders(open);
-      const magnesium = reminderOf(reminders, 'Magnesium');
+      const magnesium = reminderOf(reminders, MAGNESIUM);
       await page.getByRole('tab', { name: 'Werte', exact: true }).waitFor();
       await storeLanguage(page, 'en');
       await page.getByTestId('layout').waitFor();
       await tap(page, magnesium.id);
-      await page.getByText('Magnesium, 300 mg', { exact: true }).waitFor();
-      assert(await page.getByText(/^Good \S+ Maria Beispiel, it’s time for$/).isVisible(), 'the English greeting');
+      await page.getByText(nameAndStrength('magnesium'), { exact: true }).waitFor();
+      assert(
+        await page.getByText(new RegExp(`^Good \\S+ ${DEMO_NAME}, it’s time for$`)).isVisible(),
+        'the English greeting',
+      );
       assert(await page.getByRole('button', { name: 'Snooze by 10 minutes' }).isVisible(), 'the snooze button');
       await screenshot(page, 'reminder-screen-en');
     },
@@ -177,8 +203,8 @@ export const journeys: Journey[] = [
     name: 'the reminder screen on a tablet',
     async run({ open }) {
       const { page, reminders } = await signedInWithReminders(open, { viewport: { width: 800, height: 1280 } });
-      await tap(page, reminderOf(reminders, 'Amlodipine').id);
-      await page.getByText('Amlodipine, 5 mg', { exact: true }).waitFor();
+      await tap(page, reminderOf(reminders, AMLODIPINE).id);
+      await page.getByText(nameAndStrength('amlodipine'), { exact: true }).waitFor();
       await screenshot(page, 'reminder-screen-de-tablet');
     },
   },
@@ -186,7 +212,7 @@ export const journeys: Journey[] = [
     name: '"Schlummern um 10 Minuten" adds one reminder 10 minutes later, not daily, and the daily one stays',
     async run({ open }) {
       const { page, reminders } = await signedInWithReminders(open);
-      const amlodipine = reminderOf(reminders, 'Amlodipine');
+      const amlodipine = reminderOf(reminders, AMLODIPINE);
       await tap(page, amlodipine.id);
       await page.getByTestId('medication-reminder').waitFor();
       const before = Date.now();
@@ -252,13 +278,13 @@ export const journeys: Journey[] = [
     async run({ open, control }) {
       const { page } = await signedInWithReminders(open);
       const id = SEED_MESSAGE_IDS.labResults;
-      await deliver(page, { action: 'send', id, title: 'Praxis am Stadtpark', body: 'Ihre Laborwerte sind da' });
+      await deliver(page, { action: 'send', id, title: PRACTICE_NAME, body: 'Ihre Laborwerte sind da' });
       const first = await until(
         () => shown(page),
         (list) => list.length === 1,
         'the shown message',
       );
-      assert(first[0].title === 'Praxis am Stadtpark' && first[0].body === 'Ihre Laborwerte sind da', 'title and body');
+      assert(first[0].title === PRACTICE_NAME && first[0].body === 'Ihre Laborwerte sind da', 'title and body');
       assert(first[0].channelId === 'medics_notification', `channel: ${first[0].channelId}`);
       await deliver(page, { action: 'delete', id });
       await until(
@@ -267,7 +293,7 @@ export const journeys: Journey[] = [
         'the message notification is removed',
       );
 
-      await deliver(page, { action: 'send', id, title: 'Praxis am Stadtpark', body: 'Ihre Laborwerte sind da' });
+      await deliver(page, { action: 'send', id, title: PRACTICE_NAME, body: 'Ihre Laborwerte sind da' });
       const again = await until(
         () => shown(page),
         (list) => list.length === 1,
@@ -286,7 +312,7 @@ export const journeys: Journey[] = [
     name: 'a launch by tapping a reminder shows it over the shell, not over the splash page',
     async run({ open }) {
       const { page, reminders } = await signedInWithReminders(open);
-      await page.evaluate(`window.__tenvarNotifications.launchWith(${reminderOf(reminders, 'Ramipril').id})`);
+      await page.evaluate(`window.__tenvarNotifications.launchWith(${reminderOf(reminders, RAMIPRIL).id})`);
       await page.reload();
       await page.getByTestId('medication-reminder').waitFor();
       // Closing the reminder (the phone's Back, or either action) returns to the shell beneath it.
@@ -367,16 +393,16 @@ export const journeys: Journey[] = [
     name: 'an alarm switched off takes its pending snooze along; the other reminders stay',
     async run({ open }) {
       const { page, reminders } = await signedInWithReminders(open);
-      const withSnooze = await snooze(page, reminders, 'Ramipril');
-      assert(titled(withSnooze, 'Ramipril').length === 2, 'the daily reminder and the snooze of Ramipril');
-      await openMedicationForm(page, 'Ramipril');
+      const withSnooze = await snooze(page, reminders, RAMIPRIL);
+      assert(titled(withSnooze, RAMIPRIL).length === 2, 'the daily reminder and the snooze of Ramipril');
+      await openMedicationForm(page, RAMIPRIL);
       await page.getByTestId('alarm-slot-0').getByText('08:00').waitFor();
       await page.getByRole('switch', { name: 'Alarm Morgens' }).click();
       await page.getByRole('button', { name: 'Alarm löschen' }).click();
       await page.getByTestId('alarm-sheet').waitFor({ state: 'detached' });
       const after = await until(
         () => scheduled(page),
-        (list) => titled(list, 'Ramipril').length === 0,
+        (list) => titled(list, RAMIPRIL).length === 0,
         'no Ramipril reminder',
       );
       assert(
@@ -389,16 +415,16 @@ export const journeys: Journey[] = [
     name: 'a deleted medication takes its daily reminder and its snooze along, also when its alarms could not be fetched',
     async run({ open, control }) {
       const { page, reminders } = await signedInWithReminders(open);
-      await snooze(page, reminders, 'Magnesium');
+      await snooze(page, reminders, MAGNESIUM);
       await control.fault({ method: 'GET', path: `/alarms/${SEED_MEDICATION_IDS.magnesium}`, status: 500 });
-      await openMedicationForm(page, 'Magnesium');
+      await openMedicationForm(page, MAGNESIUM);
       await page.getByRole('button', { name: 'Bearbeiten' }).click();
       await page.getByRole('button', { name: 'Medikament löschen' }).click();
       await page.getByRole('button', { name: 'Ja', exact: true }).click();
       await page.getByTestId('medication-form').waitFor({ state: 'detached' });
       const after = await until(
         () => scheduled(page),
-        (list) => titled(list, 'Magnesium').length === 0,
+        (list) => titled(list, MAGNESIUM).length === 0,
         'no Magnesium reminder',
       );
       assert(
@@ -412,8 +438,8 @@ export const journeys: Journey[] = [
     name: 'a 401 in the middle of a flow: every reminder goes, the welcome screen says why; a reminder tapped then opens no shell',
     async run({ open, control }) {
       const { page, reminders } = await signedInWithReminders(open);
-      await snooze(page, reminders, 'Amlodipine');
-      await openMedicationForm(page, 'Ramipril');
+      await snooze(page, reminders, AMLODIPINE);
+      await openMedicationForm(page, RAMIPRIL);
       await page.getByTestId('alarm-slot-0').getByText('08:00').waitFor();
       await control.fault({ method: 'POST', path: '/alarms', status: 401, body: '{"success":false}' });
       await page.getByRole('switch', { name: 'Alarm Morgens' }).click();
@@ -436,7 +462,7 @@ export const journeys: Journey[] = [
       // A reminder left from the session (the tray of another launcher, say) leads to the welcome screen.
       await page.getByRole('button', { name: 'Zustimmen und App starten!' }).click();
       await page.getByText('Überspringen').waitFor();
-      await tap(page, reminderOf(reminders, 'Ramipril').id);
+      await tap(page, reminderOf(reminders, RAMIPRIL).id);
       await page.getByText('Zustimmen und App starten!').waitFor();
       assert((await page.getByTestId('medication-reminder').count()) === 0, 'no reminder screen');
       assert((await page.getByTestId('layout').count()) === 0, 'no shell');

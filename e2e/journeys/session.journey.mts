@@ -3,12 +3,16 @@ import type { Page } from 'playwright-core';
 import {
   DEMO_PATIENT_NAME,
   NO_MANUAL_PATIENT_EMAIL,
+  NO_MANUAL_PATIENT_NAME,
   SEED_DEMO_UNREAD_COUNT,
+  SEED_MEDICATIONS,
   SEED_MESSAGE_IDS,
 } from '../../backend/src/seed.ts';
 import { DEMO, DEMO_PASSWORD, signIn } from '../flows.mts';
 import { assert, screenshot, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
+
+const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
 
 const bellLabel = /^Benachrichtigungen( \d+)?$/;
 
@@ -73,7 +77,7 @@ export const journeys: Journey[] = [
       await page.locator('[data-testid^="inbox-row-"]').first().waitFor();
       await closeInbox(page);
       await page.getByRole('tab', { name: 'Medikamente', exact: true }).click();
-      await page.getByTestId('medication-item').filter({ hasText: 'Ramipril' }).waitFor();
+      await page.getByTestId('medication-item').filter({ hasText: RAMIPRIL }).waitFor();
       await page.getByRole('tab', { name: 'Werte', exact: true }).click();
       await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
       await until(
@@ -110,7 +114,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
       await until(
         () => page.getByTestId('settings-first-name').inputValue(),
-        (name) => name === 'Otto',
+        (name) => name === NO_MANUAL_PATIENT_NAME.firstname,
         'the second patient’s profile',
       );
       const scheduled = (await page.evaluate('window.__tenvarNotifications.scheduled()')) as unknown[];

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PATIENT_NAME } from '../../backend/src/seed.ts';
+import { DEMO_PATIENT_ID, DEMO_PATIENT_NAME } from '../../backend/src/seed.ts';
 import { DEMO, DEMO_PASSWORD, signIn, storeLanguage, valuesSettled, type Language } from '../flows.mts';
 import { checkAccessibility } from '../accessibility.mts';
 import { assert, screenshot, SHOTS, TABLET, until } from '../harness.mts';
@@ -338,7 +338,7 @@ export const journeys: Journey[] = [
       );
 
       // A failed profile answer: the sheet stays with its text; the next tap shares.
-      await control.fault({ method: 'GET', path: '/patients/pat-demo', status: 500, times: 1 });
+      await control.fault({ method: 'GET', path: `/patients/${DEMO_PATIENT_ID}`, status: 500, times: 1 });
       await openShareSheet(page, 'de');
       await page.getByTestId('share-readings-button').click();
       await page.getByText(TEXTS.de.failed).waitFor();

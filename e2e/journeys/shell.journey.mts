@@ -3,19 +3,24 @@ import type { Page } from 'playwright-core';
 import { assert, screenshot, SIZES } from '../harness.mts';
 import { DEMO, DEMO_PASSWORD, signIn, valuesSettled } from '../flows.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
-import { DEMO_PATIENT_NAME, PRACTICE_NAME } from '../../backend/src/seed.ts';
+import { DEMO_PATIENT_ID, DEMO_PATIENT_NAME, PRACTICE_NAME } from '../../backend/src/seed.ts';
 
 const PATIENT = `${DEMO_PATIENT_NAME.firstname} ${DEMO_PATIENT_NAME.lastname}`;
 const PRACTICE = PRACTICE_NAME;
 
-const TABS = { de: ['Werte', 'Berichte', 'Medikamente', 'Ratgeber'], en: ['Values', 'Reviews', 'Medication', 'Advisor'] } as const;
+const TABS = {
+  de: ['Werte', 'Berichte', 'Medikamente', 'Ratgeber'],
+  en: ['Values', 'Reviews', 'Medication', 'Advisor'],
+} as const;
 type Language = keyof typeof TABS;
 
 /** Today's date in Berlin at the given hour, as the browser clock's start. */
 function berlinToday(hour: number): Date {
   const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
   const probe = new Date(`${day}T12:00:00Z`);
-  const berlinNoon = Number(new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', hourCycle: 'h23' }).format(probe));
+  const berlinNoon = Number(
+    new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', hourCycle: 'h23' }).format(probe),
+  );
   const offset = berlinNoon - 12;
   return new Date(`${day}T${String(hour - offset).padStart(2, '0')}:15:00Z`);
 }
@@ -27,7 +32,8 @@ async function title(page: Page): Promise<string> {
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
   await page.waitForFunction(
-    (expected) => document.querySelector('[data-testid="shell-bar"] [role="heading"]')?.textContent?.trim() === expected,
+    (expected) =>
+      document.querySelector('[data-testid="shell-bar"] [role="heading"]')?.textContent?.trim() === expected,
     name,
   );
 }
@@ -35,7 +41,8 @@ async function openTab(page: Page, name: string): Promise<void> {
 async function selectedTabs(page: Page, language: Language): Promise<string[]> {
   const selected: string[] = [];
   for (const name of TABS[language]) {
-    if ((await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected')) === 'true') selected.push(name);
+    if ((await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected')) === 'true')
+      selected.push(name);
   }
   return selected;
 }
@@ -74,7 +81,10 @@ function lastPut(control: JourneyContext['control']) {
 
 /** The seeded reports cover the last two calendar months before today (Berlin). */
 function seededPeriods(format: 'de' | 'en'): string[] {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date()).split('-').map(Number);
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
   const pad = (n: number) => String(n).padStart(2, '0');
   return [1, 2].map((back) => {
     const index = year * 12 + (month - 1) - back;
@@ -120,8 +130,14 @@ export const journeys: Journey[] = [
       assert((await selectedTabs(page, 'de')).join() === 'Werte', 'the values tab is selected');
 
       await openTab(page, 'Berichte');
-      assert((await page.getByRole('button', { name: 'Benachrichtigungen' }).count()) === 0, 'no bell on the reports tab');
-      assert((await page.getByRole('button', { name: 'Messwert hinzufügen' }).count()) === 0, 'no add button off the values tab');
+      assert(
+        (await page.getByRole('button', { name: 'Benachrichtigungen' }).count()) === 0,
+        'no bell on the reports tab',
+      );
+      assert(
+        (await page.getByRole('button', { name: 'Messwert hinzufügen' }).count()) === 0,
+        'no add button off the values tab',
+      );
       assert((await selectedTabs(page, 'de')).join() === 'Berichte', 'the reports tab is selected');
 
       await openTab(page, 'Medikamente');
@@ -159,7 +175,8 @@ export const journeys: Journey[] = [
       const page = await signIn(open);
       const fileRequests: { url: string; headers: Record<string, string> }[] = [];
       page.on('request', (request) => {
-        if (request.url().includes('/files/reports/')) fileRequests.push({ url: request.url(), headers: request.headers() });
+        if (request.url().includes('/files/reports/'))
+          fileRequests.push({ url: request.url(), headers: request.headers() });
       });
       await openTab(page, 'Berichte');
       const items = page.getByTestId('review-item');
@@ -177,7 +194,10 @@ export const journeys: Journey[] = [
       const source = await frame.getAttribute('src');
       assert(source?.startsWith('blob:'), `the PDF is shown from a Blob address: ${source}`);
       assert(fileRequests.length === 1, `one download: ${fileRequests.length}`);
-      assert(!('x-access-token' in fileRequests[0].headers) && !('locale' in fileRequests[0].headers), 'no app headers to the file host');
+      assert(
+        !('x-access-token' in fileRequests[0].headers) && !('locale' in fileRequests[0].headers),
+        'no app headers to the file host',
+      );
 
       const popup = page.waitForEvent('popup');
       await page.getByRole('button', { name: 'Im Browser öffnen' }).click();
@@ -219,7 +239,10 @@ export const journeys: Journey[] = [
     async run({ open, control }) {
       const page = await signIn(open);
       await openSettings(page);
-      assert((await page.getByTestId('settings-first-name').inputValue()) === DEMO_PATIENT_NAME.firstname, 'first name');
+      assert(
+        (await page.getByTestId('settings-first-name').inputValue()) === DEMO_PATIENT_NAME.firstname,
+        'first name',
+      );
       assert((await page.getByTestId('settings-last-name').inputValue()) === DEMO_PATIENT_NAME.lastname, 'last name');
       assert((await page.getByTestId('settings-email').inputValue()) === DEMO, 'e-mail');
       await page.getByRole('button', { name: /^Geburtsdatum\s*\d\d\.\d\d\.\d{4}$/ }).waitFor();
@@ -242,11 +265,14 @@ export const journeys: Journey[] = [
     name: 'after a failed profile load Save is not offered and nothing is sent',
     async run({ open, control }) {
       const page = await signIn(open);
-      await control.fault({ method: 'GET', path: '/patients/pat-demo', status: 500, times: 1 });
+      await control.fault({ method: 'GET', path: `/patients/${DEMO_PATIENT_ID}`, status: 500, times: 1 });
       await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
       await page.getByText('error', { exact: true }).waitFor();
       await page.waitForTimeout(500);
-      assert((await page.getByTestId('shell-bar').getByRole('button', { name: 'Speichern' }).count()) === 0, 'no Save offered');
+      assert(
+        (await page.getByTestId('shell-bar').getByRole('button', { name: 'Speichern' }).count()) === 0,
+        'no Save offered',
+      );
       assert((await lastPut(control)) === null, 'nothing was sent');
       await screenshot(page, 'settings-profile-error-phone-de');
     },
@@ -264,7 +290,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('shell-bar').getByRole('button', { name: 'Speichern' }).waitFor({ timeout: 6_000 });
       await openTab(page, 'Berichte');
       await openSettings(page);
-      assert((await page.getByTestId('settings-first-name').inputValue()) === 'Marianne', 'the saved first name comes back');
+      assert(
+        (await page.getByTestId('settings-first-name').inputValue()) === 'Marianne',
+        'the saved first name comes back',
+      );
     },
   },
   {
@@ -284,9 +313,13 @@ export const journeys: Journey[] = [
       ] as const) {
         await page.getByTestId('password-new').fill(password);
         await page.getByTestId('password-confirm').fill(password);
-        const open = await page.getByTestId('password-rule').evaluateAll((rows) =>
-          rows.filter((row) => row.getAttribute('aria-checked') !== 'true').map((row) => row.getAttribute('aria-label')),
-        );
+        const open = await page
+          .getByTestId('password-rule')
+          .evaluateAll((rows) =>
+            rows
+              .filter((row) => row.getAttribute('aria-checked') !== 'true')
+              .map((row) => row.getAttribute('aria-label')),
+          );
         assert(open.join() === broken, `${password}: open rules ${open.join()}`);
         assert(await save.isDisabled(), `${password}: Save is inactive`);
         await save.click({ force: true });
@@ -314,7 +347,9 @@ export const journeys: Journey[] = [
       await page.getByText('Konto löschen').click();
       await page.getByText('Achtung, diese Aktion kann nicht rückgängig gemacht werden!').waitFor();
       await page.getByRole('button', { name: 'Ja, mein Konto dauerhaft löschen' }).click();
-      await page.getByText('Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.').waitFor();
+      await page
+        .getByText('Ihr Antrag auf Löschung des Profils ist bei uns eingegangen und wird in Kürze bearbeitet.')
+        .waitFor();
       await screenshot(page, 'delete-account-received-phone-de');
       await page.getByRole('button', { name: 'Anwendung schließen' }).click();
       await page.getByRole('button', { name: 'Zustimmen und App starten!' }).waitFor();
@@ -338,7 +373,10 @@ export const journeys: Journey[] = [
           await page.getByTestId('review-item').nth(1).waitFor();
           await page.waitForTimeout(1_200);
           await shot('reviews');
-          await page.getByRole('button', { name: language === 'de' ? 'Bericht herunterladen' : 'See review' }).first().click();
+          await page
+            .getByRole('button', { name: language === 'de' ? 'Bericht herunterladen' : 'See review' })
+            .first()
+            .click();
           await page.locator('[data-testid="pdf-body"] iframe').waitFor();
           // The browser's viewer draws the page a moment after the frame appears.
           await page.waitForTimeout(3_000);
@@ -363,10 +401,11 @@ export const journeys: Journey[] = [
           await page.getByText(language === 'de' ? 'Konto löschen' : 'Delete account').click();
           await page.waitForTimeout(700);
           await shot('delete-account');
-          await page.getByRole('button', { name: language === 'de' ? 'Nein, weiter wie bisher' : 'No, continue as before' }).click();
+          await page
+            .getByRole('button', { name: language === 'de' ? 'Nein, weiter wie bisher' : 'No, continue as before' })
+            .click();
         }
       }
     },
   },
 ];
-

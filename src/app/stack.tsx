@@ -66,8 +66,12 @@ const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } 
 
 const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
   screen: { contentStyle: { backgroundColor: colors.white } },
-  dialog: { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } },
-  sheet: { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } },
+  dialog: {
+    presentation: 'transparentModal',
+    animation: 'fade',
+    contentStyle: { backgroundColor: colors.transparent },
+  },
+  sheet: { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: colors.transparent } },
 };
 
 /** A route that shows text once the fonts are there; until then its background (white for screens). */

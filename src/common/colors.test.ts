@@ -1,4 +1,4 @@
-import { colors } from './colors';
+import { argb, colors, toArgb } from './colors';
 
 /** WCAG contrast ratio of two opaque #RRGGBB colours. */
 function contrast(a: string, b: string): number {
@@ -16,8 +16,19 @@ function contrast(a: string, b: string): number {
 describe('grey text', () => {
   test.each([
     ['white', colors.white],
-    ['the inputs', '#F6F6F6'],
+    ['the inputs', colors.inputBackground],
   ])('reads at 4.5:1 or better on %s', (_, background) => {
     expect(contrast(colors.midGrey, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('toArgb', () => {
+  test.each([
+    ['#AE1000', 0xffae1000, 'rgb(174,16,0)'],
+    ['#4A4A4A46', 0x464a4a4a, 'rgba(74,74,74,0.275)'],
+    ['#00000000', 0, 'rgba(0,0,0,0)'],
+  ])('reads %s as the number and CSS text the drawings use', (hex, number, css) => {
+    expect(toArgb(hex)).toBe(number);
+    expect(argb(toArgb(hex))).toBe(css);
   });
 });

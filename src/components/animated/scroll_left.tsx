@@ -12,7 +12,13 @@ const LOW = 50 / 255;
 const HIGH = 200 / 255;
 
 /** The hint over the newest week that older weeks lie to the left; taps on it select no day. */
-export const ScrollLeftAnimation = observer(function ScrollLeftAnimation({ width, height }: { width: number; height: number }) {
+export const ScrollLeftAnimation = observer(function ScrollLeftAnimation({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}) {
   const [pulse] = useState(() => new Animated.Value(LOW));
   useEffect(() => {
     const loop = Animated.loop(
@@ -38,7 +44,7 @@ export const ScrollLeftAnimation = observer(function ScrollLeftAnimation({ width
 });
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'rgba(255,255,255,0.784)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.scrollHint, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 16 },
   text: { textAlign: 'center', color: colors.text },
 });

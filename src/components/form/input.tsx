@@ -15,9 +15,6 @@ import { l10n } from '../../l10n/app_localizations';
 import { AppText } from '../text/app_text';
 import { bindText, type FocusNode, type TextFieldController } from '../../models/helpers/text_field_controller';
 
-export const INPUT_BACKGROUND = '#F6F6F6';
-export const HINT_COLOR = '#B0B0B0';
-
 export interface InputProps {
   controller: TextFieldController;
   keyboardType?: KeyboardTypeOptions;
@@ -59,7 +56,7 @@ export const Input = observer(function Input({
         style={styles.field}
         {...bindText(controller, onChanged)}
         placeholder={hint}
-        placeholderTextColor={HINT_COLOR}
+        placeholderTextColor={colors.hint}
         accessibilityLabel={hint}
         keyboardType={keyboardType}
         returnKeyType={inputAction}
@@ -89,7 +86,7 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: INPUT_BACKGROUND,
+    backgroundColor: colors.inputBackground,
     borderWidth: 1,
     borderColor: colors.lightGrey,
     borderRadius: borderRadiusAll,

@@ -4,7 +4,6 @@ import { colors } from '../../common/colors';
 import { l10n } from '../../l10n/app_localizations';
 import type { Notification } from '../../models/dto/notification';
 import { AppText } from '../text/app_text';
-import { MESSAGE_GREY } from './notification_list_item';
 
 const PICTURE_RADIUS = 30;
 
@@ -44,5 +43,5 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   names: { flex: 1 },
-  practice: { color: MESSAGE_GREY },
+  practice: { color: colors.messageGrey },
 });

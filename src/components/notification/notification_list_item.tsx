@@ -12,10 +12,7 @@ import { appIcons, Icon } from '../icons/icon';
 import { AppText } from '../text/app_text';
 
 /** The primary colour at alpha 50 of 255. */
-const UNREAD_TINT = 'rgba(79, 180, 162, 0.196)';
-const DOT_COLOR = '#2192FD';
 /** Grey that reads at 4.5:1 on white and on the unread tint. */
-export const MESSAGE_GREY = '#666666';
 const DOT_RADIUS = 5;
 
 /** The text of an unread row's button, by the message's type. */
@@ -44,7 +41,7 @@ export const NotificationListItem = observer(function NotificationListItem({
       // The unread row holds its own button; a button inside a button is not allowed.
       accessibilityRole={unread ? undefined : 'button'}
       onPress={onOpen}
-      style={[styles.row, { backgroundColor: unread ? UNREAD_TINT : colors.white }]}
+      style={[styles.row, { backgroundColor: unread ? colors.unreadTint : colors.white }]}
       testID={`inbox-row-${message.id}`}
     >
       <View style={styles.left}>
@@ -67,7 +64,7 @@ export const NotificationListItem = observer(function NotificationListItem({
           {age}
         </AppText>
         <View style={{ height: unread ? 24 : 8 }} />
-        <Icon name={appIcons.chevron} size={24} color={MESSAGE_GREY} />
+        <Icon name={appIcons.chevron} size={24} color={colors.messageGrey} />
       </View>
     </Pressable>
   );
@@ -76,15 +73,15 @@ export const NotificationListItem = observer(function NotificationListItem({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   left: { flex: 1 },
-  body: { color: MESSAGE_GREY, marginTop: 4 },
+  body: { color: colors.messageGrey, marginTop: 4 },
   button: { alignSelf: 'flex-start', marginTop: 10, backgroundColor: colors.white, borderRadius: borderRadiusAll },
   dot: {
     width: DOT_RADIUS * 2,
     height: DOT_RADIUS * 2,
     borderRadius: DOT_RADIUS,
-    backgroundColor: DOT_COLOR,
+    backgroundColor: colors.pulseBlue,
     marginHorizontal: 10,
   },
   right: { alignItems: 'flex-end', minWidth: 56, marginLeft: 8 },
-  age: { color: MESSAGE_GREY },
+  age: { color: colors.messageGrey },
 });

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FFF4E5',
+    backgroundColor: colors.noticeBackground,
   },
   text: { flex: 1, color: colors.text },
   action: { color: colors.alert },

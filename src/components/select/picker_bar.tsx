@@ -7,8 +7,6 @@ import { l10n } from '../../l10n/app_localizations';
 import { AppText } from '../text/app_text';
 import { WHEEL_AREA_HEIGHT } from './wheel';
 
-export const WHEEL_BACKGROUND = '#F0F0F0';
-
 function BarButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} hitSlop={8}>
@@ -51,5 +49,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  area: { height: WHEEL_AREA_HEIGHT, flexDirection: 'row', backgroundColor: WHEEL_BACKGROUND, overflow: 'hidden' },
+  area: {
+    height: WHEEL_AREA_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.wheelBackground,
+    overflow: 'hidden',
+  },
 });

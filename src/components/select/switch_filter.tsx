@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../common/colors';
 import { borderRadiusAll } from '../../common/theme';
-
-const BAR = '#ECECEC';
-const SELECTED = '#FFFFFF';
 
 export interface SwitchFilterChild {
   icon: React.ReactNode;
@@ -15,18 +13,37 @@ export interface SwitchFilterChild {
 function Cell({ child, selected, onTap }: { child: SwitchFilterChild; selected: boolean; onTap: () => void }) {
   const [shade] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
-    Animated.timing(shade, { toValue: selected ? 1 : 0, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(shade, {
+      toValue: selected ? 1 : 0,
+      duration: 600,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [selected, shade]);
-  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [BAR, SELECTED] });
+  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [colors.paleGrey, colors.white] });
   return (
-    <Pressable accessibilityRole="tab" accessibilityLabel={child.label} accessibilityState={{ selected }} onPress={onTap} style={styles.cellTouch}>
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={child.label}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={styles.cellTouch}
+    >
       <Animated.View style={[styles.cell, { backgroundColor }]}>{child.icon}</Animated.View>
     </Pressable>
   );
 }
 
 /** A rounded grey bar of equal cells, one per child; the selected cell is white. */
-export function SwitchFilter({ items, selectedIndex, onChange }: { items: readonly SwitchFilterChild[]; selectedIndex: number; onChange: (index: number) => void }) {
+export function SwitchFilter({
+  items,
+  selectedIndex,
+  onChange,
+}: {
+  items: readonly SwitchFilterChild[];
+  selectedIndex: number;
+  onChange: (index: number) => void;
+}) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {items.map((child, index) => (
@@ -37,7 +54,13 @@ export function SwitchFilter({ items, selectedIndex, onChange }: { items: readon
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 35, flexDirection: 'row', backgroundColor: BAR, borderRadius: borderRadiusAll, padding: 3 },
+  bar: {
+    height: 35,
+    flexDirection: 'row',
+    backgroundColor: colors.paleGrey,
+    borderRadius: borderRadiusAll,
+    padding: 3,
+  },
   cellTouch: { flex: 1 },
   cell: { flex: 1, borderRadius: borderRadiusAll - 2, alignItems: 'center', justifyContent: 'center' },
 });

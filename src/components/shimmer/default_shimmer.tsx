@@ -1,11 +1,13 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useLayoutUnits } from '../../common/layout';
+import { colors } from '../../common/colors';
 import { borderRadiusAll } from '../../common/theme';
 import { Shimmer } from '../../platform/shimmer';
 
 export const SHIMMER_PERIOD_MS = 1500;
-const BAR_COLOR = '#EBEBEB';
+
+const HIGHLIGHT = [colors.clearWhite, colors.shimmerHighlight, colors.clearWhite] as const;
 
 /** Bar widths (share of the inner width) and the gap after each bar. */
 const BARS: { width: DimensionValue; gapAfter: number }[] = [
@@ -20,7 +22,7 @@ export function DefaultShimmer() {
   const { outerMargin } = useLayoutUnits();
   return (
     <View style={{ paddingHorizontal: outerMargin }} accessibilityRole="progressbar" testID="default-shimmer">
-      <Shimmer periodMs={SHIMMER_PERIOD_MS}>
+      <Shimmer periodMs={SHIMMER_PERIOD_MS} highlight={HIGHLIGHT}>
         {BARS.map((bar, index) => (
           <View key={index} style={[styles.bar, { width: bar.width, marginBottom: bar.gapAfter }]} />
         ))}
@@ -30,5 +32,5 @@ export function DefaultShimmer() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 15, borderRadius: borderRadiusAll / 2, backgroundColor: BAR_COLOR },
+  bar: { height: 15, borderRadius: borderRadiusAll / 2, backgroundColor: colors.shimmerBar },
 });

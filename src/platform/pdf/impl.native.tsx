@@ -16,14 +16,22 @@ export function createPdfFiles(): PdfFiles {
 }
 
 /** Pages scroll vertically, each fitted to the width, from the first page. */
-export function PdfViewerImpl({ document, onError, errorText, style, testID }: PdfViewerProps) {
+export function PdfViewerImpl({
+  document,
+  onError,
+  errorText,
+  errorColor,
+  backgroundColor,
+  style,
+  testID,
+}: PdfViewerProps) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <ViewerError text={errorText} testID={testID} />;
+  if (failed) return <ViewerError text={errorText} color={errorColor} testID={testID} />;
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Pdf
         source={{ uri: `data:application/pdf;base64,${document.body as string}` }}
-        style={styles.box}
+        style={[styles.box, { backgroundColor }]}
         fitPolicy={0}
         trustAllCerts={false}
         onError={(error) => {
@@ -35,4 +43,4 @@ export function PdfViewerImpl({ document, onError, errorText, style, testID }: P
   );
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ box: { flex: 1 } });

@@ -25,7 +25,7 @@ async function isPdf(blob: Blob): Promise<boolean> {
  * The browser's own PDF viewer in an iframe of a Blob address of the bytes, without its toolbar: it
  * would name the document by the Blob's random id. "Open in browser" offers the full viewer.
  */
-export function PdfViewerImpl({ document, onError, errorText, style, testID }: PdfViewerProps) {
+export function PdfViewerImpl({ document, onError, errorText, errorColor, style, testID }: PdfViewerProps) {
   const [address, setAddress] = useState<string>();
   const [failed, setFailed] = useState(false);
 
@@ -53,11 +53,15 @@ export function PdfViewerImpl({ document, onError, errorText, style, testID }: P
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [document]);
 
-  if (failed) return <ViewerError text={errorText} testID={testID} />;
+  if (failed) return <ViewerError text={errorText} color={errorColor} testID={testID} />;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {address ? (
-        <iframe src={`${address}#toolbar=0&navpanes=0&view=FitH`} style={{ border: 0, width: '100%', height: '100%' }} title={testID ?? 'pdf'} />
+        <iframe
+          src={`${address}#toolbar=0&navpanes=0&view=FitH`}
+          style={{ border: 0, width: '100%', height: '100%' }}
+          title={testID ?? 'pdf'}
+        />
       ) : null}
     </View>
   );

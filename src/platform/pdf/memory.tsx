@@ -23,12 +23,19 @@ export class MemoryPdfFiles implements PdfFiles {
 }
 
 /** Accepts bodies that begin like a PDF; shows the first line of the body for tests to read. */
-export function MemoryPdfViewer({ document, onError, errorText, style, testID = 'pdf-viewer' }: PdfViewerProps) {
+export function MemoryPdfViewer({
+  document,
+  onError,
+  errorText,
+  errorColor,
+  style,
+  testID = 'pdf-viewer',
+}: PdfViewerProps) {
   const body = String(document.body);
   const pdf = body.startsWith('%PDF-');
   useEffect(() => {
     if (!pdf) onError(new Error('Not a PDF document'));
   }, [pdf, onError]);
-  if (!pdf) return <ViewerError text={errorText} testID={testID} />;
+  if (!pdf) return <ViewerError text={errorText} color={errorColor} testID={testID} />;
   return <View style={style} testID={testID} accessibilityLabel={body.split('\n')[0]} />;
 }

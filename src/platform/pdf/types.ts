@@ -20,6 +20,10 @@ export interface PdfViewerProps {
   /** The bytes could not be shown (no PDF, damaged); the viewer then shows `errorText`. */
   onError: (error: unknown) => void;
   errorText: string;
+  /** The colour of `errorText`. */
+  errorColor: string;
+  /** Behind the pages (native). */
+  backgroundColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 /** The viewers' own error state: a short text in the middle of the page. */
-export function ViewerError({ text, testID }: { text: string; testID?: string }) {
+export function ViewerError({ text, color, testID }: { text: string; color: string; testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <Text allowFontScaling={false} style={styles.text}>
+      <Text allowFontScaling={false} style={[styles.text, { color }]}>
         {text}
       </Text>
     </View>
@@ -13,5 +13,5 @@ export function ViewerError({ text, testID }: { text: string; testID?: string })
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#A9A9A9', fontSize: 16 },
+  text: { fontSize: 16 },
 });

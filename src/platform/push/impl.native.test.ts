@@ -121,8 +121,15 @@ describe('a "send" data message with a title', () => {
   ] as const)('%s shows one notification, the app’s', async (_, foreground, presentation) => {
     mockTwin.foreground = foreground;
     mockTwin.presentation = presentation;
-    await mockTwin.deliver(`0:${presentation}-${String(foreground)}%fcm`, message);
-    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    // On a fake clock past the library's late presentation and the app's second dismissal.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const delivered = mockTwin.deliver(`0:${presentation}-${String(foreground)}%fcm`, message);
+      await jest.advanceTimersByTimeAsync(1_200);
+      await delivered;
+    } finally {
+      jest.useRealTimers();
+    }
     const shown = [...mockTwin.presented.values()];
     expect(shown).toHaveLength(1);
     expect(shown[0].request.content).toMatchObject({ title: message.title, body: message.body });

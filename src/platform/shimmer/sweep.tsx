@@ -5,10 +5,8 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTim
 
 import type { ShimmerProps } from './types';
 
-const HIGHLIGHT = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', 'rgba(255,255,255,0)'] as const;
-
 /** A light band moving over the children from left to right, once per period (reanimated + a linear gradient). */
-export function Sweep({ children, periodMs, style, testID }: ShimmerProps) {
+export function Sweep({ children, periodMs, highlight, style, testID }: ShimmerProps) {
   const [width, setWidth] = useState(0);
   const progress = useSharedValue(0);
 
@@ -27,7 +25,7 @@ export function Sweep({ children, periodMs, style, testID }: ShimmerProps) {
       {width > 0 && (
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, band]}>
           <LinearGradient
-            colors={HIGHLIGHT}
+            colors={highlight}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}

@@ -6,6 +6,8 @@ export interface ShimmerProps {
   children: ReactNode;
   /** One sweep from left to right. */
   periodMs: number;
+  /** The moving band's gradient, left to right. */
+  highlight: readonly [string, string, ...string[]];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

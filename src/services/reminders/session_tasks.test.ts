@@ -16,8 +16,8 @@ beforeEach(() => {
 });
 afterEach(() => nock.cleanAll());
 
-async function until(condition: () => boolean) {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+async function until(condition: () => boolean | Promise<boolean>) {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 function answer(medications: unknown, alarms: unknown, status = 200) {
@@ -133,7 +133,7 @@ describe('alarm sync', () => {
       expect(await platform.notifications.scheduled()).toEqual([]);
       await jest.advanceTimersByTimeAsync(1_000);
       jest.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await until(async () => (await platform.notifications.scheduled()).length > 0);
       expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([17]);
     } finally {
       jest.useRealTimers();
@@ -155,8 +155,7 @@ describe('push token', () => {
       .post(`${API_PREFIX}/patients/mobileDevice`, (b: unknown) => ((body = b), true))
       .reply(200, { success: true });
     await sendFCMToken();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sent.isDone()).toBe(true);
+    await until(() => sent.isDone());
     expect(body).toEqual({ device_id: 'android-id-1', fcm_token: 'fcm-1' });
   });
 

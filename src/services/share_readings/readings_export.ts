@@ -1,6 +1,6 @@
 import type { RangeAverage } from '../../common/bp_calculations/time_slots_filter_types';
 import { DAY_MS, MINUTE_MS, WallClock } from '../../common/bp_calculations/wall_clock';
-import { bandColor, diastolicColors, systolicColors } from '../../common/colors';
+import { bandColor, colors, diastolicColors, systolicColors, toArgb } from '../../common/colors';
 import type { AppLocalizations, Language, TextKey } from '../../l10n/app_localizations';
 import type { PressureChartModel } from '../../models/dto/pressure_chart_model';
 import { averageRows, periodEntries } from '../your_health/health_chart_data';
@@ -78,7 +78,7 @@ export function readingsExport(
   return { period, range, readings: entries, averages };
 }
 
-const PULSE_BLUE = 0xff2192fd;
+const PULSE_BLUE = toArgb(colors.pulseBlue);
 
 /** Band colours of a reading's cells, as the values tab's list colours them. */
 export function cellColors(reading: PressureChartModel): {
@@ -107,8 +107,8 @@ export function contrastRatio(a: number, b: number): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-export const WHITE = 0xffffffff;
-export const DARK_TEXT = 0xff1a1a1a;
+export const WHITE = toArgb(colors.white);
+export const DARK_TEXT = toArgb(colors.darkText);
 
 /** White on a band colour where it reaches 4.5:1, else dark text. */
 export function textOn(background: number): number {

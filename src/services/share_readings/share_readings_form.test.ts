@@ -7,7 +7,7 @@ import { pageTexts } from '../../platform/file_sharing/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
 import { readingRecord } from '../../test_support/records';
-import { YourHealthService } from '../your_health/your_health_service';
+import { AVERAGE_LIST_PAUSE_MS, YourHealthService } from '../your_health/your_health_service';
 import { ShareReadingsForm } from './share_readings_form';
 
 // "Today" is Wednesday 12 June 2024, 14:00 in Berlin (UTC+2).
@@ -42,8 +42,14 @@ let platform: MemoryPlatform;
 async function opened(readings: unknown[], clock = summer) {
   const health = new YourHealthService({ clock, screenWidth: 390 });
   nock(API_ORIGIN).get(`${API_PREFIX}/patients/getBp`).reply(200, { data: readings });
-  await health.getData();
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  // The averages list fills after its pause, run here on a fake clock.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await health.getData();
+    await jest.advanceTimersByTimeAsync(AVERAGE_LIST_PAUSE_MS);
+  } finally {
+    jest.useRealTimers();
+  }
   const host = { close: jest.fn(), isOpen: () => true };
   return { health, host, form: new ShareReadingsForm(health, host, clock) };
 }

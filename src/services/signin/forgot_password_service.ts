@@ -8,14 +8,13 @@ import { l10n } from '../../l10n/app_localizations';
 import { ignoreWhileRunning } from '../../models/helpers/tap_guard';
 import { back, push } from '../../navigation/navigation';
 import { reportError } from '../../platform/error_reporting';
-import { BUTTON_GREY } from './signin_service';
 
 export type ResetButtonContent = 'label' | 'progress';
 
 /** Requests the password-reset e-mail for a typed address. */
 export class ForgotPasswordService {
   readonly emailController = new TextFieldController();
-  buttonColor: string = BUTTON_GREY;
+  buttonColor: string = colors.paleGrey;
   buttonContent: ResetButtonContent = 'label';
 
   constructor() {
@@ -24,7 +23,7 @@ export class ForgotPasswordService {
 
   checkIfValuesExist(): boolean {
     const filled = this.emailController.text !== '';
-    this.buttonColor = filled ? colors.primary : BUTTON_GREY;
+    this.buttonColor = filled ? colors.primary : colors.paleGrey;
     return filled;
   }
 

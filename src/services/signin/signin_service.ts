@@ -16,8 +16,6 @@ import { reportError } from '../../platform/error_reporting';
 
 export type SigninButtonContent = 'label' | 'progress' | 'success';
 
-export const BUTTON_GREY = '#ECECEC';
-export const CHANGE_PASSWORD_GREY = '#A9A9A9';
 /** The success row stays this long before the shell opens. */
 export const SUCCESS_PAUSE_MS = 500;
 /** The alarm sync after a sign-in starts this soon. */
@@ -73,7 +71,7 @@ export class SigninService {
   /** Whether the current step's field has text; colours the button accordingly. */
   checkIfValuesExist(): boolean {
     const filled = (this.step === 1 ? this.emailController : this.passwordController).text !== '';
-    this.buttonColor = filled ? colors.primary : BUTTON_GREY;
+    this.buttonColor = filled ? colors.primary : colors.paleGrey;
     return filled;
   }
 
@@ -146,7 +144,7 @@ export class SigninService {
       icon: 'alert',
       text: texts.signinFailed,
       actions: [
-        { label: texts.signinChangePassword, result: false, color: CHANGE_PASSWORD_GREY },
+        { label: texts.signinChangePassword, result: false, color: colors.subduedGrey },
         { label: texts.signinTryAgain, result: true, color: colors.primary },
       ],
     });

@@ -10,7 +10,7 @@ import type { ScrollCurve } from '../../models/helpers/scroll_position';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX as PREFIX, signedInBackend } from '../../test_support/api';
 import { readingRecord } from '../../test_support/records';
-import { YourHealthService } from './your_health_service';
+import { AVERAGE_LIST_PAUSE_MS, YourHealthService } from './your_health_service';
 
 const W = 390; // day columns of 50 px
 
@@ -48,9 +48,11 @@ function serve(readings: unknown[]): void {
   nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).reply(200, { data: readings });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+/** The averages list fills after its pause; `loaded` runs the test on fake timers from here on. */
+const settle = () => jest.advanceTimersByTimeAsync(AVERAGE_LIST_PAUSE_MS);
 
 async function loaded(readings: unknown[], width = W): Promise<YourHealthService> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const service = new YourHealthService({ clock, screenWidth: width });
   serve(readings);
   await service.getData();
@@ -90,6 +92,7 @@ describe('YourHealthService', () => {
     setCurrentLanguage('de');
     instant = Date.UTC(2024, 5, 12, 12, 0);
   });
+  afterEach(() => jest.useRealTimers());
 
   describe('loading', () => {
     it('starts loading with the last seven days as the period', () => {
@@ -346,15 +349,14 @@ describe('YourHealthService', () => {
 
     it('fills the averages list only from the last of overlapping renders', async () => {
       const service = await loaded([bp('2024-06-12T09:00')]);
-      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
       void service.renderAvgList();
-      await pause(50);
+      await jest.advanceTimersByTimeAsync(AVERAGE_LIST_PAUSE_MS / 2);
       service.selectedDay = service.now().plusSeconds(-86_400);
       void service.renderAvgList();
-      await pause(70);
+      await jest.advanceTimersByTimeAsync(AVERAGE_LIST_PAUSE_MS / 2 + 1);
       // The first render's pause is over; its rows of today's reading must not show.
       expect(service.averageItems).toEqual([]);
-      await settle();
+      await jest.advanceTimersByTimeAsync(AVERAGE_LIST_PAUSE_MS / 2);
       expect(service.averageItems.map((row) => row.kind)).toEqual(['empty', 'empty', 'empty', 'empty', 'spacer']);
     });
 

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { Dimensions, Keyboard } from 'react-native';
 
 import { pause } from '../../common/helpers';
+import { colors, toArgb } from '../../common/colors';
 import { MixpanelAction, MixpanelEvent, SegmentTrack, trackAction } from '../../common/analytics_events';
 import { systemClock, WallClock, type Clock } from '../../common/bp_calculations/wall_clock';
 import { formDateDDMM } from '../../common/formatters';
@@ -36,7 +37,7 @@ export const LIST_TOP_RAISED = 100;
 /** A drag must move further than this to turn a page. */
 export const PAGE_TURN_DRAG = 30;
 const CHART_HEIGHT = 200;
-const AVERAGE_LIST_PAUSE_MS = 100;
+export const AVERAGE_LIST_PAUSE_MS = 100;
 /** Day columns drawn beyond the page once it is shown, ready before a drag shows them. */
 const DRAWN_MARGIN = 7;
 const SPRING_BACK_MS = 400;
@@ -47,12 +48,11 @@ const READ_BACK_PAUSE_MS = 2_000;
 
 export const SCROLL_HINT: ScrollHint = { kind: 'scrollLeft' };
 
-const GREY_DOT = 0xffececec;
-const TRANSPARENT = 0x00000000;
-const PULSE_BLUE = 0xff2192fd;
-const HIGHLIGHT_BORDER = 0xff4a4a4a;
-/** 0xFF4A4A4A at alpha 70. */
-const HIGHLIGHT_FILL = 0x464a4a4a;
+const GREY_DOT = toArgb(colors.paleGrey);
+const TRANSPARENT = toArgb(colors.transparent);
+const PULSE_BLUE = toArgb(colors.pulseBlue);
+const HIGHLIGHT_BORDER = toArgb(colors.text);
+const HIGHLIGHT_FILL = toArgb(colors.highlightFill);
 
 export interface YourHealthOptions {
   /** Source of "now" and of the device's offset from UTC. */

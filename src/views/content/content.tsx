@@ -29,6 +29,15 @@ export const Content = observer(function Content() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  web: { flex: 1, backgroundColor: 'transparent' },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  web: { flex: 1, backgroundColor: colors.transparent },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

@@ -21,7 +21,6 @@ import type { RouteParams } from '../../navigation/routes';
 import { AddBPForm } from '../../services/your_health/add_bp_form';
 import { YourHealthService } from '../../services/your_health/your_health_service';
 
-const GREY = '#A9A9A9';
 const WHEEL_HEIGHT = 100;
 const WHEEL_ITEMS = 3;
 
@@ -30,7 +29,14 @@ const SYS_ENTRIES = entries(220);
 const DIA_ENTRIES = entries(150);
 const PULSE_ENTRIES = entries(150);
 
-function ValueWheel({ name, header, values, value, onTurn, width }: {
+function ValueWheel({
+  name,
+  header,
+  values,
+  value,
+  onTurn,
+  width,
+}: {
   name: string;
   header: string;
   values: readonly string[];
@@ -44,7 +50,15 @@ function ValueWheel({ name, header, values, value, onTurn, width }: {
         {header}
       </AppText>
       <View style={styles.wheel}>
-        <Wheel name={name} entries={values} index={value} onTurn={onTurn} width={width} itemHeight={WHEEL_HEIGHT / WHEEL_ITEMS} visibleItems={WHEEL_ITEMS} />
+        <Wheel
+          name={name}
+          entries={values}
+          index={value}
+          onTurn={onTurn}
+          width={width}
+          itemHeight={WHEEL_HEIGHT / WHEEL_ITEMS}
+          visibleItems={WHEEL_ITEMS}
+        />
       </View>
     </View>
   );
@@ -63,16 +77,26 @@ const SaveButton = observer(function SaveButton({ form }: { form: AddBPForm }) {
         <AppText variant="bodyLarge" style={styles.white}>
           {state === SaveButtonState.success ? texts.valuesSaved : texts.valuesSaveFailed}
         </AppText>
-        <Icon name={state === SaveButtonState.success ? 'check' : 'alert-circle-outline'} size={22} color={colors.white} />
+        <Icon
+          name={state === SaveButtonState.success ? 'check' : 'alert-circle-outline'}
+          size={22}
+          color={colors.white}
+        />
       </View>
     );
   const label =
-    state === SaveButtonState.success ? texts.valuesSaved : state === SaveButtonState.error ? texts.valuesSaveFailed : state === SaveButtonState.loading ? texts.valuesSaving : undefined;
+    state === SaveButtonState.success
+      ? texts.valuesSaved
+      : state === SaveButtonState.error
+        ? texts.valuesSaveFailed
+        : state === SaveButtonState.loading
+          ? texts.valuesSaving
+          : undefined;
   return (
     <FilledButton
       child={child}
       accessibilityLabel={label}
-      color={state === SaveButtonState.error ? GREY : colors.primary}
+      color={state === SaveButtonState.error ? colors.subduedGrey : colors.primary}
       onTap={() => void form.saveTap()}
       testID="add-bp-save"
     />
@@ -104,14 +128,40 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
           <AppText variant="titleMedium" role="heading" style={styles.title}>
             {texts.valuesManualInput}
           </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel={texts.valuesCloseSheet} onPress={() => back()} hitSlop={8}>
-            <Icon name="close" size={26} color={GREY} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.valuesCloseSheet}
+            onPress={() => back()}
+            hitSlop={8}
+          >
+            <Icon name="close" size={26} color={colors.subduedGrey} />
           </Pressable>
         </View>
         <View style={styles.wheels}>
-          <ValueWheel name="sys" header="SYS" values={SYS_ENTRIES} value={form.systolic} onTurn={form.setSystolic} width={wheelWidth} />
-          <ValueWheel name="dia" header="DIA" values={DIA_ENTRIES} value={form.diastolic} onTurn={form.setDiastolic} width={wheelWidth} />
-          <ValueWheel name="pulse" header={texts.valuesHeartRate} values={PULSE_ENTRIES} value={form.pulse} onTurn={form.setPulse} width={wheelWidth} />
+          <ValueWheel
+            name="sys"
+            header="SYS"
+            values={SYS_ENTRIES}
+            value={form.systolic}
+            onTurn={form.setSystolic}
+            width={wheelWidth}
+          />
+          <ValueWheel
+            name="dia"
+            header="DIA"
+            values={DIA_ENTRIES}
+            value={form.diastolic}
+            onTurn={form.setDiastolic}
+            width={wheelWidth}
+          />
+          <ValueWheel
+            name="pulse"
+            header={texts.valuesHeartRate}
+            values={PULSE_ENTRIES}
+            value={form.pulse}
+            onTurn={form.setPulse}
+            width={wheelWidth}
+          />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -134,7 +184,10 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
           <Pressable
             accessibilityRole="button"
             onPress={() => void form.removeTap()}
-            style={[styles.remove, { backgroundColor: form.buttonState === SaveButtonState.error ? GREY : colors.alert }]}
+            style={[
+              styles.remove,
+              { backgroundColor: form.buttonState === SaveButtonState.error ? colors.subduedGrey : colors.alert },
+            ]}
             testID="add-bp-remove"
           >
             <AppText variant="bodyMedium" style={styles.white}>
@@ -174,7 +227,7 @@ const styles = StyleSheet.create({
   wheel: { height: WHEEL_HEIGHT, overflow: 'hidden', marginTop: 8 },
   centred: { textAlign: 'center' },
   dateRow: { paddingTop: 8, gap: 4 },
-  grey: { color: '#7E7E7E' },
+  grey: { color: colors.mutedText },
   line: { height: 1, backgroundColor: colors.inactive, marginTop: 8, marginBottom: 24 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   white: { color: colors.white },

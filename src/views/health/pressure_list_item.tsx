@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, bandColor, diastolicColors, systolicColors } from '../../common/colors';
+import { argb, bandColor, colors, diastolicColors, systolicColors, toArgb } from '../../common/colors';
 import { formatDateShort, formTimeHHMMOnly } from '../../common/formatters';
 import { borderRadiusAll } from '../../common/theme';
 import { Icon } from '../../components/icons/icon';
@@ -13,9 +13,7 @@ import type { PressureRow } from '../../models/helpers/your_health_items';
 import { openDialog } from '../../navigation/navigation';
 import type { YourHealthService } from '../../services/your_health/your_health_service';
 
-const TEXT = '#4A4A4A';
-const PULSE = 0xff2192fd;
-const EDIT_TINT = '#7E7E7E';
+const PULSE = toArgb(colors.pulseBlue);
 const CELL = 60;
 const GAP = 5;
 const ICON_CELL = 33;
@@ -31,8 +29,11 @@ export function renderColor(value: number, kind: number): number | undefined {
 function ValueCell({ value, kind, label }: { value: number; kind: number; label: string }) {
   const color = renderColor(value, kind);
   return (
-    <View style={[styles.cell, color === undefined ? styles.uncoloured : { backgroundColor: argb(color) }]} accessibilityLabel={`${label} ${value}`}>
-      <AppText style={[styles.value, color === undefined ? { color: TEXT } : null]}>{value}</AppText>
+    <View
+      style={[styles.cell, color === undefined ? styles.uncoloured : { backgroundColor: argb(color) }]}
+      accessibilityLabel={`${label} ${value}`}
+    >
+      <AppText style={[styles.value, color === undefined ? { color: colors.text } : null]}>{value}</AppText>
     </View>
   );
 }
@@ -40,12 +41,22 @@ function ValueCell({ value, kind, label }: { value: number; kind: number; label:
 /** What a screen reader says for a row: "03.05.24, 07:05: 135 over 85, pulse 72". */
 export function readingSentence(entry: PressureChartModel, texts: AppLocalizations = l10n()): string {
   const date = entry.isoDate.asUtcValue();
-  return texts.valuesReadingSentence(formatDateShort().format(date), formTimeHHMMOnly.format(date), entry.systolic, entry.diastolic, entry.pulse);
+  return texts.valuesReadingSentence(
+    formatDateShort().format(date),
+    formTimeHHMMOnly.format(date),
+    entry.systolic,
+    entry.diastolic,
+    entry.pulse,
+  );
 }
 
 function openIrregularHelp(): void {
   const texts = l10n();
-  void openDialog('TextDialog', { icon: 'info', text: texts.valuesIrregularHelp, action: { label: texts.valuesIrregularClose, result: true } });
+  void openDialog('TextDialog', {
+    icon: 'info',
+    text: texts.valuesIrregularHelp,
+    action: { label: texts.valuesIrregularClose, result: true },
+  });
 }
 
 /** Column titles of the single-entry list; a tap raises or lowers the panel. */
@@ -67,17 +78,31 @@ export const PressureListItemHeader = observer(function PressureListItemHeader({
 });
 
 /** One reading (or moving-average entry) of the single-entry list; slides in from above. */
-export const PressureListItem = observer(function PressureListItem({ row, service }: { row: PressureRow; service: YourHealthService }) {
+export const PressureListItem = observer(function PressureListItem({
+  row,
+  service,
+}: {
+  row: PressureRow;
+  service: YourHealthService;
+}) {
   const texts = l10n();
   const { entry, canEdit } = row;
   const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 250, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(appear, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [appear]);
   const date = entry.isoDate.asUtcValue();
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [-ROW_HEIGHT / 2, 0] });
   return (
-    <Animated.View style={[styles.row, styles.entry, { opacity: appear, transform: [{ translateY }] }]} testID="pressure-row">
+    <Animated.View
+      style={[styles.row, styles.entry, { opacity: appear, transform: [{ translateY }] }]}
+      testID="pressure-row"
+    >
       <View style={styles.reading} accessible accessibilityLabel={readingSentence(entry, texts)}>
         <View style={styles.fill}>
           <AppText variant="bodyMedium" weight="700" style={styles.text}>
@@ -95,15 +120,25 @@ export const PressureListItem = observer(function PressureListItem({ row, servic
         <View style={{ width: GAP }} />
       </View>
       {entry.irregular ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={texts.valuesIrregular} onPress={openIrregularHelp} style={styles.iconCell}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.valuesIrregular}
+          onPress={openIrregularHelp}
+          style={styles.iconCell}
+        >
           <Icon name="heart-broken" size={20} color={argb(PULSE)} />
         </Pressable>
       ) : (
         <View style={styles.iconCell} />
       )}
       {entry.manualReading && canEdit ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={texts.valuesEditReading} onPress={() => service.editEntry(entry)} style={styles.iconCell}>
-          <Icon name="pencil-outline" size={20} color={EDIT_TINT} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.valuesEditReading}
+          onPress={() => service.editEntry(entry)}
+          style={styles.iconCell}
+        >
+          <Icon name="pencil-outline" size={20} color={colors.mutedText} />
         </Pressable>
       ) : (
         <View style={styles.iconCell} />
@@ -117,10 +152,10 @@ const styles = StyleSheet.create({
   entry: { minHeight: ROW_HEIGHT },
   fill: { flex: 1 },
   reading: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  text: { color: TEXT },
+  text: { color: colors.text },
   headerCell: { width: CELL, textAlign: 'center' },
   cell: { width: CELL, height: 40, borderRadius: borderRadiusAll, alignItems: 'center', justifyContent: 'center' },
-  uncoloured: { backgroundColor: 'transparent' },
-  value: { color: '#FFFFFF', fontSize: 24, textAlign: 'center' },
+  uncoloured: { backgroundColor: colors.transparent },
+  value: { color: colors.white, fontSize: 24, textAlign: 'center' },
   iconCell: { width: ICON_CELL, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

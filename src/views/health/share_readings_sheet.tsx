@@ -14,8 +14,6 @@ import { PERIOD_TEXT, SHARE_FORMATS, SHARE_PERIODS } from '../../services/share_
 import { ShareReadingsForm } from '../../services/share_readings/share_readings_form';
 import { YourHealthService } from '../../services/your_health/your_health_service';
 
-const GREY = '#A9A9A9';
-
 function Choice({
   label,
   selected,
@@ -61,7 +59,7 @@ const ShareButton = observer(function ShareButton({ form }: { form: ShareReading
   return (
     <FilledButton
       child={empty ? texts.shareEmpty : texts.shareButton}
-      color={form.disabled ? GREY : colors.primary}
+      color={form.disabled ? colors.subduedGrey : colors.primary}
       inactive={form.disabled}
       onTap={() => void form.shareTap()}
       testID="share-readings-button"
@@ -139,7 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 8,
   },
-  selected: { backgroundColor: '#EDF7F5' },
+  selected: { backgroundColor: colors.selectedRow },
   ring: {
     width: 20,
     height: 20,

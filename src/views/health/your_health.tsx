@@ -121,7 +121,14 @@ const Chart = observer(function Chart({ service }: { service: YourHealthService 
     () => service.prepareGraph(),
     // The series follow the prepared points and the mode.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [service.graphType, service.systolicSpots, service.avgSystolicSpots, service.diastolicSpots, service.avgDiastolicSpots, service.pulseSpots],
+    [
+      service.graphType,
+      service.systolicSpots,
+      service.avgSystolicSpots,
+      service.diastolicSpots,
+      service.avgDiastolicSpots,
+      service.pulseSpots,
+    ],
   );
   const hasPoints = service.pulseSpots.length > 0;
   const back = Math.round(service.pageOffset / service.dayWidth);
@@ -165,7 +172,12 @@ const DayHighlightFrame = observer(function DayHighlightFrame({ service }: { ser
       shown.current = true;
       return;
     }
-    Animated.timing(left, { toValue: highlight.left, duration: highlight.slideMs, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(left, {
+      toValue: highlight.left,
+      duration: highlight.slideMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [highlight, left]);
   if (!highlight) return null;
   return (
@@ -183,7 +195,13 @@ const DayHighlightFrame = observer(function DayHighlightFrame({ service }: { ser
         },
       ]}
     >
-      <Pressable style={styles.fill} onPress={service.unFilter} testID="day-highlight" accessibilityRole="button" accessibilityLabel={l10n().valuesSingleList} />
+      <Pressable
+        style={styles.fill}
+        onPress={service.unFilter}
+        testID="day-highlight"
+        accessibilityRole="button"
+        accessibilityLabel={l10n().valuesSingleList}
+      />
     </Animated.View>
   );
 });
@@ -225,7 +243,13 @@ const ChartArea = observer(function ChartArea({ service }: { service: YourHealth
     [service],
   );
   return (
-    <View ref={area} style={{ width: service.weekWidth, height: CHART_AREA_HEIGHT }} onLayout={measure} {...responder.panHandlers} testID="chart-area">
+    <View
+      ref={area}
+      style={{ width: service.weekWidth, height: CHART_AREA_HEIGHT }}
+      onLayout={measure}
+      {...responder.panHandlers}
+      testID="chart-area"
+    >
       <ScrollView
         ref={scroll}
         horizontal
@@ -297,7 +321,12 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
   const [top] = useState(() => new Animated.Value(service.listTop));
   const listTop = service.listTop;
   useEffect(() => {
-    Animated.timing(top, { toValue: listTop, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(top, {
+      toValue: listTop,
+      duration: 600,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [listTop, top]);
   useEffect(() => {
     const position = service.listScrollController;
@@ -311,7 +340,8 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
       detach();
     };
   }, [service]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => service.listScrollController.scrolled(event.nativeEvent.contentOffset.y);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    service.listScrollController.scrolled(event.nativeEvent.contentOffset.y);
   const single = service.selectedListType === 1;
   return (
     <Animated.View
@@ -327,15 +357,25 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
         onChange={service.selectedListTypeChange}
       />
       {single ? <PressureListItemHeader onTap={service.onListHeaderTap} /> : null}
-      <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} bounces alwaysBounceVertical style={styles.fill} contentContainerStyle={single ? null : styles.averages}>
-        {single
-          ? service.detailsItems.map((row, k) => (
-              <View key={`${row.entry.id}-${row.entry.isoDate.ms}-${k}`}>
-                {k > 0 ? <View style={styles.separator} /> : null}
-                <PressureListItem row={row} service={service} />
-              </View>
-            ))
-          : <AverageList service={service} />}
+      <ScrollView
+        ref={scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={single ? null : styles.averages}
+      >
+        {single ? (
+          service.detailsItems.map((row, k) => (
+            <View key={`${row.entry.id}-${row.entry.isoDate.ms}-${k}`}>
+              {k > 0 ? <View style={styles.separator} /> : null}
+              <PressureListItem row={row} service={service} />
+            </View>
+          ))
+        ) : (
+          <AverageList service={service} />
+        )}
       </ScrollView>
     </Animated.View>
   );
@@ -380,9 +420,25 @@ export const YourHealth = observer(function YourHealth() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
+  switchRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    gap: 8,
+  },
   chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.loadingVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   failure: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
   hint: { position: 'absolute', top: 0, right: 0 },
   highlight: { position: 'absolute' },
@@ -402,7 +458,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  raised: { boxShadow: '0px -7px 14px rgba(79,180,162,0.275)' },
+  raised: { boxShadow: `0px -7px 14px ${colors.primaryHalo}` },
   averages: { gap: 5 },
-  separator: { height: 1, backgroundColor: '#ECECEC' },
+  separator: { height: 1, backgroundColor: colors.paleGrey },
 });

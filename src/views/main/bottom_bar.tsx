@@ -9,10 +9,8 @@ import { AppText } from '../../components/text/app_text';
 
 export const BOTTOM_BAR_HEIGHT = 80;
 const PILL_MS = 600;
-const UNSELECTED = '#A9A9A9';
 /** The primary colour at alpha 70 and at alpha 60. */
-const PILL_COLOR = 'rgba(79, 180, 162, 0.275)';
-const SHADOW = '0px -7px 14px rgba(79, 180, 162, 0.235)';
+const SHADOW = `0px -7px 14px ${colors.barShadow}`;
 
 export interface BottomBarItem {
   label: string;
@@ -40,17 +38,19 @@ function Item({ item, selected, onTap }: { item: BottomBarItem; selected: boolea
       style={styles.item}
     >
       <View style={styles.iconBox}>
-        <Animated.View
-          style={[styles.pill, { opacity: pill, transform: [{ scaleX: pillWidth }] }]}
+        <Animated.View style={[styles.pill, { opacity: pill, transform: [{ scaleX: pillWidth }] }]} />
+        <Icon
+          name={selected ? item.selectedIcon : item.icon}
+          size={28}
+          color={selected ? colors.primary : colors.subduedGrey}
         />
-        <Icon name={selected ? item.selectedIcon : item.icon} size={28} color={selected ? colors.primary : UNSELECTED} />
       </View>
       <View style={{ height: 5 }} />
       <AppText
         variant="bodySmall"
         weight={selected ? '700' : '400'}
         numberOfLines={1}
-        style={[styles.label, { color: selected ? colors.primary : UNSELECTED }]}
+        style={[styles.label, { color: selected ? colors.primary : colors.subduedGrey }]}
       >
         {item.label}
       </AppText>
@@ -59,10 +59,21 @@ function Item({ item, selected, onTap }: { item: BottomBarItem; selected: boolea
 }
 
 /** The white tab bar; `selected` undefined marks no item (the settings are shown). */
-export function BottomBar({ items, selected, onTap }: { items: BottomBarItem[]; selected: number | undefined; onTap: (index: number) => void }) {
+export function BottomBar({
+  items,
+  selected,
+  onTap,
+}: {
+  items: BottomBarItem[];
+  selected: number | undefined;
+  onTap: (index: number) => void;
+}) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + bottom, paddingBottom: bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      accessibilityRole="tablist"
+    >
       {items.map((item, index) => (
         <Item key={index} item={item} selected={selected === index} onTap={() => onTap(index)} />
       ))}
@@ -74,6 +85,14 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: colors.white, boxShadow: SHADOW },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 64, height: 32, alignItems: 'center', justifyContent: 'center' },
-  pill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 28, backgroundColor: PILL_COLOR },
+  pill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 28,
+    backgroundColor: colors.primaryHalo,
+  },
   label: { fontSize: 13, lineHeight: 17 },
 });

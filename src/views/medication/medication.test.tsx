@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentRouteName } from '../../navigation/navigation';
 import { backendAlarm, backendMedication } from '../../test_support/medication_records';
@@ -112,7 +112,7 @@ describe('medication list', () => {
       .reply(500, {});
     await openTab();
     await screen.findByTestId('medication-item');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(screen.queryByTestId('alarms-pending')).toBeNull());
     expect(screen.queryByTestId('no-alarms')).toBeNull();
     expect(screen.queryByTestId('alarm-chip')).toBeNull();
   });

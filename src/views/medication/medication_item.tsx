@@ -29,7 +29,8 @@ const AlarmsLine = observer(function AlarmsLine({
   const [fetch] = useLoad(() => service.getMedicationAlarms(medication.id), [service, medication]);
   const { width, outerMargin } = useLayoutUnits();
   const texts = l10n();
-  if (fetch.state === 'pending') return <ActivityIndicator size={15} color={colors.primary} style={styles.spinner} />;
+  if (fetch.state === 'pending')
+    return <ActivityIndicator size={15} color={colors.primary} style={styles.spinner} testID="alarms-pending" />;
   if (fetch.state === 'failed' || fetch.value === undefined) return <View />;
   const active = fetch.value.filter((alarm) => alarm.active).sort((a, b) => a.timeOfDay - b.timeOfDay);
   if (active.length === 0) {

@@ -18,9 +18,7 @@ import { l10n } from '../../l10n/app_localizations';
 import type { RouteParams } from '../../navigation/routes';
 import { MedicationReminderService } from '../../services/medication/medication_reminder_service';
 
-const DARK_BLUE = '#1D3557';
 /** The disc behind the capsule: white at alpha 170. */
-const DISC = 'rgba(255,255,255,0.667)';
 
 type Props = NativeStackScreenProps<RouteParams, 'MedicationReminder'>;
 
@@ -59,7 +57,7 @@ export const MedicationReminder = observer(function MedicationReminder({ route }
         <View style={styles.flex} />
         <FilledButton
           child={texts.reminderTakeNow}
-          color={DARK_BLUE}
+          color={colors.darkBlue}
           onTap={() => void service.takeNowTap(reminder)}
           style={acting ? styles.dimmed : undefined}
         />
@@ -86,7 +84,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   white: { color: colors.white },
   centred: { textAlign: 'center' },
-  disc: { backgroundColor: DISC, alignItems: 'center', justifyContent: 'center' },
+  disc: { backgroundColor: colors.reminderDisc, alignItems: 'center', justifyContent: 'center' },
   textButton: { paddingVertical: 8, alignItems: 'center' },
   dimmed: { opacity: 0.6 },
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MixpanelAction } from '../../common/analytics_events';
 import { lookup } from '../../common/registry';
+import type { MemoryPlatform } from '../../platform/memory';
 import { LayoutService } from '../../services/layout_service';
 import { NotificationService } from '../../services/notifications/notification_service';
 import { messageRecord } from '../../test_support/notifications';
@@ -10,6 +12,11 @@ afterEach(() => {
   lookup(NotificationService).stopCountPolling();
   closeShell();
 });
+
+/** The app has taken in a confirmed marking: its tracking event comes right before it closes or opens a screen. */
+async function tracked(platform: MemoryPlatform, action: string) {
+  await waitFor(() => expect(platform.analytics.events.map((event) => event.properties?.Action)).toContain(action));
+}
 
 const ACKNOWLEDGE = messageRecord({
   id: 'ack',
@@ -79,7 +86,7 @@ describe('inbox', () => {
   });
 
   it('"Ja, gelesen" sends one marking however often it is tapped; a late answer leaves the inbox open', async () => {
-    await openShell();
+    const platform = await openShell();
     inbox([ACKNOWLEDGE]);
     await openInbox();
     let release: () => void = () => undefined;
@@ -106,7 +113,7 @@ describe('inbox', () => {
     await press(within(message).getAllByRole('button', { name: 'Zurück' }).at(-1)!);
     await waitFor(() => expect(screen.queryByTestId('notification-text')).toBeNull());
     await act(async () => release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await tracked(platform, MixpanelAction.markNotificationRead);
     expect(screen.getByTestId('notifications-list')).toBeTruthy();
     expect(requests).toBe(1);
   });
@@ -185,7 +192,7 @@ describe('medication message', () => {
     ['an ended one closes the message', medication(false), 2, 'notifications-list', ['notification-medication']],
     ['unreadable "data" leaves the message open', '{"active": "yes"}', 1, 'notification-medication', []],
   ])('%s', async (_, data, actionType, shown, gone) => {
-    await openShell();
+    const platform = await openShell();
     inbox([messageRecord({ id: 'med', type: 1, action_type: actionType, data })]);
     await openInbox();
     const read = backend()
@@ -196,9 +203,9 @@ describe('medication message', () => {
     const message = await screen.findByTestId('notification-medication');
     await press(within(message).getByRole('button', { name: actionType === 2 ? 'Gelesen' : 'Gelesen und einsehen' }));
     await waitFor(() => expect(read.isDone()).toBe(true));
+    await tracked(platform, MixpanelAction.markMedicationNotificationRead);
     await screen.findByTestId(shown);
     for (const id of gone) await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });

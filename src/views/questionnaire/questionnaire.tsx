@@ -60,7 +60,7 @@ export const Questioannaire = observer(function Questioannaire({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  web: { flex: 1, backgroundColor: colors.transparent },
   offline: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
   offlineText: { textAlign: 'center' },
   loading: {

@@ -11,11 +11,18 @@ import { l10n } from '../../l10n/app_localizations';
 import type { Review } from '../../models/dto/reviews';
 
 export const REPORT_ICON = 'file-document-outline';
-const PERIOD_GREY = '#A9A9A9';
 const APPEAR_STAGGER_MS = 150;
 
 /** One report: its date, the practice, the period and the button that opens it. */
-export const ReviewsItem = observer(function ReviewsItem({ review, index, onSee }: { review: Review; index: number; onSee: () => void }) {
+export const ReviewsItem = observer(function ReviewsItem({
+  review,
+  index,
+  onSee,
+}: {
+  review: Review;
+  index: number;
+  onSee: () => void;
+}) {
   const texts = l10n();
   const date = formatDate();
   return (
@@ -41,5 +48,5 @@ export const ReviewsItem = observer(function ReviewsItem({ review, index, onSee 
 
 const styles = StyleSheet.create({
   item: { gap: 6, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: colors.lightGrey },
-  period: { color: PERIOD_GREY },
+  period: { color: colors.subduedGrey },
 });

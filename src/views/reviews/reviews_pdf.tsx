@@ -38,7 +38,14 @@ export const ReviewsPDF = observer(function ReviewsPDF({ route }: NativeStackScr
         ) : document.state === 'failed' ? (
           <AppText variant="bodyMedium">{texts.reviewsPdfError}</AppText>
         ) : (
-          <PdfViewer document={document.value} onError={service.viewerError} errorText={texts.reviewsPdfError} style={styles.viewer} />
+          <PdfViewer
+            document={document.value}
+            onError={service.viewerError}
+            errorText={texts.reviewsPdfError}
+            errorColor={colors.subduedGrey}
+            backgroundColor={colors.transparent}
+            style={styles.viewer}
+          />
         )}
       </View>
       <View style={{ padding: outerMargin }}>

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   back: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   backText: { color: colors.primary },
   body: { flex: 1 },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  web: { flex: 1, backgroundColor: colors.transparent },
   hidden: { opacity: 0 },
   spinner: {
     position: 'absolute',

@@ -73,7 +73,7 @@ export function SheetFrame({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'transparent' },
+  fill: { flex: 1, backgroundColor: colors.transparent },
   scrim: { backgroundColor: colors.dim },
   sheet: {
     position: 'absolute',
