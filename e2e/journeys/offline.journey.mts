@@ -2,10 +2,17 @@
 // connection returns, and nothing of a patient left once the session ends.
 import type { Page } from 'playwright-core';
 
-import { NO_MANUAL_PATIENT_EMAIL, SEED_MEDICATION_IDS, SEED_MESSAGE_IDS } from '../../backend/src/seed.ts';
+import {
+  NO_MANUAL_PATIENT_EMAIL,
+  SEED_MEDICATION_IDS,
+  SEED_MEDICATIONS,
+  SEED_MESSAGE_IDS,
+} from '../../backend/src/seed.ts';
 import { DEMO, DEMO_PASSWORD, signIn, storeLanguage, valuesSettled } from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
+
+const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
 
 const BANNER = /^Offline – Stand: \d{2}\.\d{2}\. \d{2}:\d{2}$/;
 
@@ -37,7 +44,7 @@ async function closeInbox(page: Page): Promise<void> {
 const TAB_CONTENT: [string, (page: Page) => Promise<void>][] = [
   ['Werte', (page) => valuesSettled(page)],
   ['Berichte', (page) => page.getByTestId('review-item').first().waitFor()],
-  ['Medikamente', (page) => page.getByText('Ramipril', { exact: true }).first().waitFor()],
+  ['Medikamente', (page) => page.getByText(RAMIPRIL, { exact: true }).first().waitFor()],
 ];
 
 /** Names of the entries in the offline copy's database. A script text, as the page runs it. */
@@ -151,7 +158,7 @@ export const journeys: Journey[] = [
         (list) => list.length > 0,
         'the daily reminders after sign-in',
       );
-      const ramipril = reminders.find((r) => r.title.includes('Ramipril'));
+      const ramipril = reminders.find((r) => r.title.includes(RAMIPRIL));
       assert(ramipril, 'a Ramipril reminder');
       const slot = (JSON.parse(ramipril.payload ?? '{}') as { time_of_day: number }).time_of_day;
       // A slot already recorded today is not sent again (checked against the log before sending).
@@ -223,7 +230,7 @@ export const journeys: Journey[] = [
       await storeLanguage(page, 'en');
       await page.getByTestId('layout').waitFor();
       await openTab(page, 'Medication');
-      await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      await page.getByText(RAMIPRIL, { exact: true }).first().waitFor();
       await page.context().setOffline(true);
       await openTab(page, 'Values');
       await openTab(page, 'Medication');
@@ -231,7 +238,7 @@ export const journeys: Journey[] = [
       await banner.waitFor();
       const text = (await banner.innerText()).trim();
       assert(/^Offline – as of \d{2}\/\d{2} \d{2}:\d{2}$/.test(text), `banner: ${text}`);
-      await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      await page.getByText(RAMIPRIL, { exact: true }).first().waitFor();
       // The list rows fade in.
       await page.waitForTimeout(800);
       await screenshot(page, 'offline-medication-en-tablet');
@@ -242,7 +249,7 @@ export const journeys: Journey[] = [
     async run({ open }) {
       const page = await signIn(open);
       await openTab(page, 'Medikamente');
-      await page.getByText('Ramipril', { exact: true }).first().waitFor();
+      await page.getByText(RAMIPRIL, { exact: true }).first().waitFor();
       await until(
         () => copyNames(page),
         (names) => names.includes('medications'),
@@ -271,7 +278,7 @@ export const journeys: Journey[] = [
       await openTab(page, 'Medikamente');
       await page.waitForTimeout(1000);
       assert(
-        (await page.getByText('Ramipril', { exact: true }).count()) === 0,
+        (await page.getByText(RAMIPRIL, { exact: true }).count()) === 0,
         'none of the first patient’s medications',
       );
       await screenshot(page, 'offline-next-patient-de-phone');

@@ -1,9 +1,9 @@
-import { argb } from '../../common/colors';
+import { argb, colors, toArgb } from '../../common/colors';
 import { BloodFlSpot, type FlSpot } from '../../models/helpers/chart_spot';
 import { pixelX, pixelY, splitByNullSpots, type ChartFrame } from './chart_geometry';
 import type { ChartSegment } from './valued_line_chart_painter';
 
-export const PULSE_COLOR = 0xff2192fd;
+export const PULSE_COLOR = toArgb(colors.pulseBlue);
 /** The irregular-heartbeat marker sits at the height of this value, whatever the pulse. */
 export const MARKER_VALUE = 40;
 export const MARKER_SIZE = 16;

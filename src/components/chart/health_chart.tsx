@@ -5,6 +5,7 @@ import Svg, { Circle, G, Line, LinearGradient, Stop } from 'react-native-svg';
 import {
   argb,
   bandColor,
+  colors,
   diastolicColors,
   grayColors,
   systolicColors,
@@ -32,8 +33,8 @@ export const SCALES: Record<ColorScaleName, readonly HeatModel[]> = {
   transperent,
 };
 
-const GRID_VERTICAL = argb(0xffd9d9d9);
-const GRID_HORIZONTAL = argb(0xffececec);
+const GRID_VERTICAL = colors.inactive;
+const GRID_HORIZONTAL = colors.paleGrey;
 const GRID_INTERVAL = 20;
 const DOT_RADIUS = 3;
 const CHANGE_MS = 600;

@@ -1,10 +1,10 @@
-import { argb, type HeatModel } from '../../common/colors';
+import { argb, colors, toArgb, type HeatModel } from '../../common/colors';
 import type { FlSpot } from '../../models/helpers/chart_spot';
 import { pixelX, pixelY, splitByNullSpots, type ChartFrame } from './chart_geometry';
 
 export const LINE_WIDTH = 3;
 /** Segments and dots whose value lies in no band of the scale. */
-export const OUT_OF_SCALE_COLOR = 0xffa9a9a9;
+export const OUT_OF_SCALE_COLOR = toArgb(colors.subduedGrey);
 
 /** A straight line from P to Q; one colour is a solid stroke, more are a vertical gradient from P to Q. */
 export interface ChartSegment {
@@ -63,7 +63,12 @@ export class ValuedLineChartPainter {
     return { segments, outOfScale };
   }
 
-  private generateGraph(run: readonly FlSpot[], frame: ChartFrame, segments: ChartSegment[], outOfScale: number[]): void {
+  private generateGraph(
+    run: readonly FlSpot[],
+    frame: ChartFrame,
+    segments: ChartSegment[],
+    outOfScale: number[],
+  ): void {
     // The last point pairs with itself: a segment of zero length, nothing to draw.
     for (let i = 0; i + 1 < run.length; i++) {
       const p = run[i];
