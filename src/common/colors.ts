@@ -75,7 +75,7 @@ export interface HeatModel {
   readonly color: number;
 }
 
-/** Colour scales of the readings, highest band first. */
+/** Colour scales of the readings, highest band first (tables alike by nature: one band a row). */
 export const systolicColors: readonly HeatModel[] = [
   { from: 180, to: 999, color: toArgb(colors.alert) },
   { from: 160, to: 179, color: toArgb(colors.lightRed) },
