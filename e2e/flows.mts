@@ -79,3 +79,13 @@ export async function valuesSettled(page: Page): Promise<void> {
     { timeout: 10_000 },
   );
 }
+
+/** Taps a tab of the shell and waits until its title heads the app bar. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.waitForFunction(
+    (expected) =>
+      document.querySelector('[data-testid="shell-bar"] [role="heading"]')?.textContent?.trim() === expected,
+    name,
+  );
+}

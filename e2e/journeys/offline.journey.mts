@@ -8,22 +8,13 @@ import {
   SEED_MEDICATIONS,
   SEED_MESSAGE_IDS,
 } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, signIn, storeLanguage, valuesSettled } from '../flows.mts';
+import { DEMO, DEMO_PASSWORD, openTab, signIn, storeLanguage, valuesSettled } from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
 const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
 
 const BANNER = /^Offline – Stand: \d{2}\.\d{2}\. \d{2}:\d{2}$/;
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await page.waitForFunction(
-    (expected) =>
-      document.querySelector('[data-testid="shell-bar"] [role="heading"]')?.textContent?.trim() === expected,
-    name,
-  );
-}
 
 /** The bell is on the values tab. */
 async function openInbox(page: Page): Promise<void> {

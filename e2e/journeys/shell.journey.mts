@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, screenshot, SIZES } from '../harness.mts';
-import { DEMO, DEMO_PASSWORD, signIn, valuesSettled } from '../flows.mts';
+import { DEMO, DEMO_PASSWORD, openTab, signIn, valuesSettled } from '../flows.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
 import { DEMO_PATIENT_ID, DEMO_PATIENT_NAME, PRACTICE_NAME } from '../../backend/src/seed.ts';
 
@@ -27,15 +27,6 @@ function berlinToday(hour: number): Date {
 
 async function title(page: Page): Promise<string> {
   return (await page.getByTestId('shell-bar').getByRole('heading').innerText()).trim();
-}
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).click();
-  await page.waitForFunction(
-    (expected) =>
-      document.querySelector('[data-testid="shell-bar"] [role="heading"]')?.textContent?.trim() === expected,
-    name,
-  );
 }
 
 async function selectedTabs(page: Page, language: Language): Promise<string[]> {
