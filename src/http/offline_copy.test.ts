@@ -13,10 +13,11 @@ import { MedicationAlarmsHTTP } from './medication_alarms';
 import { MedicationHTTP } from './medications';
 import { NotificationsHTTP } from './notifications';
 import { ReviewsHTTP } from './reviews';
+import { copyWritesDone } from '../common/offline/offline_copy';
 
 const backend = () => nock(API_ORIGIN);
-/** Lets the background write of the copy finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the background writes of the copies finish. */
+const settle = copyWritesDone;
 
 interface ListCase {
   path: string;

@@ -46,6 +46,11 @@ export function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Resolves once every write and removal queued so far has run. */
+export function copyWritesDone(): Promise<void> {
+  return enqueue(async () => undefined);
+}
+
 /** Keeps `body` as the copy `name` of the patient `owner`; the write runs in the background. */
 export function saveCopy(name: string, owner: string, body: unknown, now: number = Date.now()): Promise<void> {
   const queuedIn = generation;

@@ -7,6 +7,7 @@ import { backendMedication } from '../../test_support/medication_records';
 import { readingRecord } from '../../test_support/records';
 import { setCopyStore } from './index';
 import { sealedCopyStore, type SealedEntries, type SealedEntry } from './sealed';
+import { copyWritesDone } from '../../common/offline/offline_copy';
 
 /** Sealed entries in a map, so that a test can read the raw bytes. */
 function entriesInMap(): SealedEntries & { raw: Map<string, SealedEntry> } {
@@ -26,7 +27,8 @@ const rawText = (entries: Map<string, SealedEntry>) =>
   [...entries.values()]
     .map(({ iv, data }) => Buffer.concat([Buffer.from(iv), Buffer.from(data)]).toString('latin1'))
     .join('');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Lets the background writes of the copies finish. */
+const settle = copyWritesDone;
 
 describe('sealed copy store', () => {
   it('keeps the copies of a patient only as ciphertext that another key cannot open', async () => {

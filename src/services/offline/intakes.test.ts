@@ -84,7 +84,8 @@ describe('intakes recorded without connection', () => {
     const stop = watchIntakeOutbox();
     const reconnects = offlineState.reconnects;
     platform.connectivity.setOnline(true);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    await waitFor(() => expect(intakeOutbox.isFlushing).toBe(false));
     stop();
     expect(bodies).toEqual([
       { date: '2024-06-12T06:00:00.000Z', time_of_day: 0, medication_id: 'm1', date_taken: '2024-06-12T06:10:00.000Z' },
