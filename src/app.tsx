@@ -9,7 +9,7 @@ import { colors } from './common/colors';
 import { settings } from './common/settings';
 import { beginStartSequence } from './start';
 import { currentLanguage, l10n } from './l10n/app_localizations';
-import { AppNavigator } from './app/stack';
+import { StartStage } from './app/start_stage';
 
 /** On the web: the page's title, and its language for screen readers and the browser's tools. */
 function useDocument(title: string, language: string) {
@@ -31,7 +31,7 @@ export const App = observer(function App() {
     // Gestures and bottom sheets come with the routes that use them (app/screen_host).
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
-      <AppNavigator />
+      <StartStage />
     </SafeAreaProvider>
   );
 });

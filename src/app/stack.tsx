@@ -11,9 +11,10 @@ import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
+import { DRAWN_BY_ROOT_KEY, useCovered } from './handover';
 import { lazyScreen, preloadLaterScreens } from './lazy_screen';
 import { appLinking, historyGuard } from '../navigation/linking';
-import { navigationRef, onNavigationReady, onNavigationStateChange } from '../navigation/navigation';
+import { navigationRef, onNavigationReady, onNavigationStateChange, type FirstRoute } from '../navigation/navigation';
 import type { RouteName, RouteParams } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -70,10 +71,14 @@ const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
   sheet: { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } },
 };
 
-/** A route that shows text once the fonts are there; until then its background (white for screens). */
+/**
+ * A route that shows text once the fonts are there, and not while the root draws its copy over it
+ * (app/handover); until then its background (white for screens).
+ */
 function withFonts(Screen: ComponentType<any>): ComponentType<any> {
-  return function WithFonts(props: object) {
-    return useAppFontsReady() ? <Screen {...props} /> : <View style={styles.page} />;
+  return function WithFonts(props: { route?: { key?: string; name?: string } }) {
+    const covered = useCovered(props.route);
+    return useAppFontsReady() && !covered ? <Screen {...props} /> : <View style={styles.page} />;
   };
 }
 
@@ -90,12 +95,32 @@ const guardedComponents = Object.fromEntries(
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 
+/** First screens that need nothing of the navigator: the root may draw them before it is mounted. */
+const DRAWN_BEFORE_NAVIGATOR: ReadonlySet<RouteName> = new Set<RouteName>(['Splash', 'Welcome', 'UpdateApp']);
+
+export function drawnBeforeNavigator(name: RouteName): boolean {
+  return DRAWN_BEFORE_NAVIGATOR.has(name);
+}
+
+/** The route's screen as the navigator shows it, drawn without the navigator (see `drawnBeforeNavigator`). */
+export function ScreenBeforeNavigator({ route }: { route: FirstRoute }) {
+  const Screen = guardedComponents[route.name];
+  return <Screen route={{ key: DRAWN_BY_ROOT_KEY, name: route.name, params: route.params }} />;
+}
+
 const PRELOAD_AFTER_MS = 3_000;
 
 const screenListeners = historyGuard(() => Boolean(settings.token));
 
+interface AppNavigatorProps {
+  /** The stack's first route; the splash screen when none is given. */
+  initialRoute?: FirstRoute;
+  /** Once the navigator is mounted, with its first screen. */
+  onReady?: () => void;
+}
+
 /** The app's single screen stack; dialogs and sheets are routes on top of it. */
-export function AppNavigator() {
+export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps = {}) {
   useEffect(() => {
     // Once the first screen is up, so that the next one opens without waiting.
     const timer = setTimeout(() => void preloadLaterScreens().catch(() => undefined), PRELOAD_AFTER_MS);
@@ -105,7 +130,11 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       linking={appLinking}
-      onReady={onNavigationReady}
+      initialState={initialRoute && { index: 0, routes: [initialRoute] }}
+      onReady={() => {
+        onNavigationReady();
+        onReady?.();
+      }}
       onStateChange={onNavigationStateChange}
       documentTitle={{ enabled: false }}
     >
