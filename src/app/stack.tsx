@@ -1,9 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { useAppFontsReady } from '../app_fonts';
 import { colors } from '../common/colors';
 import { settings } from '../common/settings';
 import { guardedScreen } from '../components/errors/error_boundary';
@@ -11,7 +9,7 @@ import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
-import { DRAWN_BY_ROOT_KEY, useCovered } from './handover';
+import { withFonts } from './first_screens';
 import { lazyScreen, preloadLaterScreens } from './lazy_screen';
 import { appLinking, historyGuard } from '../navigation/linking';
 import { navigationRef, onNavigationReady, onNavigationStateChange, type FirstRoute } from '../navigation/navigation';
@@ -72,17 +70,6 @@ const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
 };
 
 /**
- * A route that shows text once the fonts are there, and not while the root draws its copy over it
- * (app/handover); until then its background (white for screens).
- */
-function withFonts(Screen: ComponentType<any>): ComponentType<any> {
-  return function WithFonts(props: { route?: { key?: string; name?: string } }) {
-    const covered = useCovered(props.route);
-    return useAppFontsReady() && !covered ? <Screen {...props} /> : <View style={styles.page} />;
-  };
-}
-
-/**
  * Each route in its own error boundary, made once: a screen that fails to draw leaves the rest of the app working.
  * Every route but the splash screen waits for the fonts.
  */
@@ -92,21 +79,6 @@ const guardedComponents = Object.fromEntries(
     guardedScreen(name === 'Splash' ? routes[name].component : withFonts(routes[name].component)),
   ]),
 ) as { [N in RouteName]: ComponentType<any> };
-
-const styles = StyleSheet.create({ page: { flex: 1 } });
-
-/** First screens that need nothing of the navigator: the root may draw them before it is mounted. */
-const DRAWN_BEFORE_NAVIGATOR: ReadonlySet<RouteName> = new Set<RouteName>(['Splash', 'Welcome', 'UpdateApp']);
-
-export function drawnBeforeNavigator(name: RouteName): boolean {
-  return DRAWN_BEFORE_NAVIGATOR.has(name);
-}
-
-/** The route's screen as the navigator shows it, drawn without the navigator (see `drawnBeforeNavigator`). */
-export function ScreenBeforeNavigator({ route }: { route: FirstRoute }) {
-  const Screen = guardedComponents[route.name];
-  return <Screen route={{ key: DRAWN_BY_ROOT_KEY, name: route.name, params: route.params }} />;
-}
 
 const PRELOAD_AFTER_MS = 3_000;
 

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { awaitFirstRoute, type FirstRoute } from '../navigation/navigation';
 import { coverRoute, handOver, useHandover } from './handover';
-import { AppNavigator, drawnBeforeNavigator, ScreenBeforeNavigator } from './stack';
+import { drawnBeforeNavigator, ScreenBeforeNavigator } from './first_screens';
+import { AppNavigator } from './stack';
 
 const SPLASH: FirstRoute = { name: 'Splash' };
 
