@@ -21,11 +21,11 @@ function useDocument(title: string, language: string) {
 }
 
 export const App = observer(function App() {
-  // At the first draw, never in a background launch (which draws nothing): the start's reads and
-  // version check go out while the stack is built. The splash screen needs no font; the screens
-  // after it wait for them (app/stack).
-  beginStartSequence(settings);
+  // At the first draw, never in a background launch (which draws nothing): the fonts are asked for,
+  // then the start's reads and version check go out while the splash screen is drawn. The splash
+  // screen needs no font; the screens after it wait for them (app/first_screens).
   void loadAppFonts();
+  beginStartSequence(settings);
   useDocument(l10n().appTitle, currentLanguage());
   return (
     // Gestures and bottom sheets come with the routes that use them (app/screen_host).
