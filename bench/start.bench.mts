@@ -1,20 +1,23 @@
 // Cold start and bundle size of the app against a bare Expo blank-template app of the same SDK.
 //
 // Builds both for the web (with source maps) and for Android (Hermes bytecode, as exported and with
-// source maps split off), serves both web builds (the app from the stand-in backend, which answers
-// its version check), and loads each in headless Chromium in turns, every load in a fresh browser
-// context (empty cache). A load's time runs from navigation start to the moment the screen shows the
-// app's welcome title (German, the default) or the template's own text. Prints the medians and their
-// ratio, the JavaScript bytes of both builds, and the largest packages of the app's bundles.
+// source maps split off), and a floor for the web: the template changed to show its text only once
+// the app's version request to the stand-in has been answered. Serves the web builds (the app and the
+// floor from the stand-in backend, which answers the version request), and loads each in headless
+// Chromium in turns, every load in a fresh browser context (empty cache). A load's time runs from
+// navigation start to the moment the screen shows the app's welcome title (German, the default) or
+// the template's own text. Prints the medians and the app's ratios to the floor and the template, the
+// JavaScript bytes of the app and the template, and the largest packages of the app's bundles.
 //
 //   npm run bench:start                 9 loads each
 //   npm run bench:start -- --runs 15    more loads
 //   npm run bench:start -- --no-build   reuse the last builds of the app
+//   npm run bench:start -- --web        the web builds and the start times only (no Android export)
 //
 // The template is created once from the npm registry into ~/.cache/tenvar-bench (TENVAR_BENCH_CACHE
 // moves it). Times vary with the load of the machine; the figures are printed, never asserted.
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { homedir } from 'node:os';
 import { extname, join, normalize, relative } from 'node:path';
@@ -32,12 +35,14 @@ const APP_TEXT = de.welcomeTitle;
 
 const CACHE = process.env.TENVAR_BENCH_CACHE ?? join(homedir(), '.cache', 'tenvar-bench');
 const TEMPLATE_DIR = join(CACHE, 'blank-57');
+const FLOOR_DIR = join(CACHE, 'floor-57');
 const OUT = join(CACHE, 'out');
 
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const RUNS = Math.max(7, runsArg >= 0 ? Number(args[runsArg + 1]) : 9);
 const REBUILD_APP = !args.includes('--no-build');
+const WEB_ONLY = args.includes('--web');
 
 function run(command: string, cwd: string): void {
   execSync(command, {
@@ -59,6 +64,51 @@ function ensureTemplate(): void {
   run(`npm install --no-audit --no-fund ${TEMPLATE_WEB_PACKAGES.join(' ')}`, TEMPLATE_DIR);
 }
 
+/** The app's version request (http/versions.ts against the stand-in's API base), as the floor sends it. */
+const VERSION_PATH = '/api/v1/mobileApp/versions/last';
+
+/** The template's screen, its text drawn once the version request is answered (whatever the answer). */
+const FLOOR_APP = `import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  const [answered, setAnswered] = useState(false);
+  useEffect(() => {
+    fetch('${VERSION_PATH}', { headers: { Accept: 'application/json' } })
+      .then((response) => response.json())
+      .catch(() => undefined)
+      .then(() => setAnswered(true));
+  }, []);
+  return (
+    <View style={styles.container}>
+      {answered ? <Text>${TEMPLATE_TEXT}</Text> : null}
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+/** The floor: a copy of the template (its packages hard-linked) with the screen above. */
+function ensureFloor(): void {
+  if (!existsSync(join(FLOOR_DIR, 'node_modules', 'expo', 'package.json'))) {
+    rmSync(FLOOR_DIR, { recursive: true, force: true });
+    execSync(`cp -al ${JSON.stringify(TEMPLATE_DIR)} ${JSON.stringify(FLOOR_DIR)}`);
+    rmSync(join(FLOOR_DIR, '.expo'), { recursive: true, force: true });
+    // App.tsx is a link to the template's file: replace it rather than write through it.
+    rmSync(join(FLOOR_DIR, 'App.tsx'));
+  }
+  const file = join(FLOOR_DIR, 'App.tsx');
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== FLOOR_APP) {
+    writeFileSync(file, FLOOR_APP);
+    rmSync(join(OUT, 'floor-57-web'), { recursive: true, force: true });
+  }
+}
+
 interface Build {
   web: string;
   /** `expo export --platform android`: the bytecode keeps Hermes' debug information. */
@@ -67,7 +117,7 @@ interface Build {
   androidMapped: string;
 }
 
-function exportBuilds(cwd: string, name: string, rebuild: boolean): Build {
+function exportBuilds(cwd: string, name: string, rebuild: boolean, android = !WEB_ONLY): Build {
   const build = {
     web: join(OUT, `${name}-web`),
     android: join(OUT, `${name}-android`),
@@ -78,10 +128,12 @@ function exportBuilds(cwd: string, name: string, rebuild: boolean): Build {
     rmSync(build.web, { recursive: true, force: true });
     run(`npx expo export --platform web --source-maps --output-dir ${JSON.stringify(build.web)}`, cwd);
   }
-  for (const [dir, maps] of [
-    [build.android, ''],
-    [build.androidMapped, ' --source-maps'],
-  ] as const) {
+  for (const [dir, maps] of android
+    ? ([
+        [build.android, ''],
+        [build.androidMapped, ' --source-maps'],
+      ] as const)
+    : []) {
     if (!rebuild && existsSync(dir)) continue;
     console.log(`Exporting ${name} for Android${maps ? ' with source maps' : ''}…`);
     rmSync(dir, { recursive: true, force: true });
@@ -243,57 +295,66 @@ function median(values: number[]): number {
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
+type Which = 'app' | 'floor' | 'template';
+
 async function main() {
   mkdirSync(CACHE, { recursive: true });
   ensureTemplate();
+  ensureFloor();
   const template = exportBuilds(TEMPLATE_DIR, 'blank-57', false);
+  const floor = exportBuilds(FLOOR_DIR, 'floor-57', false, false);
   const app = exportBuilds(ROOT, 'app', REBUILD_APP);
 
   const appServer = await serveApp(app.web);
+  const floorServer = await serveApp(floor.web);
   const templateServer = await serveStatic(template.web);
   const browser = await launchBrowser();
-  const times = { app: [] as number[], template: [] as number[] };
+  const loads: Record<Which, () => Promise<number>> = {
+    app: () => coldLoad(browser, appServer.origin, APP_TEXT),
+    floor: () => coldLoad(browser, floorServer.origin, TEMPLATE_TEXT),
+    template: () => coldLoad(browser, templateServer.origin, TEMPLATE_TEXT),
+  };
+  const kinds = Object.keys(loads) as Which[];
+  const times: Record<Which, number[]> = { app: [], floor: [], template: [] };
   try {
     // One warm-up load each (browser start, server caches), not counted.
-    await coldLoad(browser, appServer.origin, APP_TEXT);
-    await coldLoad(browser, templateServer.origin, TEMPLATE_TEXT);
+    for (const which of kinds) await loads[which]();
+    // In turns, each run in another order, so that none is always first after another.
     for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 === 0 ? (['app', 'template'] as const) : (['template', 'app'] as const);
-      for (const which of order) {
-        const time =
-          which === 'app'
-            ? await coldLoad(browser, appServer.origin, APP_TEXT)
-            : await coldLoad(browser, templateServer.origin, TEMPLATE_TEXT);
-        times[which].push(time);
-      }
+      const order = kinds.map((_, k) => kinds[(k + i) % kinds.length]);
+      if (i % 2 === 1) order.reverse();
+      for (const which of order) times[which].push(await loads[which]());
     }
   } finally {
     await browser.close();
     await appServer.close();
+    await floorServer.close();
     await templateServer.close();
   }
 
+  const medians = Object.fromEntries(kinds.map((which) => [which, median(times[which])])) as Record<Which, number>;
+  console.log(`\nCold start in headless Chromium, ${RUNS} loads each, navigation to the first text (ms):`);
+  for (const which of kinds) {
+    console.log(
+      `  ${which.padEnd(9)} median ${medians[which].toFixed(0).padStart(5)}   ${times[which].map((t) => t.toFixed(0)).join(' ')}`,
+    );
+  }
+  console.log(`  app / floor     ${(medians.app / medians.floor).toFixed(2)}×`);
+  console.log(`  app / template  ${(medians.app / medians.template).toFixed(2)}×`);
+  console.log(`  floor / template ${(medians.floor / medians.template).toFixed(2)}×`);
+
   const appSizes = sizes(app);
   const templateSizes = sizes(template);
-  const appMedian = median(times.app);
-  const templateMedian = median(times.template);
-
-  console.log(`\nCold start in headless Chromium, ${RUNS} loads each, navigation to the first text (ms):`);
-  console.log(
-    `  app       median ${appMedian.toFixed(0).padStart(5)}   ${times.app.map((t) => t.toFixed(0)).join(' ')}`,
-  );
-  console.log(
-    `  template  median ${templateMedian.toFixed(0).padStart(5)}   ${times.template.map((t) => t.toFixed(0)).join(' ')}`,
-  );
-  console.log(`  ratio     ${(appMedian / templateMedian).toFixed(2)}×`);
 
   console.log('\nJavaScript bytes            app        template');
   const row = (label: string, a: number, t: number) =>
     console.log(`  ${label.padEnd(24)}${mb(a).padStart(9)}  ${mb(t).padStart(9)}`);
   row('web, loaded at start', appSizes.webInitial, templateSizes.webInitial);
   row('web, all chunks', appSizes.webTotal, templateSizes.webTotal);
-  row('Android (Hermes)', appSizes.android, templateSizes.android);
-  row('Android, maps split off', appSizes.androidMapped, templateSizes.androidMapped);
+  if (!WEB_ONLY) {
+    row('Android (Hermes)', appSizes.android, templateSizes.android);
+    row('Android, maps split off', appSizes.androidMapped, templateSizes.androidMapped);
+  }
 
   const largest = (title: string, totals: Map<string, number>) => {
     console.log(`\n${title}`);
@@ -304,10 +365,11 @@ async function main() {
     "Largest packages of the app's web build loaded at start (characters of generated code):",
     packageSizes(initialScripts(app).map((file) => `${file}.map`)),
   );
-  largest(
-    "Largest packages of the app's Android build (bytes of Hermes bytecode):",
-    packageSizes(filesUnder(join(app.androidMapped, '_expo'), '.hbc.map')),
-  );
+  if (!WEB_ONLY)
+    largest(
+      "Largest packages of the app's Android build (bytes of Hermes bytecode):",
+      packageSizes(filesUnder(join(app.androidMapped, '_expo'), '.hbc.map')),
+    );
   console.log(`\nBuilds in ${relative(ROOT, OUT).startsWith('..') ? OUT : relative(ROOT, OUT)}; template ${TEMPLATE}.`);
 }
 

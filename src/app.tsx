@@ -9,7 +9,7 @@ import { colors } from './common/colors';
 import { settings } from './common/settings';
 import { beginStartSequence } from './start';
 import { currentLanguage, l10n } from './l10n/app_localizations';
-import { AppNavigator } from './app/stack';
+import { StartStage } from './app/start_stage';
 
 /** On the web: the page's title, and its language for screen readers and the browser's tools. */
 function useDocument(title: string, language: string) {
@@ -21,17 +21,17 @@ function useDocument(title: string, language: string) {
 }
 
 export const App = observer(function App() {
-  // At the first draw, never in a background launch (which draws nothing): the start's reads and
-  // version check go out while the stack is built. The splash screen needs no font; the screens
-  // after it wait for them (app/stack).
-  beginStartSequence(settings);
+  // At the first draw, never in a background launch (which draws nothing): the fonts are asked for,
+  // then the start's reads and version check go out while the splash screen is drawn. The splash
+  // screen needs no font; the screens after it wait for them (app/first_screens).
   void loadAppFonts();
+  beginStartSequence(settings);
   useDocument(l10n().appTitle, currentLanguage());
   return (
     // Gestures and bottom sheets come with the routes that use them (app/screen_host).
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
-      <AppNavigator />
+      <StartStage />
     </SafeAreaProvider>
   );
 });

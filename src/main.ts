@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { App } from './app';
+import { loadAppFonts } from './app_fonts';
 import { ENV } from './common/env';
 import { firebaseMessagingBackgroundHandler, notificationsHelper } from './common/notifications_helper';
 import { negotiateLanguage, setCurrentLanguage } from './l10n/app_localizations';
@@ -12,6 +14,9 @@ import { push } from './platform/push';
 
 /** Brings up notifications, analytics and error reporting, then starts the app on the splash screen. */
 export function main(): void {
+  // A page is always drawn, so its fonts are asked for before anything else is set up; on a phone
+  // a launch in the background draws nothing and the first draw asks for them (app.tsx).
+  if (Platform.OS === 'web') void loadAppFonts();
   configureConnectivity(ENV.settings.connectivityProbeUrl);
   // Until the stored language is read, the device language decides (German or English, else German).
   setCurrentLanguage(negotiateLanguage(deviceInfo().languageTag()));

@@ -1,9 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { useAppFontsReady } from '../app_fonts';
 import { colors } from '../common/colors';
 import { settings } from '../common/settings';
 import { guardedScreen } from '../components/errors/error_boundary';
@@ -11,9 +9,10 @@ import { SplashScreen } from '../splash_screen';
 import { TextDialogRoute, YesNoDialogRoute } from '../views/dialogs/dialog_routes';
 import { UpdateApp } from '../views/update/update';
 import { Welcome } from '../views/welcome/welcome';
+import { withFonts } from './first_screens';
 import { lazyScreen, preloadLaterScreens } from './lazy_screen';
 import { appLinking, historyGuard } from '../navigation/linking';
-import { navigationRef, onNavigationReady, onNavigationStateChange } from '../navigation/navigation';
+import { navigationRef, onNavigationReady, onNavigationStateChange, type FirstRoute } from '../navigation/navigation';
 import type { RouteName, RouteParams } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -74,13 +73,6 @@ const kindOptions: Record<Kind, NativeStackNavigationOptions> = {
   sheet: { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: colors.transparent } },
 };
 
-/** A route that shows text once the fonts are there; until then its background (white for screens). */
-function withFonts(Screen: ComponentType<any>): ComponentType<any> {
-  return function WithFonts(props: object) {
-    return useAppFontsReady() ? <Screen {...props} /> : <View style={styles.page} />;
-  };
-}
-
 /**
  * Each route in its own error boundary, made once: a screen that fails to draw leaves the rest of the app working.
  * Every route but the splash screen waits for the fonts.
@@ -92,14 +84,19 @@ const guardedComponents = Object.fromEntries(
   ]),
 ) as { [N in RouteName]: ComponentType<any> };
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
-
 const PRELOAD_AFTER_MS = 3_000;
 
 const screenListeners = historyGuard(() => Boolean(settings.token));
 
+interface AppNavigatorProps {
+  /** The stack's first route; the splash screen when none is given. */
+  initialRoute?: FirstRoute;
+  /** Once the navigator is mounted, with its first screen. */
+  onReady?: () => void;
+}
+
 /** The app's single screen stack; dialogs and sheets are routes on top of it. */
-export function AppNavigator() {
+export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps = {}) {
   useEffect(() => {
     // Once the first screen is up, so that the next one opens without waiting.
     const timer = setTimeout(() => void preloadLaterScreens().catch(() => undefined), PRELOAD_AFTER_MS);
@@ -109,7 +106,11 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       linking={appLinking}
-      onReady={onNavigationReady}
+      initialState={initialRoute && { index: 0, routes: [initialRoute] }}
+      onReady={() => {
+        onNavigationReady();
+        onReady?.();
+      }}
       onStateChange={onNavigationStateChange}
       documentTitle={{ enabled: false }}
     >

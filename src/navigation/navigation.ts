@@ -24,6 +24,26 @@ const results = new Map<string, unknown>();
 const shown = new Set<string>();
 let nextKey = 1;
 
+/** A route as the stack's first and only one. */
+export interface FirstRoute {
+  name: RouteName;
+  params?: object;
+}
+
+let firstRouteListener: ((route: FirstRoute) => void) | undefined;
+
+/**
+ * Lets the app's root draw the start's first screen before the navigator is mounted: the first
+ * `replaceAll` while no navigator is ready goes to `listener` instead of waiting for one, and the
+ * root mounts the navigator on that route. Returns the undo.
+ */
+export function awaitFirstRoute(listener: (route: FirstRoute) => void): () => void {
+  firstRouteListener = listener;
+  return () => {
+    if (firstRouteListener === listener) firstRouteListener = undefined;
+  };
+}
+
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
   else pendingBeforeReady.push(action);
@@ -43,21 +63,25 @@ export function push<N extends RouteName>(
   whenReady(() => navigationRef.dispatch(StackActions.push(name, params[0] as object | undefined)));
 }
 
+function routeParams(params: object | undefined, options: ReplaceOptions | undefined): object {
+  return { ...params, ...(options?.animation ? { __animation: options.animation } : {}) };
+}
+
 /** Replaces the whole screen stack with one screen. */
 export function replaceAll<N extends RouteName>(name: N, params?: Params<N>, options?: ReplaceOptions): void {
+  const takeFirst = firstRouteListener;
+  if (takeFirst && !navigationRef.isReady()) {
+    firstRouteListener = undefined;
+    // The stack starts with this route: what was waiting for the splash screen's stack is replaced.
+    pendingBeforeReady = [];
+    takeFirst({ name, params: routeParams(params, options) });
+    return;
+  }
   whenReady(() =>
     navigationRef.dispatch(
       CommonActions.reset({
         index: 0,
-        routes: [
-          {
-            name,
-            params: {
-              ...(params as object | undefined),
-              ...(options?.animation ? { __animation: options.animation } : {}),
-            },
-          },
-        ],
+        routes: [{ name, params: routeParams(params, options) }],
       }),
     ),
   );

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { awaitFirstRoute, type FirstRoute } from '../navigation/navigation';
+import { coverRoute, handOver, useHandover } from './handover';
+import { drawnBeforeNavigator, ScreenBeforeNavigator } from './first_screens';
+import { AppNavigator } from './stack';
+
+const SPLASH: FirstRoute = { name: 'Splash' };
+
+/**
+ * The splash screen and the first screen the start sequence chooses, drawn before the navigator:
+ * the navigator is mounted once that screen is on the page, starts with it as its only route, and
+ * takes over when it is ready (app/handover). A first screen that needs the navigator (the shell)
+ * waits for it, the splash screen standing until then.
+ */
+export function StartStage() {
+  const [first, setFirst] = useState<FirstRoute>();
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const { done } = useHandover();
+  useEffect(() => awaitFirstRoute(setFirst), []);
+
+  const drawn = first !== undefined && drawnBeforeNavigator(first.name);
+  useEffect(() => {
+    if (!first || !drawn) return;
+    // After the frame that shows the first screen.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          coverRoute(first.name);
+          setFirstDrawn(true);
+        }, 0)),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [first, drawn]);
+
+  const navigator = first !== undefined && (firstDrawn || !drawn);
+  return (
+    <View style={styles.root}>
+      {navigator ? <AppNavigator initialRoute={first} onReady={handOver} /> : null}
+      {done ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <ScreenBeforeNavigator route={drawn ? first : SPLASH} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
