@@ -9,7 +9,6 @@ import {
 } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { instantOf, type DateTimeValue } from '../../common/extensions';
-import { pause } from '../../common/helpers';
 import { settings } from '../../common/settings';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
@@ -31,6 +30,7 @@ import { recordIntake, withWaitingIntakes, type IntakeResult } from '../offline/
 import { cancelMedicationReminders, scheduleAlarmReminder, snoozeReminder } from '../reminders/reminder_schedule';
 import { foldHistory, gridRows, localDateKey, scheduledMoment } from './intake_grid';
 import { readLog } from './intake_writes';
+import { readBackAdded } from './medication_writes';
 
 export type AppBarAction = 'none' | 'save' | 'saving' | 'edit';
 
@@ -59,11 +59,6 @@ export interface TrackingAction {
   /** `closeSheet` closes the sheet the action was chosen in (only it, and once). */
   run: (closeSheet?: () => void) => void | Promise<void>;
 }
-
-/** Reads of the medication list after an add whose answer never came: the backend may still be storing it. */
-const READ_BACK_PAUSES_MS = [0, 4_000, 4_000];
-/** The phone's clock and the backend's may differ: a record this much older than the request still counts as its own. */
-const CLOCK_SKEW_MS = 2 * 60_000;
 
 interface GridCache {
   history: MedicationHistoryItemData[];
@@ -267,7 +262,7 @@ export class MedicationFormService {
     let stored: Medication | undefined;
     try {
       const answer = await this.medicationHTTP.addMedication(draft, sent);
-      stored = answer === UNCLEAR ? await this.readBackAdded(draft, requestedAt) : answer;
+      stored = answer === UNCLEAR ? await readBackAdded(this.medicationHTTP, draft, requestedAt) : answer;
     } catch (error) {
       // An answer that cannot be read is a failure like any other.
       await reportError(error);
@@ -294,33 +289,6 @@ export class MedicationFormService {
     this.getHistory(added.id);
     await this.scheduleAdded(added, sent);
     for (const alarm of late) await this.saveSlot(alarm, added);
-  }
-
-  /**
-   * After an add whose answer never came: the medication list holds it when a record of the same name
-   * and strength was created after the request. A pause between reads leaves a slow backend time to
-   * store it.
-   */
-  private async readBackAdded(draft: Medication, requestedAt: Date): Promise<Medication | undefined> {
-    const since = requestedAt.getTime() - CLOCK_SKEW_MS;
-    for (const ms of READ_BACK_PAUSES_MS) {
-      await pause(ms);
-      const list = await this.medicationHTTP.getMedication().catch(async (error: unknown) => {
-        await reportError(error);
-        return undefined;
-      });
-      const found = list
-        ?.filter(
-          (m) =>
-            m.medicineName === draft.medicineName &&
-            m.strength === draft.strength &&
-            m.createdAt !== undefined &&
-            instantOf(m.createdAt).getTime() >= since,
-        )
-        .sort((a, b) => instantOf(b.createdAt!).getTime() - instantOf(a.createdAt!).getTime())[0];
-      if (found !== undefined) return found;
-    }
-    return undefined;
   }
 
   /**
