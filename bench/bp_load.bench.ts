@@ -25,6 +25,7 @@ import {
 } from '../src/services/your_health/health_chart_data';
 import { syntheticHistory } from './history';
 import { literalLoad, type LoadResult } from './literal';
+import { median } from './stats';
 
 /** The app's load, step for step as the controller runs it. */
 function ourLoad(body: { data: unknown }, offsetMs: number, now: WallClock, period: Period): LoadResult {
@@ -54,11 +55,6 @@ function fingerprint(result: LoadResult): string {
     models(result.details),
     result.labelDays.map(String).join(','),
   ].join('\n#\n');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function timed<T>(run: () => T): { ms: number; result: T } {

@@ -14,14 +14,10 @@ import { performance } from 'node:perf_hooks';
 
 import { sealedCopyStore, type SealedEntry } from '../src/platform/copy_store/sealed';
 import { syntheticHistory } from './history';
+import { median } from './stats';
 
 const COUNT = 10 * 365 * 4;
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timeRuns(run: () => Promise<unknown>): Promise<number> {
   await run();

@@ -17,6 +17,7 @@ import type { Page } from 'playwright-core';
 import { Control } from '../e2e/backend_control.mts';
 import { signIn } from '../e2e/flows.mts';
 import { buildWeb, DIST, launchBrowser, openPage, PHONE } from '../e2e/harness.mts';
+import { median } from './stats.ts';
 
 const DEMO = 'demo@tenvar.example';
 const RAMIPRIL = 'med-ramipril';
@@ -94,11 +95,6 @@ async function timed(page: Page, ready: string, tap: () => Promise<void>): Promi
   await tap();
   await page.waitForFunction('window.__took !== undefined', undefined, { timeout: 120_000, polling: 50 });
   return (await page.evaluate('window.__took')) as number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function percentile(values: number[], p: number): number {

@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { Control } from '../e2e/backend_control.mts';
 import { signIn } from '../e2e/flows.mts';
 import { buildWeb, DIST, launchBrowser, openPage, PHONE } from '../e2e/harness.mts';
+import { median } from './stats.ts';
 
 const DEMO = 'demo@tenvar.example';
 const VISITS = 7;
@@ -56,11 +57,6 @@ async function visitValues(page: Page): Promise<Visit> {
   await page.getByRole('tab', { name: 'Werte', exact: true }).click();
   await page.waitForFunction('window.__valuesReady !== undefined', undefined, { timeout: 60_000 });
   return { ms: (await page.evaluate('window.__valuesReady')) as number, backendMs: (await page.evaluate(BACKEND_WAIT)) as number };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

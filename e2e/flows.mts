@@ -89,3 +89,17 @@ export async function openTab(page: Page, name: string): Promise<void> {
     name,
   );
 }
+
+/** A reminder as the web build's notification twin lists it (see the README, Reminders and notifications). */
+export interface ScheduledReminder {
+  id: number;
+  title: string;
+  body: string;
+  payload?: string;
+  channelId: string;
+  trigger: { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number };
+}
+
+/** The reminders the app has scheduled on the page's notification twin. */
+export const scheduledReminders = (page: Page) =>
+  page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<ScheduledReminder[]>;

@@ -3,7 +3,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { RAMIPRIL_AGE_DAYS, SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, signIn, storeLanguage } from '../flows.mts';
+import { DEMO, DEMO_PASSWORD, scheduledReminders, signIn, storeLanguage } from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
@@ -257,7 +257,7 @@ export const journeys: Journey[] = [
       await control.reset(berlinToday(7));
       const page = await signIn(open, { clock: berlinToday(9) });
       const reminders = await until(
-        () => page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<{ id: number; title: string }[]>,
+        () => scheduledReminders(page),
         (list) => list.some((r) => r.title === `Medikament ${RAMIPRIL} Erinnerung!`),
         'the reminders after sign-in',
       );

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, signIn, storeLanguage } from '../flows.mts';
+import { DEMO, DEMO_PASSWORD, scheduledReminders, signIn, storeLanguage } from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
@@ -11,13 +11,7 @@ const EYE_DROPS = SEED_MEDICATIONS.eyeDrops.medicineName;
 const MAGNESIUM = SEED_MEDICATIONS.magnesium.medicineName;
 const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
 
-interface Scheduled {
-  id: number;
-  title: string;
-  trigger: { kind: string; hour?: number; minute?: number };
-}
-
-const scheduled = (page: Page) => page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<Scheduled[]>;
+const scheduled = scheduledReminders;
 
 /** The demo patient's medications and alarms as the stand-in holds them, read with a session of its own. */
 async function stored(origin: string): Promise<{

@@ -8,7 +8,7 @@ import {
   SEED_MEDICATIONS,
   SEED_MESSAGE_IDS,
 } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, openTab, signIn, storeLanguage, valuesSettled } from '../flows.mts';
+import { DEMO, DEMO_PASSWORD, openTab, scheduledReminders, signIn, storeLanguage, valuesSettled } from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
@@ -142,10 +142,7 @@ export const journeys: Journey[] = [
     async run({ open, origin, control }) {
       const page = await signIn(open);
       const reminders = await until(
-        () =>
-          page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<
-            { id: number; title: string; payload?: string }[]
-          >,
+        () => scheduledReminders(page),
         (list) => list.length > 0,
         'the daily reminders after sign-in',
       );
@@ -209,7 +206,8 @@ export const journeys: Journey[] = [
       );
 
       await page.context().setOffline(false);
-      await page.getByRole('button', { name: `Morgens ${day}: genommen` }).waitFor({ timeout: 15_000 });
+      // Exact: "genommen, wartet auf Senden" holds "genommen" too.
+      await page.getByRole('button', { name: `Morgens ${day}: genommen`, exact: true }).waitFor({ timeout: 15_000 });
       const sent = (await control.last('POST', '/alarms/log'))?.body as { time_of_day: number; date: string };
       assert(sent.time_of_day === 0 && sent.date !== undefined, JSON.stringify(sent));
     },

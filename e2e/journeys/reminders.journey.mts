@@ -9,7 +9,7 @@ import {
   SEED_MEDICATIONS,
   SEED_MESSAGE_IDS,
 } from '../../backend/src/seed.ts';
-import { signIn, storeLanguage } from '../flows.mts';
+import { scheduledReminders, signIn, storeLanguage, type ScheduledReminder } from '../flows.mts';
 import { assert, screenshot, until } from '../harness.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
 
@@ -17,18 +17,11 @@ const AMLODIPINE = SEED_MEDICATIONS.amlodipine.medicineName;
 const MAGNESIUM = SEED_MEDICATIONS.magnesium.medicineName;
 const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
 
-interface Scheduled {
-  id: number;
-  title: string;
-  body: string;
-  payload?: string;
-  channelId: string;
-  trigger: { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number };
-}
+type Scheduled = ScheduledReminder;
 type Shown = Omit<Scheduled, 'trigger'>;
 
 // Script texts: the journey runner's transpiler would add helpers to functions that the page lacks.
-const scheduled = (page: Page) => page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<Scheduled[]>;
+const scheduled = scheduledReminders;
 const shown = (page: Page) => page.evaluate('window.__tenvarNotifications.shown()') as Promise<Shown[]>;
 const tap = (page: Page, id: number) => page.evaluate(`window.__tenvarNotifications.tap(${id})`);
 const deliver = (page: Page, message: Record<string, string>) =>

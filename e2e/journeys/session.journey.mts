@@ -8,7 +8,7 @@ import {
   SEED_MEDICATIONS,
   SEED_MESSAGE_IDS,
 } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, signIn } from '../flows.mts';
+import { DEMO, DEMO_PASSWORD, scheduledReminders, signIn } from '../flows.mts';
 import { assert, screenshot, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
@@ -117,7 +117,7 @@ export const journeys: Journey[] = [
         (name) => name === NO_MANUAL_PATIENT_NAME.firstname,
         'the second patient’s profile',
       );
-      const scheduled = (await page.evaluate('window.__tenvarNotifications.scheduled()')) as unknown[];
+      const scheduled = await scheduledReminders(page);
       assert(scheduled.length === 0, `no reminders of the first patient: ${JSON.stringify(scheduled)}`);
     },
   },
