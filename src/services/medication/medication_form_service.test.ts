@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
+import * as helpers from '../../common/helpers';
 import { Medication } from '../../models/dto/medication';
 import { back, currentRouteName, openDialog, openSheet, replaceAll } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -380,8 +381,13 @@ describe('saving the form', () => {
   });
 
   describe('an add whose answer never came is read back', () => {
-    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] }));
-    afterEach(() => jest.useRealTimers());
+    // The pauses between the reads are recorded, not waited for.
+    let pauses: number[];
+    beforeEach(() => {
+      pauses = [];
+      jest.spyOn(helpers, 'pause').mockImplementation(async (ms) => void pauses.push(ms));
+    });
+    afterEach(() => jest.restoreAllMocks());
 
     test.each([
       ['found after the request: done', '2099-01-01T00:00:00.000Z', 'Ramipril', 'm9', []],
@@ -400,7 +406,6 @@ describe('saving the form', () => {
         ['Etwas ist schief gelaufen'],
       ],
     ])('%s', async (_, createdAt, name, id, dialogs) => {
-      jest.setSystemTime(new Date('2098-12-31T23:59:00.000Z'));
       const service = await addFormWithAlarm();
       const listed = backendMedication({ id: 'm9', medicine_name: name, created_at: createdAt });
       backend()
@@ -414,12 +419,8 @@ describe('saving the form', () => {
         .get(`${ALARMS}/log/m9`)
         .reply(200, { data: [] });
       service.saveForm();
-      // The pauses between the reads pass on the fake clock; the requests in between on the real one.
-      const until = performance.now() + 5_000;
-      while (service.appBarAction === 'saving' && performance.now() < until) {
-        await jest.advanceTimersByTimeAsync(500);
-        await new Promise((resolve) => setImmediate(resolve));
-      }
+      await waitFor(() => expect(service.appBarAction).not.toBe('saving'));
+      expect(pauses.length).toBe(id === undefined ? 3 : 1);
       expect([service.appBarAction, service.medication?.id]).toEqual([id === undefined ? 'save' : 'edit', id]);
       expect(dialogTexts()).toEqual(dialogs);
     });
