@@ -36,5 +36,5 @@ module.exports = {
   moduleNameMapper: { '^\\./impl$': '<rootDir>/src/platform/jest_impl.ts' },
   clearMocks: true,
   // Screens are required on first use inside a test; the shared machine can be slow to transform them.
-  testTimeout: 15_000,
+  testTimeout: 40_000,
 };

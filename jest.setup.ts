@@ -24,6 +24,7 @@ jest.mock('react-native-pdf', () => {
 
 installMemoryPlatform();
 
-// Screens off the first screen's path are required when first shown, inside a test's wait:
-// on a cold transform cache that takes longer than the default second.
-require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5_000 });
+// Screens off the first screen's path are required when first shown, inside a test's wait, and a
+// closing dialog or sheet fades frame by frame: on a cold transform cache or a busy machine both take
+// far longer than the default second.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 15_000 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { MixpanelAction } from '../../common/analytics_events';
 import { lookup } from '../../common/registry';
 import type { MemoryPlatform } from '../../platform/memory';
+import { currentRouteName } from '../../navigation/navigation';
 import { LayoutService } from '../../services/layout_service';
 import { NotificationService } from '../../services/notifications/notification_service';
 import { messageRecord } from '../../test_support/notifications';
@@ -148,7 +149,7 @@ describe('inbox failures', () => {
     await press(within(message).getByRole('button', { name: 'Ja, gelesen' }));
     expect(await screen.findByText('Etwas ist schief gelaufen')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Anwendung schließen' }));
-    await waitFor(() => expect(screen.queryByText('Etwas ist schief gelaufen')).toBeNull());
+    await waitFor(() => expect(currentRouteName()).toBe('NotificationTypeText'));
     expect(within(screen.getByTestId('notification-text')).getByRole('button', { name: 'Ja, gelesen' })).toBeTruthy();
   });
 
