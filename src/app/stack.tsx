@@ -88,7 +88,7 @@ const PRELOAD_AFTER_MS = 3_000;
 
 const screenListeners = historyGuard(() => Boolean(settings.token));
 
-interface AppNavigatorProps {
+export interface AppNavigatorProps {
   /** The stack's first route; the splash screen when none is given. */
   initialRoute?: FirstRoute;
   /** Once the navigator is mounted, with its first screen. */

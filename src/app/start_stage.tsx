@@ -4,9 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { awaitFirstRoute, type FirstRoute } from '../navigation/navigation';
 import { coverRoute, handOver, useHandover } from './handover';
 import { drawnBeforeNavigator, ScreenBeforeNavigator } from './first_screens';
-import { AppNavigator } from './stack';
+import type { AppNavigatorProps } from './stack';
 
 const SPLASH: FirstRoute = { name: 'Splash' };
+
+/** The navigator, its modules (React Navigation, the route table) evaluated when it is first mounted. */
+function Navigator(props: AppNavigatorProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppNavigator } = require('./stack') as typeof import('./stack');
+  return <AppNavigator {...props} />;
+}
 
 /**
  * The splash screen and the first screen the start sequence chooses, drawn before the navigator:
@@ -41,7 +48,7 @@ export function StartStage() {
   const navigator = first !== undefined && (firstDrawn || !drawn);
   return (
     <View style={styles.root}>
-      {navigator ? <AppNavigator initialRoute={first} onReady={handOver} /> : null}
+      {navigator ? <Navigator initialRoute={first} onReady={handOver} /> : null}
       {done ? null : (
         <View style={StyleSheet.absoluteFill}>
           <ScreenBeforeNavigator route={drawn ? first : SPLASH} />
