@@ -34,8 +34,11 @@ function readEnvelope(text: string): Envelope | undefined {
   return undefined;
 }
 
-/** By then the screen showing an answer is drawn, also on a slow phone. */
-export const COPY_WRITE_DELAY_MS = 300;
+/**
+ * By then the screen showing an answer is drawn (on a slow phone too), while the patient is still
+ * looking at it rather than dragging; an answer of the same list arriving meanwhile takes its place.
+ */
+export const COPY_WRITE_DELAY_MS = 500;
 /** The write waits for an idle time at most this long after the delay. */
 const IDLE_WAIT_MS = 1_000;
 
