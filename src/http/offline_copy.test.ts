@@ -13,7 +13,7 @@ import { MedicationAlarmsHTTP } from './medication_alarms';
 import { MedicationHTTP } from './medications';
 import { NotificationsHTTP } from './notifications';
 import { ReviewsHTTP } from './reviews';
-import { copyWritesDone } from '../common/offline/offline_copy';
+import { COPY_WRITE_DELAY_MS, copyWritesDone } from '../common/offline/offline_copy';
 
 const backend = () => nock(API_ORIGIN);
 /** Lets the background writes of the copies finish. */
@@ -198,5 +198,66 @@ describe('offline copies of the lists', () => {
     const http = new MedicationAlarmsHTTP();
     expect(await readLog(http, 'm1')).toBeUndefined();
     expect(await readLog(http, 'm1', { copy: true })).toHaveLength(1);
+  });
+});
+
+describe('writing the copies in the background', () => {
+  let idle: IdleRequestCallback[];
+
+  beforeEach(() => {
+    idle = [];
+    globalThis.requestIdleCallback = (callback) => idle.push(callback);
+  });
+
+  afterEach(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** Waits out the delay of the writes, then gives them the idle time they asked for. */
+  async function idleTime() {
+    await wait(COPY_WRITE_DELAY_MS + 20);
+    for (const callback of idle.splice(0)) callback({ didTimeout: false, timeRemaining: () => 20 });
+    await wait(0);
+  }
+
+  function answer(path: string, body: nock.Body) {
+    backend().get(`${API_PREFIX}${path}`).reply(200, body);
+  }
+
+  it('a copy is written a moment after the answer, at an idle time, not while its screen is drawn', async () => {
+    answer('/patients/medications', { medications: [backendMedication()] });
+    await new MedicationHTTP().getMedication();
+    await wait(COPY_WRITE_DELAY_MS - 100);
+    expect(idle).toHaveLength(0);
+    await wait(120);
+    expect([idle.length, platform.copies.entries.size]).toEqual([1, 0]);
+    idle.splice(0)[0]({ didTimeout: false, timeRemaining: () => 5 });
+    await settle();
+    expect([...platform.copies.entries.keys()]).toEqual(['medications']);
+  });
+
+  it('offline right after the answer, the copy waiting to be written is written and shown', async () => {
+    answer('/patients/medications', { medications: [backendMedication({ medicine_name: 'Ramipril' })] });
+    await new MedicationHTTP().getMedication();
+    platform.connectivity.online = false;
+    expect((await new MedicationHTTP().getMedication())?.map((m) => m.medicineName)).toEqual(['Ramipril']);
+    expect(offlineState.showingCopy).toBe(true);
+  });
+
+  it('of answers of one list waiting to be written only the newest is written, other lists still are', async () => {
+    const writes = jest.spyOn(platform.copies, 'set');
+    answer('/patients/medications', { medications: [backendMedication({ medicine_name: 'Ramipril' })] });
+    answer('/patients/getBp', { data: [readingRecord({ systolic: 147 })] });
+    answer('/patients/medications', { medications: [backendMedication({ medicine_name: 'Bisoprolol' })] });
+    await new MedicationHTTP().getMedication();
+    await new BloodPressureHTTP().getUserData();
+    await new MedicationHTTP().getMedication();
+    await idleTime();
+    await settle();
+    expect(writes.mock.calls.map(([name]) => name).sort()).toEqual(['medications', 'readings']);
+    platform.connectivity.online = false;
+    expect((await new MedicationHTTP().getMedication())?.map((m) => m.medicineName)).toEqual(['Bisoprolol']);
   });
 });

@@ -34,10 +34,30 @@ function readEnvelope(text: string): Envelope | undefined {
   return undefined;
 }
 
+/**
+ * By then the screen showing an answer is drawn (on a slow phone too), while the patient is still
+ * looking at it rather than dragging; an answer of the same list arriving meanwhile takes its place.
+ */
+export const COPY_WRITE_DELAY_MS = 500;
+/** The write waits for an idle time at most this long after the delay. */
+const IDLE_WAIT_MS = 1_000;
+
+/** Resolves a moment after now, at the next idle time; at once where there are no idle callbacks. */
+function writeTime(): Promise<void> {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== 'function') return Promise.resolve();
+  return new Promise((resolve) =>
+    setTimeout(() => idle(() => resolve(), { timeout: IDLE_WAIT_MS }), COPY_WRITE_DELAY_MS),
+  );
+}
+
 // Writes and removals run one after another, so a removal is never overtaken by an earlier write.
 let queue: Promise<unknown> = Promise.resolve();
 // Bumped by every removal: a write queued for an ended session is skipped.
 let generation = 0;
+// The latest write asked for per copy: one overtaken by a newer answer of the same list is skipped.
+let writes = 0;
+const latestWrite = new Map<string, number>();
 
 /** Runs `task` after every queued write and removal of the copy store. */
 export function enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -46,27 +66,54 @@ export function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Resolves once every write and removal queued so far has run. */
+/** Per copy, the newest write still waiting for its time (see writeTime). */
+const waiting = new Map<string, { writeNow: () => void; queued: Promise<void> }>();
+
+/** Resolves once every write and removal asked for so far has run. */
 export function copyWritesDone(): Promise<void> {
-  return enqueue(async () => undefined);
+  return Promise.all([...waiting.values()].map((write) => write.queued)).then(() => enqueue(async () => undefined));
 }
 
-/** Keeps `body` as the copy `name` of the patient `owner`; the write runs in the background. */
+/**
+ * Keeps `body` as the copy `name` of the patient `owner`; the write runs in the background, a moment
+ * later: turning years of records into the stored text takes a while, not while their screen is drawn.
+ * A read of the copy before then writes it first.
+ */
 export function saveCopy(name: string, owner: string, body: unknown, now: number = Date.now()): Promise<void> {
   const queuedIn = generation;
+  const write = ++writes;
+  latestWrite.set(name, write);
   const target = copyStore();
-  return enqueue(async () => {
-    if (queuedIn !== generation) return;
-    const envelope: Envelope = { format: COPY_FORMAT, owner, savedAt: now, body };
-    await target.set(name, JSON.stringify(envelope));
-  }).catch((error: unknown) => reportError(error));
+  const current = () => queuedIn === generation && latestWrite.get(name) === write;
+  let writeNow = () => undefined as void;
+  const due = new Promise<void>((resolve) => {
+    writeNow = resolve;
+    void writeTime().then(resolve);
+  });
+  let written: Promise<void> = Promise.resolve();
+  const queued = due.then(() => {
+    if (waiting.get(name) === entry) waiting.delete(name);
+    written = enqueue(async () => {
+      if (!current()) return;
+      const envelope: Envelope = { format: COPY_FORMAT, owner, savedAt: now, body };
+      await target.set(name, JSON.stringify(envelope));
+    });
+  });
+  const entry = { writeNow, queued };
+  waiting.set(name, entry);
+  return queued.then(() => written).catch((error: unknown) => reportError(error));
 }
 
 /**
  * The copy `name` of the patient `owner`, or none. A copy of another patient removes every copy; one
  * that does not read is removed and reported by its name only.
  */
-export function readCopy(name: string, owner: string): Promise<OfflineCopy | undefined> {
+export async function readCopy(name: string, owner: string): Promise<OfflineCopy | undefined> {
+  const pending = waiting.get(name);
+  if (pending) {
+    pending.writeNow();
+    await pending.queued;
+  }
   return enqueue(async () => {
     const text = await copyStore().get(name);
     if (text === undefined) return undefined;
