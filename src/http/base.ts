@@ -5,6 +5,7 @@ import axios, {
   isCancel,
   type AxiosInstance,
   type AxiosResponse,
+  type AxiosResponseTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -22,6 +23,20 @@ const TIMEOUT_MS = 30_000;
 let client: AxiosInstance | undefined;
 let installed = false;
 
+/** The text each decoded answer was read from: an offline copy keeps it as it came, without writing it anew. */
+const answerTexts = new WeakMap<object, string>();
+
+/** The library's own decoding; the text of a decoded JSON object or array is kept in `answerTexts`. */
+const decodeKeepingText: AxiosResponseTransformer = function (this: InternalAxiosRequestConfig, data, headers, status) {
+  const transforms = axios.defaults.transformResponse;
+  const decoded: unknown = (Array.isArray(transforms) ? transforms : transforms ? [transforms] : []).reduce(
+    (value: unknown, transform) => transform.call(this, value, headers, status),
+    data,
+  );
+  if (typeof data === 'string' && typeof decoded === 'object' && decoded !== null) answerTexts.set(decoded, data);
+  return decoded;
+};
+
 /** The one shared HTTP client of the app. */
 export function base(): AxiosInstance {
   // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
@@ -30,6 +45,7 @@ export function base(): AxiosInstance {
     timeout: TIMEOUT_MS,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     responseType: 'json',
+    transformResponse: decodeKeepingText,
     validateStatus: (status) => status >= 200 && status <= 299,
   }));
 }
@@ -172,7 +188,14 @@ async function fromCopy<T>(call: ApiCall<T>): Promise<T | undefined> {
 function keepCopy<T>(call: ApiCall<T>, body: unknown): void {
   offlineState.answered();
   const owner = settings.user?.id;
-  if (call.copy && owner) void saveCopy(call.copy, owner, body);
+  if (call.copy && owner)
+    void saveCopy(
+      call.copy,
+      owner,
+      body,
+      Date.now(),
+      typeof body === 'object' && body !== null ? answerTexts.get(body) : undefined,
+    );
 }
 
 /** Runs one API request under the shared conventions: request errors never escape. */

@@ -151,6 +151,16 @@ describe('offline copies of the lists', () => {
     expect(platform.copies.entries.size).toBe(0);
   });
 
+  it("keeps the answer's own text inside the stored envelope", async () => {
+    const text = `{ "medications" : [${JSON.stringify(backendMedication())}] }`;
+    backend().get(`${API_PREFIX}/patients/medications`).reply(200, text, { 'Content-Type': 'application/json' });
+    await new MedicationHTTP().getMedication();
+    await settle();
+    const stored = platform.copies.entries.get('medications') ?? '';
+    expect(stored).toContain(text);
+    expect(JSON.parse(stored)).toEqual({ format: 1, owner: 'u1', savedAt: expect.any(Number), body: JSON.parse(text) });
+  });
+
   it('a write still on its way when the session ends is not kept', async () => {
     backend()
       .get(`${API_PREFIX}/patients/medications`)

@@ -34,6 +34,13 @@ function readEnvelope(text: string): Envelope | undefined {
   return undefined;
 }
 
+/** The stored text: the envelope around the answer's own text where there is one. */
+function envelopeText(owner: string, savedAt: number, body: unknown, bodyText: string | undefined): string {
+  if (bodyText === undefined) return JSON.stringify({ format: COPY_FORMAT, owner, savedAt, body } satisfies Envelope);
+  // The same text JSON.stringify gives for the envelope, with the body's text as the backend sent it.
+  return `{"format":${COPY_FORMAT},"owner":${JSON.stringify(owner)},"savedAt":${savedAt},"body":${bodyText}}`;
+}
+
 /**
  * By then the screen showing an answer is drawn (on a slow phone too), while the patient is still
  * looking at it rather than dragging; an answer of the same list arriving meanwhile takes its place.
@@ -77,9 +84,16 @@ export function copyWritesDone(): Promise<void> {
 /**
  * Keeps `body` as the copy `name` of the patient `owner`; the write runs in the background, a moment
  * later: turning years of records into the stored text takes a while, not while their screen is drawn.
- * A read of the copy before then writes it first.
+ * A read of the copy before then writes it first. `bodyText`, the JSON text `body` was decoded from,
+ * is stored as it is instead of writing `body` out anew.
  */
-export function saveCopy(name: string, owner: string, body: unknown, now: number = Date.now()): Promise<void> {
+export function saveCopy(
+  name: string,
+  owner: string,
+  body: unknown,
+  now: number = Date.now(),
+  bodyText?: string,
+): Promise<void> {
   const queuedIn = generation;
   const write = ++writes;
   latestWrite.set(name, write);
@@ -95,8 +109,7 @@ export function saveCopy(name: string, owner: string, body: unknown, now: number
     if (waiting.get(name) === entry) waiting.delete(name);
     written = enqueue(async () => {
       if (!current()) return;
-      const envelope: Envelope = { format: COPY_FORMAT, owner, savedAt: now, body };
-      await target.set(name, JSON.stringify(envelope));
+      await target.set(name, envelopeText(owner, now, body, bodyText));
     });
   });
   const entry = { writeNow, queued };
