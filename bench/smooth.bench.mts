@@ -2,7 +2,8 @@
 // CPU throttling). Prints, for one week, three months and ten years of readings, the values tab's
 // time from the tab tap until the chart and the averages are drawn, the frame times (p50, p95, worst)
 // and the long tasks (over 50 ms) while the chart is dragged back eight weeks, and the moving-average
-// switch's time until the chart shows the other mode; then the medication form's intake tab (the
+// switch's time until the chart shows the other mode, and the long tasks of two drags begun as soon
+// as the chart is drawn (the tab's background work meets them); then the medication form's intake tab (the
 // demo data, one year and ten years of daily entries) and the inbox (the demo's 7 messages, 200 and
 // 1,000) from the tap until their first rows are drawn. Every time ends at the first animation frame
 // after the screen shows the awaited state (that state painted).
@@ -162,6 +163,15 @@ async function values(page: Page, control: Control): Promise<void> {
     await page.evaluate(RECORD);
     for (let k = 0; k < DRAGS; k++) await dragChart(page);
     const { frames, tasks } = (await page.evaluate(STOP)) as { frames: number[]; tasks: number[] };
+
+    // Dragged as soon as the chart is drawn: what the tab does in the background meets the drags.
+    const early: number[] = [];
+    for (let k = 0; k < 3; k++) {
+      await visitValues(page);
+      await page.evaluate(RECORD);
+      for (let d = 0; d < 2; d++) await dragChart(page);
+      early.push(...((await page.evaluate(STOP)) as { tasks: number[] }).tasks);
+    }
     console.log(
       `  ${history.name} (${history.count} readings): tab tap → chart drawn median ${ms(median(visits))} (${list(visits)}); ` +
         `moving-average switch median ${ms(median(switches))} (${list(switches)})`,
@@ -171,6 +181,12 @@ async function values(page: Page, control: Control): Promise<void> {
         `worst ${ms(Math.max(...frames))} (${frames.length} frames); ${tasks.length} long tasks` +
         (tasks.length > 0
           ? `, longest ${ms(Math.max(...tasks))}, over 100 ms: ${tasks.filter((t) => t > 100).length}`
+          : ''),
+    );
+    console.log(
+      `    2 drags at once after the tab tap, 3 times: ${early.length} long tasks` +
+        (early.length > 0
+          ? `, longest ${ms(Math.max(...early))}, over 100 ms: ${early.filter((t) => t > 100).length}`
           : ''),
     );
   }
