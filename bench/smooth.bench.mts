@@ -92,6 +92,9 @@ const STOP = `(() => {
 })()`;
 
 async function timed(page: Page, ready: string, tap: () => Promise<void>): Promise<number> {
+  // Playwright evaluates its own helper script in a page on the first wait there (some 40 ms at 4×,
+  // after a reload inside the timed span): made to happen before the tap.
+  await page.waitForFunction('true');
   await page.evaluate(arm(ready));
   await tap();
   await page.waitForFunction('window.__took !== undefined', undefined, { timeout: 120_000, polling: 50 });
