@@ -6,7 +6,7 @@ import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api'
 import { backendMedication } from '../../test_support/medication_records';
 import { readingRecord } from '../../test_support/records';
 import { setCopyStore } from './index';
-import { sealedCopyStore, type SealedEntries, type SealedEntry } from './sealed';
+import { ENCODE_SLICE, encodeInSlices, sealedCopyStore, type SealedEntries, type SealedEntry } from './sealed';
 import { copyWritesDone } from '../../common/offline/offline_copy';
 
 /** Sealed entries in a map, so that a test can read the raw bytes. */
@@ -73,5 +73,17 @@ describe('sealed copy store', () => {
     if (typeof online === 'string' || typeof offline === 'string') throw new Error(`no readings: ${String(offline)}`);
     expect(offline).toHaveLength(readings.length);
     expect(offline.map((r) => r.toJson())).toEqual(online.map((r) => r.toJson()));
+  });
+});
+
+describe('encoding a long text in slices', () => {
+  // A surrogate pair (an emoji) across a slice's end, umlauts, and a text just short of, at and over a slice.
+  const pairAtEnd = `${'a'.repeat(ENCODE_SLICE - 1)}\u{1F48A}Blutdruck äöü`;
+  it.each([
+    ['a pair across the first slice end', pairAtEnd],
+    ['three slices and more', `${'Ramipril 5 mg – '.repeat((3 * ENCODE_SLICE) / 16)}ß`],
+    ['exactly one slice', 'x'.repeat(ENCODE_SLICE)],
+  ])('%s: the same bytes as one encoding', async (_, text) => {
+    expect(Buffer.from(await encodeInSlices(text)).equals(Buffer.from(new TextEncoder().encode(text)))).toBe(true);
   });
 });
