@@ -79,7 +79,7 @@ const aboveModels = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '*.json', 'node_modules/*', '.expo/*', '.tmp/*', 'android/*', 'e2e/screenshots/*'] },
+  { ignores: ['dist/*', 'dist_*/*', '*.json', 'node_modules/*', '.expo/*', '.tmp/*', 'android/*', 'e2e/screenshots/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
