@@ -1,4 +1,4 @@
-import { signIn } from '../flows.mts';
+import { signIn, valuesSettled } from '../flows.mts';
 import { assert, screenshot } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
@@ -32,7 +32,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('review-item').first().getByRole('button', { name: 'Bericht herunterladen' }).click();
       await page.getByTestId('pdf-body').waitFor();
       const address = new URL(page.url());
-      assert(address.pathname === '/reviews-pdf' && address.search === '', `no report address in the address bar: ${page.url()}`);
+      assert(
+        address.pathname === '/reviews-pdf' && address.search === '',
+        `no report address in the address bar: ${page.url()}`,
+      );
       await page.goBack();
       await page.getByTestId('review-item').first().waitFor();
 
@@ -42,6 +45,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('layout').waitFor();
       await page.getByTestId('pdf-body').waitFor({ state: 'detached' });
       assert(!(await page.getByTestId('screen-failed').isVisible()), 'no broken screen after the reload');
+      // The shell opens on the values tab: its averages fade in after the chart.
+      await valuesSettled(page);
       await screenshot(page, 'history-reload-phone-de');
     },
   },
