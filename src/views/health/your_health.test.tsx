@@ -12,7 +12,15 @@ afterEach(closeShell);
 function today(time: string, systolic: number, diastolic: number, pulse: number, extra: Record<string, unknown> = {}) {
   const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
   const instant = new Date(`${day}T${time}:00`);
-  return { isoDate: instant.toISOString(), ts: instant.getTime(), systolic, diastolic, pulse, id: `${time}-${systolic}`, ...extra };
+  return {
+    isoDate: instant.toISOString(),
+    ts: instant.getTime(),
+    systolic,
+    diastolic,
+    pulse,
+    id: `${time}-${systolic}`,
+    ...extra,
+  };
 }
 
 const cellColour = (row: ReturnType<typeof screen.getAllByTestId>[number], label: string) =>
@@ -23,7 +31,9 @@ describe('values tab', () => {
     await openShell({ tab: 0 });
     backend()
       .get(`${API_PREFIX}/patients/getBp`)
-      .reply(200, { data: [today('00:05', 135, 85, 72, { irregular: 1 }), today('00:10', 180, 95, 60, { manualReading: true })] });
+      .reply(200, {
+        data: [today('00:05', 135, 85, 72, { irregular: 1 }), today('00:10', 180, 95, 60, { manualReading: true })],
+      });
     await act(async () => lookup(LayoutService).changeTabIndex(0));
     await screen.findAllByTestId('average-item');
     fireEvent.press(screen.getByRole('tab', { name: 'Einzelmessungen' }));
@@ -34,13 +44,18 @@ describe('values tab', () => {
     expect(within(rows[0]).getByRole('button', { name: 'Messwert ändern' })).toBeTruthy();
     expect(within(rows[1]).queryByRole('button', { name: 'Messwert ändern' })).toBeNull();
     fireEvent.press(within(rows[1]).getByRole('button', { name: 'Unregelmäßiger Herzschlag' }));
-    expect(await screen.findByText('Wenn dieses Symbol sichtbar ist, wurde ein unregelmäßiger Herzschlag erkannt.')).toBeTruthy();
+    expect(
+      await screen.findByText('Wenn dieses Symbol sichtbar ist, wurde ein unregelmäßiger Herzschlag erkannt.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Anwendung schließen'));
   });
 
   it('after a refused manual reading the add button and the edit icons are gone at the next visit', async () => {
     await openShell({ tab: 1 });
-    backend().get(`${API_PREFIX}/patients/getBp`).times(2).reply(200, { data: [today('00:10', 150, 95, 60, { manualReading: true })] });
+    backend()
+      .get(`${API_PREFIX}/patients/getBp`)
+      .times(2)
+      .reply(200, { data: [today('00:10', 150, 95, 60, { manualReading: true })] });
     backend().post(`${API_PREFIX}/patients/readings/manual/u1`).reply(403, { success: false });
     await act(async () => lookup(LayoutService).changeTabIndex(0));
     expect(screen.getByRole('button', { name: 'Messwert hinzufügen' })).toBeTruthy();
@@ -52,6 +67,8 @@ describe('values tab', () => {
     await act(async () => lookup(LayoutService).changeTabIndex(1));
     await act(async () => lookup(LayoutService).changeTabIndex(0));
     expect(screen.queryByRole('button', { name: 'Messwert hinzufügen' })).toBeNull();
+    // The list switch waits for the load.
+    await screen.findAllByTestId('average-item');
     fireEvent.press(await screen.findByRole('tab', { name: 'Einzelmessungen' }));
     await screen.findAllByTestId('pressure-row');
     expect(screen.queryByRole('button', { name: 'Messwert ändern' })).toBeNull();
@@ -60,7 +77,9 @@ describe('values tab', () => {
   it('on a failed load shows the failure in place of the chart, tries again on a tap and again at the next visit', async () => {
     await openShell({ tab: 1 });
     backend().get(`${API_PREFIX}/patients/getBp`).times(2).reply(500, {});
-    backend().get(`${API_PREFIX}/patients/getBp`).reply(200, { data: [today('00:10', 150, 95, 60)] });
+    backend()
+      .get(`${API_PREFIX}/patients/getBp`)
+      .reply(200, { data: [today('00:10', 150, 95, 60)] });
     await act(async () => lookup(LayoutService).changeTabIndex(0));
     expect(await screen.findByText('Daten konnten nicht geladen werden.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' })));
