@@ -37,6 +37,11 @@ const decodeKeepingText: AxiosResponseTransformer = function (this: InternalAxio
   return decoded;
 };
 
+/** The text `body` was decoded from, when it is a decoded answer. */
+function answerText(body: unknown): string | undefined {
+  return typeof body === 'object' && body !== null ? answerTexts.get(body) : undefined;
+}
+
 /** The one shared HTTP client of the app. */
 export function base(): AxiosInstance {
   // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
@@ -188,14 +193,7 @@ async function fromCopy<T>(call: ApiCall<T>): Promise<T | undefined> {
 function keepCopy<T>(call: ApiCall<T>, body: unknown): void {
   offlineState.answered();
   const owner = settings.user?.id;
-  if (call.copy && owner)
-    void saveCopy(
-      call.copy,
-      owner,
-      body,
-      Date.now(),
-      typeof body === 'object' && body !== null ? answerTexts.get(body) : undefined,
-    );
+  if (call.copy && owner) void saveCopy(call.copy, owner, body, Date.now(), answerText(body));
 }
 
 /** Runs one API request under the shared conventions: request errors never escape. */
