@@ -2,8 +2,10 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { App } from './app';
+import { loadLater } from './app/load_later';
 import { loadAppFonts } from './app_fonts';
 import { ENV } from './common/env';
+import { settings } from './common/settings';
 import { firebaseMessagingBackgroundHandler, notificationsHelper } from './common/notifications_helper';
 import { negotiateLanguage, setCurrentLanguage } from './l10n/app_localizations';
 import { analytics } from './platform/analytics';
@@ -11,6 +13,7 @@ import { configureConnectivity } from './platform/connectivity';
 import { deviceInfo } from './platform/device';
 import { errorReporter, reportError } from './platform/error_reporting';
 import { push } from './platform/push';
+import { beginStartSequence, configureStart } from './start';
 
 /** Brings up notifications, analytics and error reporting, then starts the app on the splash screen. */
 export function main(): void {
@@ -18,8 +21,11 @@ export function main(): void {
   // a launch in the background draws nothing and the first draw asks for them (app.tsx).
   if (Platform.OS === 'web') void loadAppFonts();
   configureConnectivity(ENV.settings.connectivityProbeUrl);
+  configureStart(loadLater);
   // Until the stored language is read, the device language decides (German or English, else German).
   setCurrentLanguage(negotiateLanguage(deviceInfo().languageTag()));
+  // For the same reason the stored reads and the version check go out now (on a phone, app.tsx).
+  if (Platform.OS === 'web') beginStartSequence(settings);
   push().setBackgroundHandler(firebaseMessagingBackgroundHandler);
   notificationsHelper.init().catch((error: unknown) => reportError(error));
   analytics().segmentSetup(ENV.settings.segmentWriteKey);

@@ -35,11 +35,9 @@ export const SplashScreen = observer(function SplashScreen() {
       });
   }, []);
 
-  useEffect(() => {
-    // After the first frame has been drawn.
-    const frame = requestAnimationFrame(start);
-    return () => cancelAnimationFrame(frame);
-  }, [start]);
+  // At once: the reads and the version check went out before the first draw (start.ts), and their
+  // answers decide the first screen without waiting for a frame of this one.
+  useEffect(start, [start]);
 
   const texts = l10n();
   return (

@@ -9,8 +9,7 @@ import { replaceAll } from './navigation/navigation';
 import { analytics } from './platform/analytics';
 import { reportError } from './platform/error_reporting';
 import { notifications } from './platform/notifications';
-import { registerControllers } from './services/registrations';
-import { connectSessionTasks } from './services/reminders/session_tasks';
+import { registerFirstControllers } from './services/first_controllers';
 import { ENV } from './common/env';
 import { notificationsHelper } from './common/notifications_helper';
 import { SemVersion } from './common/semver';
@@ -21,12 +20,25 @@ let registered = false;
 let launched = false;
 /** Begun at the first draw and not yet taken up by the splash screen's sequence. */
 let begun: Promise<StartInputs> | undefined;
+let loadLater: (() => Promise<unknown>) | undefined;
+
+/**
+ * How the start loads the part of the app after the first screens (app/load_later: the later
+ * screens' controllers, the session's tasks). Called once by `main()`, before the first draw.
+ */
+export function configureStart(load: () => Promise<unknown>): void {
+  loadLater = load;
+}
+
+function laterPart(): Promise<unknown> {
+  if (!loadLater) throw new Error('configureStart() was not called');
+  return loadLater();
+}
 
 /** The request hooks and Mixpanel: once per process, before the first request. */
 function prepareOnce(settings: Settings): void {
   if (prepared) return;
   prepared = true;
-  connectSessionTasks(settings);
   baseInterceptor();
   const client = analytics();
   client.mixpanelInit(ENV.settings.mixpanelToken);
@@ -41,11 +53,11 @@ export function resetStartSequence(): void {
   begun = undefined;
 }
 
-/** The screen controllers: once per process, before the first screen is chosen. */
+/** The first screens' controllers: once per process, before the first screen is chosen. */
 function registerOnce(): void {
   if (registered) return;
   registered = true;
-  registerControllers();
+  registerFirstControllers();
 }
 
 /** The stored user, or none when the stored text is not a readable user record. */
@@ -83,14 +95,17 @@ async function readInputs(settings: Settings): Promise<StartInputs> {
     settings.locale = locale;
   });
   settings.updateLocale();
-  const lastVersion = new VersionsHTTP().getLast();
+  // With a stored session the rest of the app comes first, so that the session's tasks are connected
+  // before any answer can end it (a 401 cancels its reminders). Its failure to load fails the check.
+  const lastVersion = token ? laterPart().then(() => new VersionsHTTP().getLast()) : new VersionsHTTP().getLast();
   lastVersion.catch(() => undefined);
   return { token, rawUser, lastVersion };
 }
 
 /**
- * Once per process, when the app is first drawn: the stored reads and the version check go out
- * while the screen stack is built; the splash screen's sequence takes up their results.
+ * Once per process, before the app is first drawn (on a phone at its first draw, which a launch in
+ * the background does not reach): the stored reads and the version check go out while the screens
+ * are built; the splash screen's sequence takes up their results.
  */
 export function beginStartSequence(settings: Settings): void {
   if (launched) return;

@@ -1,6 +1,6 @@
-// The screens off the first screen's path, and the gesture and sheet host that they come in. The
-// web bundler turns this module into one chunk, fetched when the first of them is shown (or ahead,
-// after start): a module shared by two chunks would be moved into a common chunk loaded at start.
+// The screens off the first screen's path, and the gesture and sheet host that they come in. They
+// come with the navigator (app/later); their modules are initialised when the first of them is
+// shown, or ahead a while after start (app/lazy_screen).
 // A new route off that path adds its screen here and `lazyScreen('Name')` to the route table.
 export { ScreenHost } from './screen_host';
 export { EditAlarmTimeBottomSheet } from '../components/bottomsheets/medication/edit_alarm_time_bottom_sheet';

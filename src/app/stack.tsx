@@ -12,14 +12,15 @@ import { Welcome } from '../views/welcome/welcome';
 import { withFonts } from './first_screens';
 import { lazyScreen, preloadLaterScreens } from './lazy_screen';
 import { appLinking, historyGuard } from '../navigation/linking';
-import { navigationRef, onNavigationReady, onNavigationStateChange, type FirstRoute } from '../navigation/navigation';
+import { navigationRef } from '../navigation/container';
+import { onNavigationReady, onNavigationStateChange, type FirstRoute } from '../navigation/navigation';
 import type { RouteName, RouteParams } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
 type Kind = 'screen' | 'dialog' | 'sheet';
 
-// Screens off the first screen's path are loaded when first shown (app/later_screens).
+// Screens off the first screen's path are initialised when first shown (app/later_screens).
 const routes: { [N in RouteName]: { component: ComponentType<any>; kind: Kind } } = {
   Splash: { component: SplashScreen, kind: 'screen' },
   Welcome: { component: Welcome, kind: 'screen' },
@@ -99,7 +100,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps = {}) {
   useEffect(() => {
     // Once the first screen is up, so that the next one opens without waiting.
-    const timer = setTimeout(() => void preloadLaterScreens().catch(() => undefined), PRELOAD_AFTER_MS);
+    const timer = setTimeout(preloadLaterScreens, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRouteName, navigationRef } from '../navigation/navigation';
+import { navigationRef } from '../navigation/container';
+import { currentRouteName } from '../navigation/navigation';
 import { API_PREFIX, mockBackend, versionRecord } from '../test_support/api';
 import { patientRecord } from '../test_support/records';
 import { freshApp } from '../test_support/reset';

@@ -4,15 +4,36 @@ import { StyleSheet, View } from 'react-native';
 import { awaitFirstRoute, type FirstRoute } from '../navigation/navigation';
 import { coverRoute, handOver, useHandover } from './handover';
 import { drawnBeforeNavigator, ScreenBeforeNavigator } from './first_screens';
+import { loadLater, type LaterPart } from './load_later';
 import type { AppNavigatorProps } from './stack';
 
 const SPLASH: FirstRoute = { name: 'Splash' };
+const RETRY_MS = 2_000;
 
-/** The navigator, its modules (React Navigation, the route table) evaluated when it is first mounted. */
+/**
+ * The navigator, from the part of the app loaded after the first screen (app/later); until it is
+ * there, nothing. A failed load (a chunk that could not be fetched while offline) is tried again.
+ */
 function Navigator(props: AppNavigatorProps) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppNavigator } = require('./stack') as typeof import('./stack');
-  return <AppNavigator {...props} />;
+  const [later, setLater] = useState<LaterPart>();
+  useEffect(() => {
+    let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      loadLater().then(
+        (part) => active && setLater(part),
+        () => {
+          if (active) timer = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return later ? <later.AppNavigator {...props} /> : null;
 }
 
 /**

@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Medication } from '../models/dto/medication';
 import { MedicationAlarm } from '../models/dto/medication_alarm';
-import { back, navigationRef } from '../navigation/navigation';
+import { navigationRef } from '../navigation/container';
+import { back } from '../navigation/navigation';
 import { AppNavigator } from '../app/stack';
 import { API_PREFIX, mockBackend, versionRecord } from '../test_support/api';
 import { backendAlarm, backendMedication } from '../test_support/medication_records';

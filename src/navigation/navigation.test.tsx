@@ -8,13 +8,13 @@ import {
   back,
   closeRoute,
   currentRouteName,
-  navigationRef,
   onNavigationReady,
   onNavigationStateChange,
   openDialog,
   push,
   replaceAll,
 } from './navigation';
+import { navigationRef } from './container';
 import type { RouteParams } from './routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();

@@ -1,16 +1,36 @@
-import {
+import type {
   CommonActions,
-  createNavigationContainerRef,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
   StackActions,
-  type NavigationState,
-  type PartialState,
 } from '@react-navigation/native';
 
 import { RESULT_KEY, type RouteName, type RouteParams } from './routes';
 
 // The app's five navigation verbs. Usable from controllers and from the request pipeline.
+// React Navigation comes with the navigator (app/later_screens, loaded after the first screen):
+// the verbs act through the container and action creators that navigation/container lends them,
+// and wait for the container's first draw.
 
-export const navigationRef = createNavigationContainerRef<RouteParams>();
+/** What the navigation container lends the verbs when its module is loaded. */
+export interface LentContainer {
+  ref: NavigationContainerRefWithCurrent<RouteParams>;
+  stackActions: typeof StackActions;
+  commonActions: typeof CommonActions;
+}
+
+let lent: LentContainer | undefined;
+
+/** Called once by navigation/container with the app's container handle. */
+export function lendContainer(container: LentContainer): void {
+  lent = container;
+}
+
+/** The container, once it is mounted and has drawn its first screen. */
+function ready(): LentContainer | undefined {
+  return lent?.ref.isReady() ? lent : undefined;
+}
 
 type Params<N extends RouteName> = RouteParams[N];
 export interface ReplaceOptions {
@@ -44,9 +64,10 @@ export function awaitFirstRoute(listener: (route: FirstRoute) => void): () => vo
   };
 }
 
-function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
-  else pendingBeforeReady.push(action);
+function whenReady(action: (container: LentContainer) => void): void {
+  const container = ready();
+  if (container) action(container);
+  else pendingBeforeReady.push(() => action(ready()!));
 }
 
 /** Called by the navigation container once it is mounted. */
@@ -60,7 +81,7 @@ export function push<N extends RouteName>(
   name: N,
   ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
 ): void {
-  whenReady(() => navigationRef.dispatch(StackActions.push(name, params[0] as object | undefined)));
+  whenReady(({ ref, stackActions }) => ref.dispatch(stackActions.push(name, params[0] as object | undefined)));
 }
 
 function routeParams(params: object | undefined, options: ReplaceOptions | undefined): object {
@@ -70,16 +91,16 @@ function routeParams(params: object | undefined, options: ReplaceOptions | undef
 /** Replaces the whole screen stack with one screen. */
 export function replaceAll<N extends RouteName>(name: N, params?: Params<N>, options?: ReplaceOptions): void {
   const takeFirst = firstRouteListener;
-  if (takeFirst && !navigationRef.isReady()) {
+  if (takeFirst && !ready()) {
     firstRouteListener = undefined;
     // The stack starts with this route: what was waiting for the splash screen's stack is replaced.
     pendingBeforeReady = [];
     takeFirst({ name, params: routeParams(params, options) });
     return;
   }
-  whenReady(() =>
-    navigationRef.dispatch(
-      CommonActions.reset({
+  whenReady(({ ref, commonActions }) =>
+    ref.dispatch(
+      commonActions.reset({
         index: 0,
         routes: [{ name, params: routeParams(params, options) }],
       }),
@@ -89,11 +110,12 @@ export function replaceAll<N extends RouteName>(name: N, params?: Params<N>, opt
 
 /** Closes the topmost screen, dialog or sheet; a dialog or sheet hands `result` to whoever awaits it. */
 export function back(result?: unknown): void {
-  if (!navigationRef.isReady()) return;
-  const route = navigationRef.getCurrentRoute();
+  const ref = ready()?.ref;
+  if (!ref) return;
+  const route = ref.getCurrentRoute();
   const key = (route?.params as Record<string, unknown> | undefined)?.[RESULT_KEY];
   if (typeof key === 'string' && result !== undefined) results.set(key, result);
-  if (navigationRef.canGoBack()) navigationRef.goBack();
+  if (ref.canGoBack()) ref.goBack();
 }
 
 /**
@@ -101,20 +123,21 @@ export function back(result?: unknown): void {
  * happens. A dialog or sheet hands `result` to whoever awaits it.
  */
 export function closeRoute(routeKey: string, result?: unknown): void {
-  if (!navigationRef.isReady()) return;
-  const state = navigationRef.getRootState();
+  const container = ready();
+  if (!container) return;
+  const state = container.ref.getRootState();
   const route = state?.routes.find((r) => r.key === routeKey);
   if (state === undefined || route === undefined) return;
   const key = (route.params as Record<string, unknown> | undefined)?.[RESULT_KEY];
   if (typeof key === 'string' && result !== undefined) results.set(key, result);
-  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  container.ref.dispatch({ ...container.stackActions.pop(), source: routeKey, target: state.key });
 }
 
 function awaitRoute<R>(name: RouteName, params: object | undefined): Promise<R | undefined> {
   const key = `r${nextKey++}`;
   return new Promise((resolve) => {
     waiting.set(key, resolve as (result: unknown) => void);
-    whenReady(() => navigationRef.dispatch(StackActions.push(name, { ...params, [RESULT_KEY]: key })));
+    whenReady(({ ref, stackActions }) => ref.dispatch(stackActions.push(name, { ...params, [RESULT_KEY]: key })));
   });
 }
 
@@ -159,10 +182,10 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 
 /** Whether the route with this key is the topmost one: a late result acts only on the screen that asked. */
 export function isTopmost(routeKey: string): boolean {
-  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === routeKey;
+  return ready()?.ref.getCurrentRoute()?.key === routeKey;
 }
 
 /** The name of the topmost route, for tests and guards. */
 export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  return ready()?.ref.getCurrentRoute()?.name;
 }

@@ -1,5 +1,6 @@
 import { lookup, registerLazy } from '../common/registry';
 import { ContentService } from './content/content_service';
+import { registerFirstControllers } from './first_controllers';
 import { LayoutService } from './layout_service';
 import { MedicationReminderService } from './medication/medication_reminder_service';
 import { MedicationFormService } from './medication/medication_form_service';
@@ -17,13 +18,11 @@ import { EarlyAccessService } from './signin/early_access_service';
 import { FirstLoginService } from './signin/first_login_service';
 import { ForgotPasswordService } from './signin/forgot_password_service';
 import { SigninService } from './signin/signin_service';
-import { UpdateService } from './update/update_service';
-import { WelcomeService } from './welcome/welcome_service';
 import { YourHealthService } from './your_health/your_health_service';
 
 /** Registers every screen controller; all are created lazily except the notification controller. */
 export function registerControllers(): void {
-  registerLazy(WelcomeService, () => new WelcomeService());
+  registerFirstControllers();
   registerLazy(OnboardingService, () => new OnboardingService());
   registerLazy(SigninService, () => new SigninService());
   registerLazy(ForgotPasswordService, () => new ForgotPasswordService());
@@ -36,7 +35,6 @@ export function registerControllers(): void {
   registerLazy(DeleteAccountService, () => new DeleteAccountService());
   registerLazy(ContentService, () => new ContentService());
   registerLazy(ReviewsPDFService, () => new ReviewsPDFService());
-  registerLazy(UpdateService, () => new UpdateService());
   registerLazy(FirstLoginService, () => new FirstLoginService());
   registerLazy(EarlyAccessService, () => new EarlyAccessService());
   registerLazy(MedicationFormService, () => new MedicationFormService());
@@ -45,6 +43,6 @@ export function registerControllers(): void {
   // reminders
   registerLazy(MedicationReminderService, () => new MedicationReminderService());
   registerLazy(RemindersPermissionService, () => new RemindersPermissionService());
-  // The inbox alone is created at start (and anew after each session).
+  // The inbox alone is created at once (and anew after each session).
   lookup(NotificationService);
 }

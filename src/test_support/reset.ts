@@ -1,7 +1,8 @@
 import { resetRegistry } from '../common/registry';
 import { settings, type SessionTasks } from '../common/settings';
 import { forgetOfflineState } from '../common/offline/session_data';
-import { resetStartSequence } from '../start';
+import { configureStart, resetStartSequence } from '../start';
+import { loadLater, resetLater } from '../app/load_later';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { resetUnsavedEntry } from '../services/your_health/add_bp_form';
 
@@ -17,6 +18,8 @@ export function freshApp(
   forgetOfflineState();
   resetRegistry();
   resetStartSequence();
+  resetLater();
+  configureStart(loadLater);
   resetUnsavedEntry();
   Object.assign(settings, {
     token: undefined,

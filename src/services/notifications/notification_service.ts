@@ -10,7 +10,7 @@ import { Medication } from '../../models/dto/medication';
 import { Notification, NotificationType, parseData, readAcknowledgement } from '../../models/dto/notification';
 import { NotificationStatus } from '../../models/enums/notification_status';
 import { LatestLoad, type LoadState } from '../../models/helpers/load_state';
-import { back, navigationRef, openDialog, push, replaceAll } from '../../navigation/navigation';
+import { back, isTopmost, openDialog, push, replaceAll } from '../../navigation/navigation';
 import { launcherBadge } from '../../platform/badge';
 import { connectivity } from '../../platform/connectivity';
 import { reportError } from '../../platform/error_reporting';
@@ -214,5 +214,5 @@ function closeIfOnTop(screenKey: string | undefined): void {
 
 /** Whether the screen is still the topmost one; without a key, whichever screen is on top. */
 function isOnTop(screenKey: string | undefined): boolean {
-  return screenKey === undefined || (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key === screenKey);
+  return screenKey === undefined || isTopmost(screenKey);
 }

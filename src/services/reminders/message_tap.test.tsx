@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type nock from 'nock';
 
 import { notificationsHelper } from '../../common/notifications_helper';
-import { navigationRef } from '../../navigation/navigation';
+import { navigationRef } from '../../navigation/container';
 import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);

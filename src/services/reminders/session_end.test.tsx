@@ -7,7 +7,7 @@ import { settings } from '../../common/settings';
 import { MedicationHTTP } from '../../http/medications';
 import { Medication } from '../../models/dto/medication';
 import { MedicationAlarm } from '../../models/dto/medication_alarm';
-import { navigationRef } from '../../navigation/navigation';
+import { navigationRef } from '../../navigation/container';
 import type { MemoryPlatform } from '../../platform/memory';
 import { backendAlarm, backendMedication } from '../../test_support/medication_records';
 import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/shell';

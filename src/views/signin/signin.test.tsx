@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
-import { currentRouteName, navigationRef, replaceAll } from '../../navigation/navigation';
+import { navigationRef } from '../../navigation/container';
+import { currentRouteName, replaceAll } from '../../navigation/navigation';
+import { loadLater } from '../../app/load_later';
 import { AppNavigator } from '../../app/stack';
 import { memoryCamera } from '../../platform/camera/memory';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -29,9 +31,10 @@ const sessionTasks = {
   syncMedicationAlarms: jest.fn(async () => undefined),
 };
 
-/** The app started as on a fresh install, then on the sign-in screen. */
+/** The app started as on a fresh install, then on the sign-in screen (the navigator loaded, as after the welcome screen). */
 async function openSignin(locale?: 'en') {
   platform = freshApp(locale ? { locale } : {}, { sessionTasks });
+  await loadLater();
   mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
   render(
     <SafeAreaProvider initialMetrics={METRICS}>

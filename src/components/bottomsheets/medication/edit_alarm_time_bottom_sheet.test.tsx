@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MedicationByEnum } from '../../../models/enums/medication_by_enum';
-import { navigationRef } from '../../../navigation/navigation';
+import { navigationRef } from '../../../navigation/container';
 import type { RouteParams } from '../../../navigation/routes';
 import { installMemoryPlatform } from '../../../platform/memory';
 import { EditAlarmTimeBottomSheet } from './edit_alarm_time_bottom_sheet';
