@@ -29,8 +29,9 @@ export function coverRoute(name: RouteName): void {
   set({ covering: name, done: false });
 }
 
-/** The navigator has drawn its first screen: it takes over. */
+/** The navigator shows the app: it takes over. */
 export function handOver(): void {
+  if (state.done) return;
   set({ covering: undefined, done: true });
 }
 

@@ -94,10 +94,12 @@ export interface AppNavigatorProps {
   initialRoute?: FirstRoute;
   /** Once the navigator is mounted, with its first screen. */
   onReady?: () => void;
+  /** After each change of the navigator's routes. */
+  onStateChange?: () => void;
 }
 
 /** The app's single screen stack; dialogs and sheets are routes on top of it. */
-export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps = {}) {
+export function AppNavigator({ initialRoute, onReady, onStateChange }: AppNavigatorProps = {}) {
   useEffect(() => {
     // Once the first screen is up, so that the next one opens without waiting.
     const timer = setTimeout(preloadLaterScreens, PRELOAD_AFTER_MS);
@@ -112,7 +114,10 @@ export function AppNavigator({ initialRoute, onReady }: AppNavigatorProps = {}) 
         onNavigationReady();
         onReady?.();
       }}
-      onStateChange={onNavigationStateChange}
+      onStateChange={(state) => {
+        onNavigationStateChange(state);
+        onStateChange?.();
+      }}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/container';
 import { currentRouteName } from '../navigation/navigation';
@@ -25,6 +25,18 @@ describe('the first screen before the navigator', () => {
     expect(screen.getAllByText(text)).toHaveLength(1);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([route]);
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('the root keeps its copy of the first screen until the route changes; a tap on it opens the next screen', async () => {
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
+    freshApp();
+    render(<StartStage />);
+    await waitFor(() => expect(currentRouteName()).toBe('Welcome'));
+    // The navigator is ready beneath it; a swap now could cut a press on the copy short.
+    expect(screen.getByTestId('first-screen-copy')).toBeTruthy();
+    fireEvent.press(screen.getByText('Zustimmen und App starten!'));
+    await waitFor(() => expect(currentRouteName()).toBe('OnBoarding'));
+    expect(screen.queryByTestId('first-screen-copy')).toBeNull();
   });
 
   it('a dialog opened with the first screen shows over it once the navigator is there', async () => {

@@ -38,8 +38,8 @@ function Navigator(props: AppNavigatorProps) {
 
 /**
  * The splash screen and the first screen the start sequence chooses, drawn before the navigator:
- * the navigator is mounted once that screen is on the page, starts with it as its only route, and
- * takes over when it is ready (app/handover). A first screen that needs the navigator (the shell)
+ * the navigator is loaded and mounted once that screen is on the page, starts with it as its only
+ * route, and takes over at its first change of route (app/handover). A first screen that needs the navigator (the shell)
  * waits for it, the splash screen standing until then.
  */
 export function StartStage() {
@@ -69,9 +69,13 @@ export function StartStage() {
   const navigator = first !== undefined && (firstDrawn || !drawn);
   return (
     <View style={styles.root}>
-      {navigator ? <Navigator initialRoute={first} onReady={handOver} /> : null}
+      {navigator ? (
+        // The root's copy of the first screen stays until the route changes, so that a tap on it is
+        // never cut off by the swap; without a copy the navigator takes over as soon as it is ready.
+        <Navigator initialRoute={first} onReady={drawn ? undefined : handOver} onStateChange={handOver} />
+      ) : null}
       {done ? null : (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} testID="first-screen-copy">
           <ScreenBeforeNavigator route={drawn ? first : SPLASH} />
         </View>
       )}
