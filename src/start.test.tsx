@@ -7,7 +7,9 @@ import { patientRecord } from './test_support/records';
 import { freshApp } from './test_support/reset';
 import { settings } from './common/settings';
 import { VersionsHTTP } from './http/versions';
-import { beginStartSequence } from './start';
+import { beginStartSequence, configureStart } from './start';
+import { loadLater } from './app/load_later';
+import nock from 'nock';
 
 const WELCOME = 'Zustimmen und App starten!';
 const GATE = 'Aktualisieren';
@@ -89,6 +91,37 @@ describe('first screen', () => {
     expect(await screen.findByText(WELCOME)).toBeTruthy();
     expect(platform.store.entries.get('token')).toBe('');
     expect(platform.store.entries.get('user')).toBe('');
+  });
+
+  it('a 401 on the version check of a stored session cancels its reminders: the session’s tasks are there first', async () => {
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(401, {});
+    platform = freshApp({ token: 'tok', user: storedUser });
+    await platform.notifications.scheduleDaily(
+      { id: 7, title: 'Ramipril', body: '5 mg', channelId: 'medication_alarms' },
+      8,
+      0,
+    );
+    render(<AppNavigator />);
+    expect(await screen.findByText('Bitte melden Sie sich erneut an.')).toBeTruthy();
+    await waitFor(async () => expect(await platform.notifications.scheduled()).toEqual([]));
+    expect(platform.store.entries.get('token')).toBe('');
+  });
+
+  it('with a stored session, the rest of the app failing to load ends the sequence with the retry message; the retry opens the shell', async () => {
+    mockBackend()
+      .get(`${API_PREFIX}/mobileApp/versions/last`)
+      .reply(200, versionRecord('0.9'))
+      .get(`${API_PREFIX}/patients/u1`)
+      .reply(200, { data: { manual_bp_enabled: true } });
+    platform = freshApp({ token: 'tok', user: storedUser });
+    let fails = 1;
+    configureStart(() => (fails-- > 0 ? Promise.reject(new Error('chunk not fetched')) : loadLater()));
+    render(<AppNavigator />);
+    expect(await screen.findByText(RETRY)).toBeTruthy();
+    // Nothing went out: the version check waits for the session's tasks.
+    expect(nock.pendingMocks()).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByText(RETRY)));
+    expect(await screen.findByTestId('layout')).toBeTruthy();
   });
 
   it('a server error on the refresh ends the sequence with the retry message', async () => {

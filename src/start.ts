@@ -20,19 +20,19 @@ let registered = false;
 let launched = false;
 /** Begun at the first draw and not yet taken up by the splash screen's sequence. */
 let begun: Promise<StartInputs> | undefined;
-let loadLater: (() => Promise<unknown>) | undefined;
+let loadLaterPart: (() => Promise<unknown>) | undefined;
 
 /**
  * How the start loads the part of the app after the first screens (app/load_later: the later
  * screens' controllers, the session's tasks). Called once by `main()`, before the first draw.
  */
 export function configureStart(load: () => Promise<unknown>): void {
-  loadLater = load;
+  loadLaterPart = load;
 }
 
 function laterPart(): Promise<unknown> {
-  if (!loadLater) throw new Error('configureStart() was not called');
-  return loadLater();
+  if (!loadLaterPart) throw new Error('configureStart() was not called');
+  return loadLaterPart();
 }
 
 /** The request hooks and Mixpanel: once per process, before the first request. */

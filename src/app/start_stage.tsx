@@ -39,8 +39,8 @@ function Navigator(props: AppNavigatorProps) {
 /**
  * The splash screen and the first screen the start sequence chooses, drawn before the navigator:
  * the navigator is loaded and mounted once that screen is on the page, starts with it as its only
- * route, and takes over at its first change of route (app/handover). A first screen that needs the navigator (the shell)
- * waits for it, the splash screen standing until then.
+ * route, and takes over at its first change of route (app/handover). A first screen that needs the
+ * navigator (the shell) waits for it, the splash screen standing until then.
  */
 export function StartStage() {
   const [first, setFirst] = useState<FirstRoute>();
