@@ -24,7 +24,9 @@ export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
       if (found) return found;
     } catch {
       // try the next name
@@ -42,7 +44,14 @@ export function buildWeb(): void {
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -54,6 +63,8 @@ export interface PageOptions {
   clock?: Date;
   /** Start with the browser offline. */
   offline?: boolean;
+  /** Runs on the new page before it loads the app (request routes, say). */
+  setup?: (page: Page) => Promise<void>;
 }
 
 /** Origin under which the web build is served without any backend (requests are answered in the browser). */
@@ -80,7 +91,11 @@ export async function serveWithoutBackend(context: BrowserContext): Promise<void
   });
 }
 
-export async function openPage(browser: Browser, url: string, options: PageOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPage(
+  browser: Browser,
+  url: string,
+  options: PageOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     timezoneId: options.timezoneId ?? 'Europe/Berlin',
@@ -90,6 +105,7 @@ export async function openPage(browser: Browser, url: string, options: PageOptio
   if (options.offline) await context.setOffline(true);
   const page = await context.newPage();
   if (options.clock) await page.clock.install({ time: options.clock });
+  if (options.setup) await options.setup(page);
   page.on('pageerror', (error) => console.log(`    page error: ${error.message}`));
   await page.goto(url);
   return { context, page };
@@ -107,7 +123,12 @@ export function assert(condition: unknown, message: string): asserts condition {
 }
 
 /** Reads until the value passes, every 200 ms; past the timeout fails with what was read last. */
-export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();

@@ -18,6 +18,25 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a tap on the welcome screen while the rest of the app still loads opens the onboarding; browser back returns to the welcome screen',
+    async run({ open }) {
+      // The part after the first screens arrives late, so that the tap comes before the navigator.
+      const page = await open({
+        setup: (p) =>
+          p.route('**/_expo/static/js/web/later-*.js', async (route) => {
+            await new Promise((resolve) => setTimeout(resolve, 1_500));
+            await route.continue();
+          }),
+      });
+      await page.getByRole('button', { name: 'Zustimmen und App starten!' }).click();
+      await page.getByText('Blutdruckwerte').waitFor();
+      assert(new URL(page.url()).pathname === '/on-boarding', `the address names the screen: ${page.url()}`);
+      await page.goBack();
+      await page.getByRole('button', { name: 'Zustimmen und App starten!' }).waitFor();
+      assert(new URL(page.url()).pathname === '/welcome', `back on the welcome screen's address: ${page.url()}`);
+    },
+  },
+  {
     name: 'browser back closes change password and the PDF viewer; a reload of a deep screen starts in the shell',
     async run({ open }) {
       const page = await signIn(open);

@@ -66,15 +66,24 @@ export function awaitFirstRoute(listener: (route: FirstRoute) => void): () => vo
 
 function whenReady(action: (container: LentContainer) => void): void {
   const container = ready();
-  if (container) action(container);
+  // Behind what is still queued, so that the actions keep their order.
+  if (container && pendingBeforeReady.length === 0) action(container);
   else pendingBeforeReady.push(() => action(ready()!));
 }
 
-/** Called by the navigation container once it is mounted. */
+/**
+ * Called by the navigation container once it is mounted. What waited for it runs after the
+ * container's own mount effects: on the web its history records the first route first (a push
+ * dispatched before that would take the first route's place in the browser's history).
+ */
 export function onNavigationReady(): void {
-  const actions = pendingBeforeReady;
-  pendingBeforeReady = [];
-  actions.forEach((action) => action());
+  queueMicrotask(() => {
+    // Unmounted meanwhile: the next container's readiness runs them.
+    if (!ready()) return;
+    const actions = pendingBeforeReady;
+    pendingBeforeReady = [];
+    actions.forEach((action) => action());
+  });
 }
 
 export function push<N extends RouteName>(
