@@ -22,11 +22,12 @@ export const journeys: Journey[] = [
     async run({ open }) {
       // The part after the first screens arrives late, so that the tap comes before the navigator.
       const page = await open({
-        setup: (p) =>
-          p.route('**/_expo/static/js/web/later-*.js', async (route) => {
+        setup: async (p) => {
+          await p.route('**/_expo/static/js/web/later-*.js', async (route) => {
             await new Promise((resolve) => setTimeout(resolve, 1_500));
             await route.continue();
-          }),
+          });
+        },
       });
       await page.getByRole('button', { name: 'Zustimmen und App starten!' }).click();
       await page.getByText('Blutdruckwerte').waitFor();
