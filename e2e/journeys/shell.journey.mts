@@ -101,12 +101,12 @@ export const journeys: Journey[] = [
         const bar = page.getByTestId('greeting-bar');
         const text = (await bar.innerText()).trim();
         assert(text === `${greeting}\n${PATIENT}`, `greeting at ${hour}: ${JSON.stringify(text)}`);
-        // The greeting's clock runs on: no time to wait for the values tab to settle. The screens
-        // journey checks this screen once it has.
-        if (hour === 8) await screenshot(page, 'shell-greeting-phone-de', { axe: false });
-        await page.clock.fastForward(5_500);
+        // The greeting's clock runs on with the real one, so the picture comes after the check (the
+        // values tab is not waited for; the screens journey checks this screen once it has settled).
+        await page.clock.fastForward(5_000);
         assert(await bar.isVisible(), 'the greeting is still shown before 6.4 s');
-        await page.clock.fastForward(1_500);
+        if (hour === 8) await screenshot(page, 'shell-greeting-phone-de', { axe: false });
+        await page.clock.fastForward(2_000);
         await bar.waitFor({ state: 'detached' });
         assert((await title(page)) === 'Werte', 'the plain bar with the values title');
         await page.getByRole('button', { name: 'Benachrichtigungen' }).waitFor();
