@@ -46,6 +46,21 @@ describe('navigation verbs', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Welcome', 'OnBoarding']);
   });
 
+  it('before the navigator is there, a second tap on the same screen queues it once; other screens keep their order', async () => {
+    push('OnBoarding');
+    push('OnBoarding');
+    push('Welcome');
+    push('OnBoarding');
+    renderStack();
+    await waitFor(() => expect(currentRouteName()).toBe('OnBoarding'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Splash',
+      'OnBoarding',
+      'Welcome',
+      'OnBoarding',
+    ]);
+  });
+
   it('a dialog resolves with the result its action closes it with', async () => {
     renderStack();
     let result: Promise<unknown> | undefined;

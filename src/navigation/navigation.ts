@@ -9,7 +9,7 @@ import type {
 import { RESULT_KEY, type RouteName, type RouteParams } from './routes';
 
 // The app's five navigation verbs. Usable from controllers and from the request pipeline.
-// React Navigation comes with the navigator (app/later_screens, loaded after the first screen):
+// React Navigation comes with the navigator (app/later, loaded after the first screen):
 // the verbs act through the container and action creators that navigation/container lends them,
 // and wait for the container's first draw.
 
@@ -64,11 +64,24 @@ export function awaitFirstRoute(listener: (route: FirstRoute) => void): () => vo
   };
 }
 
-function whenReady(action: (container: LentContainer) => void): void {
+/** What the last queued action asks for, when it can be told (a push). */
+let lastQueued: string | undefined;
+
+/**
+ * Runs `action` on the container, or queues it until the container is there; `asks` names what it
+ * asks for, and the same thing asked again right behind it (a double tap before the navigator came)
+ * is queued once.
+ */
+function whenReady(action: (container: LentContainer) => void, asks?: string): void {
   const container = ready();
   // Behind what is still queued, so that the actions keep their order.
-  if (container && pendingBeforeReady.length === 0) action(container);
-  else pendingBeforeReady.push(() => action(ready()!));
+  if (container && pendingBeforeReady.length === 0) {
+    action(container);
+    return;
+  }
+  if (asks !== undefined && asks === lastQueued) return;
+  lastQueued = asks;
+  pendingBeforeReady.push(() => action(ready()!));
 }
 
 /**
@@ -82,6 +95,7 @@ export function onNavigationReady(): void {
     if (!ready()) return;
     const actions = pendingBeforeReady;
     pendingBeforeReady = [];
+    lastQueued = undefined;
     actions.forEach((action) => action());
   });
 }
@@ -90,7 +104,10 @@ export function push<N extends RouteName>(
   name: N,
   ...params: Params<N> extends undefined ? [Params<N>?] : [Params<N>]
 ): void {
-  whenReady(({ ref, stackActions }) => ref.dispatch(stackActions.push(name, params[0] as object | undefined)));
+  whenReady(
+    ({ ref, stackActions }) => ref.dispatch(stackActions.push(name, params[0] as object | undefined)),
+    JSON.stringify(['push', name, params[0]]),
+  );
 }
 
 function routeParams(params: object | undefined, options: ReplaceOptions | undefined): object {
@@ -104,6 +121,7 @@ export function replaceAll<N extends RouteName>(name: N, params?: Params<N>, opt
     firstRouteListener = undefined;
     // The stack starts with this route: what was waiting for the splash screen's stack is replaced.
     pendingBeforeReady = [];
+    lastQueued = undefined;
     takeFirst({ name, params: routeParams(params, options) });
     return;
   }
