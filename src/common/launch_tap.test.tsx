@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Medication } from '../models/dto/medication';
 import { MedicationAlarm } from '../models/dto/medication_alarm';
@@ -39,11 +39,14 @@ describe('an app launched by tapping a notification', () => {
     await waitFor(() => expect(stack()).toEqual(['Layout']));
   });
 
-  it('stays in the shell when the tapped message cannot be fetched', async () => {
+  it('opens the inbox with the failure said over it when the tapped message cannot be fetched', async () => {
     launchWith({ id: 4217 }, { 'notification_msg-9': JSON.stringify({ id: 4217, activeUntil: 1 }) });
     const fetched = backend().get(`${API_PREFIX}/notifications/single/msg-9`).reply(500, {});
-    await screen.findByTestId('layout');
-    await waitFor(() => expect(fetched.isDone()).toBe(true));
-    expect(stack()).toEqual(['Layout']);
+    backend().get(`${API_PREFIX}/notifications/all`).query(true).optionally().reply(200, { data: [] });
+    expect(await screen.findByText('Etwas ist schief gelaufen')).toBeTruthy();
+    expect(fetched.isDone()).toBe(true);
+    expect(stack()).toEqual(['Layout', 'NotificationsList', 'TextDialog']);
+    fireEvent.press(screen.getByText('Anwendung schließen'));
+    await waitFor(() => expect(stack()).toEqual(['Layout', 'NotificationsList']));
   });
 });

@@ -212,6 +212,19 @@ export function isTopmost(routeKey: string): boolean {
   return ready()?.ref.getCurrentRoute()?.key === routeKey;
 }
 
+/**
+ * Forgets what waited for a container of an earlier app (queued actions, awaited dialogs and sheets)
+ * without settling it: a fresh app in the same process starts with none of it.
+ */
+export function resetNavigation(): void {
+  pendingBeforeReady = [];
+  lastQueued = undefined;
+  firstRouteListener = undefined;
+  waiting.clear();
+  results.clear();
+  shown.clear();
+}
+
 /** The name of the topmost route, for tests and guards. */
 export function currentRouteName(): string | undefined {
   return ready()?.ref.getCurrentRoute()?.name;

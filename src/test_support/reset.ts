@@ -4,6 +4,8 @@ import { forgetOfflineState } from '../common/offline/session_data';
 import { configureStart, resetStartSequence } from '../start';
 import { loadLater, resetLater } from '../app/load_later';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setCurrentLanguage } from '../l10n/app_localizations';
+import { resetNavigation } from '../navigation/navigation';
 import { resetUnsavedEntry } from '../services/your_health/add_bp_form';
 
 /**
@@ -17,6 +19,8 @@ export function freshApp(
   const platform = installMemoryPlatform(stored);
   forgetOfflineState();
   resetRegistry();
+  resetNavigation();
+  setCurrentLanguage('de');
   resetStartSequence();
   resetLater();
   configureStart(loadLater);

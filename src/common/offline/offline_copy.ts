@@ -49,13 +49,21 @@ export const COPY_WRITE_DELAY_MS = 500;
 /** The write waits for an idle time at most this long after the delay. */
 const IDLE_WAIT_MS = 1_000;
 
-/** Resolves a moment after now, at the next idle time; at once where there are no idle callbacks. */
-function writeTime(): Promise<void> {
+/** Calls `due` a moment after now, at the next idle time; at once where there are no idle callbacks. Returns the undo. */
+function atWriteTime(due: () => void): () => void {
   const idle = globalThis.requestIdleCallback;
-  if (typeof idle !== 'function') return Promise.resolve();
-  return new Promise((resolve) =>
-    setTimeout(() => idle(() => resolve(), { timeout: IDLE_WAIT_MS }), COPY_WRITE_DELAY_MS),
-  );
+  if (typeof idle !== 'function') {
+    void Promise.resolve().then(due);
+    return () => undefined;
+  }
+  let idleHandle: number | undefined;
+  const timer = setTimeout(() => {
+    idleHandle = idle(() => due(), { timeout: IDLE_WAIT_MS });
+  }, COPY_WRITE_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idleHandle !== undefined) globalThis.cancelIdleCallback?.(idleHandle);
+  };
 }
 
 // Writes and removals run one after another, so a removal is never overtaken by an earlier write.
@@ -74,7 +82,7 @@ export function enqueue<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /** Per copy, the newest write still waiting for its time (see writeTime). */
-const waiting = new Map<string, { writeNow: () => void; queued: Promise<void> }>();
+const waiting = new Map<string, { writeNow: () => void; cancelTimer: () => void; queued: Promise<void> }>();
 
 /** Resolves once every write and removal asked for so far has run. */
 export function copyWritesDone(): Promise<void> {
@@ -100,19 +108,22 @@ export function saveCopy(
   const target = copyStore();
   const current = () => queuedIn === generation && latestWrite.get(name) === write;
   let writeNow = () => undefined as void;
+  let cancelTimer = () => undefined as void;
   const due = new Promise<void>((resolve) => {
     writeNow = resolve;
-    void writeTime().then(resolve);
+    cancelTimer = atWriteTime(resolve);
   });
   let written: Promise<void> = Promise.resolve();
   const queued = due.then(() => {
+    // Written early (a read of the copy): its timer has nothing left to do.
+    cancelTimer();
     if (waiting.get(name) === entry) waiting.delete(name);
     written = enqueue(async () => {
       if (!current()) return;
       await target.set(name, envelopeText(owner, now, body, bodyText));
     });
   });
-  const entry = { writeNow, queued };
+  const entry = { writeNow, cancelTimer, queued };
   waiting.set(name, entry);
   return queued.then(() => written).catch((error: unknown) => reportError(error));
 }
@@ -154,6 +165,19 @@ export function dropCopy(name: string): Promise<void> {
     await copyStore().remove(name);
     await reportError(new Error(`Unreadable offline copy "${name}" dropped`));
   }).catch(() => undefined);
+}
+
+/**
+ * Gives up the writes still waiting for their time, without writing them: nothing of them runs later
+ * (no timer, no idle callback). The copies already stored stay.
+ */
+export function dropWaitingWrites(): void {
+  generation++;
+  for (const entry of waiting.values()) {
+    entry.cancelTimer();
+    entry.writeNow();
+  }
+  waiting.clear();
 }
 
 /** Removes every copy, also those whose writes are still queued. */

@@ -1,5 +1,5 @@
 import { intakeOutbox } from './intake_outbox';
-import { removeAllCopies } from './offline_copy';
+import { dropWaitingWrites, removeAllCopies } from './offline_copy';
 import { offlineState } from './offline_state';
 
 /** Removes what a session kept on the device for offline use: copies, unsent intakes, the banner. */
@@ -8,8 +8,9 @@ export function removeOfflineData(): void {
   void removeAllCopies();
 }
 
-/** Forgets the in-memory offline state only (the stored copies stay). */
+/** Forgets the in-memory offline state only (the stored copies stay; those not yet written are not). */
 export function forgetOfflineState(): void {
+  dropWaitingWrites();
   intakeOutbox.clear();
   offlineState.reset();
 }

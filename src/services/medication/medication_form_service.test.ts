@@ -55,6 +55,9 @@ let platform: MemoryPlatform;
 beforeEach(() => {
   platform = signedInBackend();
   jest.clearAllMocks();
+  // An answer a case gave its dialogs and sheets is not the next case's.
+  sheet.mockReset().mockResolvedValue(undefined);
+  dialog.mockReset().mockResolvedValue(undefined);
 });
 
 describe('alarm slots', () => {

@@ -4,6 +4,7 @@ import { notificationsHelper } from '../../common/notifications_helper';
 import { lookup } from '../../common/registry';
 import { reminderFor } from '../../common/reminders';
 import { settings } from '../../common/settings';
+import { l10n } from '../../l10n/app_localizations';
 import { MedicationHTTP } from '../../http/medications';
 import { Medication } from '../../models/dto/medication';
 import { MedicationAlarm } from '../../models/dto/medication_alarm';
@@ -38,13 +39,14 @@ async function session() {
 
 describe('every end of a session', () => {
   it.each([
-    ['the sign-out of the settings', () => lookup(SettingsService).logout()],
+    ['the sign-out of the settings', () => lookup(SettingsService).logout(), undefined],
     [
       'an HTTP 401 on any request',
       () => {
         backend().get(`${API_PREFIX}/patients/medications`).reply(401, {});
         void new MedicationHTTP().getMedication();
       },
+      'OK',
     ],
     [
       'the deletion of the account',
@@ -52,19 +54,28 @@ describe('every end of a session', () => {
         backend().post(`${API_PREFIX}/patients/deleteProfile`).reply(200, { success: true });
         void lookup(DeleteAccountService).deleteAccount();
       },
+      () => l10n().close,
     ],
-  ])('%s cancels every reminder and notification and drops the patient’s controllers', async (_, end) => {
-    const before = await session();
-    await act(async () => end());
-    await waitFor(() => expect(settings.token).toBe(''));
-    await waitFor(async () => expect(await platform.notifications.scheduled()).toEqual([]));
-    expect(platform.notifications.shown).toEqual([]);
-    expect(platform.badge.count).toBe(0);
-    // The count is no longer polled for the patient who left.
-    expect((before.inbox as unknown as { countTimer?: unknown }).countTimer).toBeUndefined();
-    expect(lookup(MedicationService)).not.toBe(before.medications);
-    expect(lookup(NotificationService)).not.toBe(before.inbox);
-  });
+  ] as [string, () => unknown, string | (() => string) | undefined][])(
+    '%s cancels every reminder and notification and drops the patient’s controllers',
+    async (_, end, dialogButton) => {
+      const before = await session();
+      await act(async () => end());
+      await waitFor(() => expect(settings.token).toBe(''));
+      // The dialog over the welcome screen, if the end has one, is answered; the welcome screen stays.
+      if (dialogButton !== undefined) {
+        fireEvent.press(await screen.findByText(typeof dialogButton === 'string' ? dialogButton : dialogButton()));
+      }
+      await waitFor(() => expect(stack()).toEqual(['Welcome']));
+      await waitFor(async () => expect(await platform.notifications.scheduled()).toEqual([]));
+      expect(platform.notifications.shown).toEqual([]);
+      expect(platform.badge.count).toBe(0);
+      // The count is no longer polled for the patient who left.
+      expect((before.inbox as unknown as { countTimer?: unknown }).countTimer).toBeUndefined();
+      expect(lookup(MedicationService)).not.toBe(before.medications);
+      expect(lookup(NotificationService)).not.toBe(before.inbox);
+    },
+  );
 
   it('a 401 in the middle of a flow: the welcome screen alone, and over it one dialog, however many requests fail', async () => {
     await session();
