@@ -1,7 +1,21 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { preloadLaterScreens } from './src/app/lazy_screen';
+import { resetRegistry } from './src/common/registry';
 
 // Screen tests load the screens off the first screen's path before any test waits for one: on a
 // cold transform cache their first load can outlast a test's wait.
 beforeAll(async () => {
   if (expect.getState().testPath?.endsWith('.tsx')) await preloadLaterScreens();
 }, 120_000);
+
+// Nothing of a file runs on in its worker: the last case's controllers stop their timers, and so do
+// the session's pending alarm sync and the observers' clean-up sweep of renders that never committed.
+afterAll(() => {
+  resetRegistry();
+  if (expect.getState().testPath?.endsWith('.tsx')) {
+    (
+      require('./src/services/reminders/session_tasks') as typeof import('./src/services/reminders/session_tasks')
+    ).cancelPendingSync();
+    (require('mobx-react-lite') as typeof import('mobx-react-lite')).clearTimers();
+  }
+});

@@ -57,7 +57,8 @@ export function dropAll(): void {
   }
 }
 
-/** Forgets every registration (tests start each case from an empty registry). */
+/** Stops and forgets every controller and registration (tests start each case from an empty registry). */
 export function resetRegistry(): void {
+  dropAll();
   entries.clear();
 }

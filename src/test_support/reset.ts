@@ -6,6 +6,7 @@ import { loadLater, resetLater } from '../app/load_later';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setCurrentLanguage } from '../l10n/app_localizations';
 import { resetNavigation } from '../navigation/navigation';
+import { cancelPendingSync } from '../services/reminders/session_tasks';
 import { resetUnsavedEntry } from '../services/your_health/add_bp_form';
 
 /**
@@ -19,6 +20,7 @@ export function freshApp(
   const platform = installMemoryPlatform(stored);
   forgetOfflineState();
   resetRegistry();
+  cancelPendingSync();
   resetNavigation();
   setCurrentLanguage('de');
   resetStartSequence();

@@ -76,6 +76,8 @@ describe('save', () => {
     expect(sent.body).toEqual({ id: 'u1', firstname: 'Annette', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' });
     expect(settings.locale).toBe('en');
     expect(await screen.findByText('Success')).toBeTruthy();
+    // The success shows for a while, then "Save" comes back.
+    expect(await screen.findByRole('button', { name: 'Save' }, { timeout: 8_000 })).toBeTruthy();
   });
 
   test.each([
