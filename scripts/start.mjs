@@ -36,10 +36,29 @@ if (!existsSync(dist) || sourcesChanged() || settingsChanged()) {
   writeFileSync(stamp, settings);
 }
 
+// In a process group of its own, so that a signal reaches npx, tsx and the server behind them alike.
 const server = spawn('npx', ['tsx', 'backend/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
+  detached: true,
   env: { ...process.env, WEB_ROOT: join(root, 'dist') },
 });
+const stopServer = (signal) => {
+  try {
+    process.kill(-server.pid, signal);
+  } catch {
+    // already gone
+  }
+};
 server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopServer(signal));
+process.on('exit', () => stopServer('SIGTERM'));
+// npm passes a SIGTERM on to the shell it ran this script in, not to this script: when that parent is
+// gone, this script is orphaned and stops the server itself.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) {
+    stopServer('SIGTERM');
+    process.exit(0);
+  }
+}, 500).unref();
