@@ -1,3 +1,6 @@
+/** Pixels a scroll must move before it counts as a move in a direction. */
+const SCROLL_SLOP = 4;
+
 export type ScrollCurve = 'linear' | 'easeOut' | 'fastLinearToSlowEaseIn';
 
 /** What a scrolling view offers to the controller that moves it. */
@@ -15,6 +18,8 @@ export class ScrollPosition {
   offset = 0;
   /** The last reported change moved towards the end of the content (larger offsets). */
   towardEnd = false;
+  /** Where the last move that counted ended. */
+  private moveEnd = 0;
   private driver: ScrollDriver | undefined;
   private readonly listeners = new Set<() => void>();
 
@@ -32,11 +37,13 @@ export class ScrollPosition {
 
   jumpTo(offset: number): void {
     this.offset = offset;
+    this.moveEnd = offset;
     this.driver?.jumpTo(offset);
   }
 
   animateTo(offset: number, durationMs: number, curve: ScrollCurve): void {
     this.offset = offset;
+    this.moveEnd = offset;
     this.driver?.animateTo(offset, durationMs, curve);
   }
 
@@ -45,9 +52,20 @@ export class ScrollPosition {
     if (this.driver) this.driver.animateTo(this.offset, 0, 'linear');
   }
 
-  scrolled(offset: number): void {
-    this.towardEnd = offset > this.offset;
+  /**
+   * Reports the view's position; `maxOffset`, where known, is the largest it can take. A change of less
+   * than `SCROLL_SLOP` from where the last move ended is no move (react-native-web repeats the final
+   * offset when a scroll ends), and neither is a step back to the end of a view that has grown (its
+   * largest offset shrank under the position, as when the panel around a short list rises).
+   */
+  scrolled(offset: number, maxOffset?: number): void {
     this.offset = offset;
+    const moved = offset - this.moveEnd;
+    const clamped = moved < 0 && maxOffset !== undefined && offset >= maxOffset - 1;
+    if (clamped) this.moveEnd = offset;
+    if (clamped || Math.abs(moved) < SCROLL_SLOP) return;
+    this.towardEnd = moved > 0;
+    this.moveEnd = offset;
     this.listeners.forEach((listener) => listener());
   }
 

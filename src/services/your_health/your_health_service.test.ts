@@ -375,6 +375,12 @@ describe('YourHealthService', () => {
       service.listScrollController.addListener(service.listScrollListener);
       service.listScrollController.scrolled(40);
       expect(service.listTop).toBe(100);
+      // The web repeats the final offset when a scroll ends, and a short list's end comes nearer as the
+      // rising panel grows it: neither is a move back.
+      service.listScrollController.scrolled(40, 40);
+      service.listScrollController.scrolled(40, 40);
+      service.listScrollController.scrolled(31, 31);
+      expect(service.listTop).toBe(100);
       service.listScrollController.scrolled(20);
       expect(service.listTop).toBe(250);
     });

@@ -101,7 +101,8 @@ const DayLabelText = observer(function DayLabelText({ date, column, width, servi
 /** One day's label; drawn again only when its day, place or the language changes. */
 const DayLabel = memo(
   DayLabelText,
-  (a, b) => a.date.dayNumber === b.date.dayNumber && a.column === b.column && a.width === b.width && a.service === b.service,
+  (a, b) =>
+    a.date.dayNumber === b.date.dayNumber && a.column === b.column && a.width === b.width && a.service === b.service,
 );
 
 const DayLabels = observer(function DayLabels({ service }: { service: YourHealthService }) {
@@ -340,8 +341,11 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
       detach();
     };
   }, [service]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    service.listScrollController.scrolled(event.nativeEvent.contentOffset.y);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    service.listScrollController.scrolled(
+      nativeEvent.contentOffset.y,
+      nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height,
+    );
   const single = service.selectedListType === 1;
   return (
     <Animated.View
