@@ -24,40 +24,4 @@ export const journeys: Journey[] = [
       assert(rows[0].startsWith('15.07.26'), `the newest first, today: ${rows[0]}`);
     },
   },
-  {
-    name: 'a wheel scroll down the single readings raises the panel, and it stays raised when the scroll ends',
-    async run({ open, control }) {
-      await control.reset();
-      await control.seedReadings(DEMO, 7, 3);
-      const page = await signIn(open);
-      await page.getByRole('tab', { name: 'Einzelmessungen' }).click();
-      await page.getByTestId('pressure-list-header').waitFor();
-      const panelTop = () =>
-        page.evaluate(() =>
-          Math.round(document.querySelector('[data-testid="list-panel"]')!.getBoundingClientRect().y),
-        );
-      const lowered = await panelTop();
-      await page.getByTestId('pressure-row').first().hover();
-      await page.mouse.wheel(0, 80);
-      // Raised, and for a second after the scroll (the web repeats its last offset when a scroll ends)
-      // never lowered again.
-      // A string, so that the bundler adds no helpers of its own to the page's function.
-      const tops = (await page.evaluate(`new Promise((resolve) => {
-        const seen = [];
-        const started = performance.now();
-        function sample() {
-          seen.push(Math.round(document.querySelector('[data-testid="list-panel"]').getBoundingClientRect().y));
-          if (performance.now() - started < 1500) requestAnimationFrame(sample);
-          else resolve(seen);
-        }
-        requestAnimationFrame(sample);
-      })`)) as number[];
-      const raisedAt = tops.findIndex((y) => y <= lowered - 150);
-      assert(raisedAt >= 0, `the panel rises by 150 px: ${lowered} → ${tops.at(-1)}`);
-      assert(
-        tops.slice(raisedAt).every((y) => y <= lowered - 150),
-        `the panel stays raised: ${JSON.stringify(tops.slice(raisedAt))}`,
-      );
-    },
-  },
 ];

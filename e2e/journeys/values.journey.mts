@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, screenshot, TABLET, until } from '../harness.mts';
-import { signIn, storeLanguage, valuesSettled } from '../flows.mts';
+import { DEMO, signIn, storeLanguage, valuesSettled } from '../flows.mts';
 import type { Journey } from '../journey.mts';
 import { berlinDateTime, MANUAL_PATH, showSingleEntries, valuesShown } from '../values_steps.mts';
 
@@ -231,6 +231,41 @@ export const journeys: Journey[] = [
       assert((await page.getByRole('button', { name: 'Messwert hinzufügen' }).count()) === 0, 'the add button is gone');
       await showSingleEntries(page);
       assert((await page.getByRole('button', { name: 'Messwert ändern' }).count()) === 0, 'rows hide the edit icon');
+    },
+  },
+  {
+    name: 'a wheel scroll down the single readings raises the panel, and it stays raised when the scroll ends',
+    async run({ open, control }) {
+      await control.reset();
+      await control.seedReadings(DEMO, 7, 3); // a short list: its end comes nearer as the panel rises;
+      const page = await signIn(open);
+      await showSingleEntries(page);
+      const panelTop = () =>
+        page.evaluate(() =>
+          Math.round(document.querySelector('[data-testid="list-panel"]')!.getBoundingClientRect().y),
+        );
+      const lowered = await panelTop();
+      await page.getByTestId('pressure-row').first().hover();
+      await page.mouse.wheel(0, 80);
+      // Raised, and for a second after the scroll (the web repeats its last offset when a scroll ends)
+      // never lowered again.
+      // A string, so that the bundler adds no helpers of its own to the page's function.
+      const tops = (await page.evaluate(`new Promise((resolve) => {
+        const seen = [];
+        const started = performance.now();
+        function sample() {
+          seen.push(Math.round(document.querySelector('[data-testid="list-panel"]').getBoundingClientRect().y));
+          if (performance.now() - started < 1500) requestAnimationFrame(sample);
+          else resolve(seen);
+        }
+        requestAnimationFrame(sample);
+      })`)) as number[];
+      const raisedAt = tops.findIndex((y) => y <= lowered - 150);
+      assert(raisedAt >= 0, `the panel rises by 150 px: ${lowered} → ${tops.at(-1)}`);
+      assert(
+        tops.slice(raisedAt).every((y) => y <= lowered - 150),
+        `the panel stays raised: ${JSON.stringify(tops.slice(raisedAt))}`,
+      );
     },
   },
 ];
