@@ -19,3 +19,16 @@ afterAll(() => {
     (require('mobx-react-lite') as typeof import('mobx-react-lite')).clearTimers();
   }
 });
+
+// Animations step on timer frames after a test's act() has ended: each frame is an act of its own, as
+// React asks of updates in tests (not while a waitFor polls, which turns the act environment off).
+require('react-native-worklets');
+{
+  const { act } = require('react') as typeof import('react');
+  const frame = (callback: FrameRequestCallback) => () => {
+    const step = () => callback(performance.now());
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(step);
+    else step();
+  };
+  globalThis.requestAnimationFrame = (callback) => setTimeout(frame(callback), 0) as unknown as number;
+}

@@ -126,18 +126,14 @@ describe('alarm sync', () => {
   });
 
   it('runs after its delay and returns at once', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    try {
-      answer([backendMedication()], [backendAlarm()]);
-      await syncMedicationAlarms(settings, 1_000);
-      expect(await platform.notifications.scheduled()).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1_000);
-      jest.useRealTimers();
-      await until(async () => (await platform.notifications.scheduled()).length > 0);
-      expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([17]);
-    } finally {
-      jest.useRealTimers();
-    }
+    // Real timers: a faked clock also holds back the answers of the mocked backend.
+    answer([backendMedication()], [backendAlarm()]);
+    const asked = Date.now();
+    await syncMedicationAlarms(settings, 200);
+    expect(await platform.notifications.scheduled()).toEqual([]);
+    await until(async () => (await platform.notifications.scheduled()).length > 0);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(150);
+    expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([17]);
   });
 });
 

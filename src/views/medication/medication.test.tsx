@@ -149,7 +149,8 @@ describe('medication form', () => {
       .get(`${API_PREFIX}/alarms/log/${id}`)
       .reply(200, { data: [] });
     await openTab();
-    await act(async () => fireEvent.press(await screen.findByTestId('medication-item')));
+    const target = await screen.findByTestId('medication-item');
+    await act(async () => fireEvent.press(target));
     await screen.findByTestId('medication-form');
   }
 

@@ -229,7 +229,8 @@ describe('password step', () => {
     await act(async () => fireEvent.press(screen.getByText('Try again!')));
     await waitFor(() => expect(currentRouteName()).toBe('Signin'));
     await tapSignin();
-    await act(async () => fireEvent.press(await screen.findByText('Change password?')));
+    const target = await screen.findByText('Change password?');
+    await act(async () => fireEvent.press(target));
     await waitFor(() => expect(currentRouteName()).toBe('ForgotPassword'));
     expect(
       await screen.findByText('Enter your registered email below to receive password reset instructions'),
