@@ -46,7 +46,10 @@ describe('a start without a connection', () => {
   it('with a stored session opens the shell on the copies under the banner; no retry message, nothing sent', async () => {
     await startOffline();
     const requests = jest.fn();
-    backend().get(/.*/).optionally().reply(() => (requests(), [500, {}]));
+    backend()
+      .get(/.*/)
+      .optionally()
+      .reply(() => (requests(), [500, {}]));
     expect(await screen.findByTestId('layout')).toBeTruthy();
     expect(await screen.findByTestId('offline-banner')).toBeTruthy();
     expect(screen.queryByText('Erneut versuchen')).toBeNull();
@@ -149,7 +152,9 @@ describe('a start without a connection', () => {
   });
 
   it('launched by a reminder: its screen over the shell; "Jetzt nehmen" waits in the outbox and is sent once when the connection returns', async () => {
-    const alarm = MedicationAlarm.fromMap(backendAlarm({ time: '08:00:00+02:00', time_of_day: 0, medication_id: 'm1' }));
+    const alarm = MedicationAlarm.fromMap(
+      backendAlarm({ time: '08:00:00+02:00', time_of_day: 0, medication_id: 'm1' }),
+    );
     await startOffline({ id: alarm.idAuto, payload: reminderPayload(alarm, Medication.fromMap(backendMedication())) });
     await screen.findByTestId('medication-reminder');
     expect(stack()).toEqual(['Layout', 'MedicationReminder']);

@@ -19,7 +19,10 @@ describe('web connectivity', () => {
     jest.useFakeTimers();
     events = new EventTarget();
     Object.assign(globalThis, {
-      window: { addEventListener: events.addEventListener.bind(events), removeEventListener: events.removeEventListener.bind(events) },
+      window: {
+        addEventListener: events.addEventListener.bind(events),
+        removeEventListener: events.removeEventListener.bind(events),
+      },
     });
   });
 
