@@ -153,3 +153,35 @@ export async function until<T>(
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
+
+/** A stand-in serving the web build, which can be stopped entirely (connections refused) and started again on its port. */
+export async function stoppableStandIn(
+  options: { webRoot?: string; demoEmail?: string; demoPassword?: string } = {},
+): Promise<{ origin: string; stop(): Promise<void>; resume(): Promise<void>; close(): Promise<void> }> {
+  const { buildServer } = (await import('../backend/src/server.ts')) as typeof import('../backend/src/server.ts');
+  const app = await buildServer({ webRoot: DIST, logger: false, ...options });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = Number(new URL(address).port);
+  let listening = true;
+  const resume = async () => {
+    if (listening) return;
+    await new Promise<void>((resolve) => app.server.listen(port, '127.0.0.1', () => resolve()));
+    listening = true;
+  };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    async stop() {
+      if (!listening) return;
+      listening = false;
+      await new Promise<void>((resolve) => {
+        app.server.close(() => resolve());
+        app.server.closeAllConnections();
+      });
+    },
+    resume,
+    async close() {
+      await resume();
+      await app.close();
+    },
+  };
+}

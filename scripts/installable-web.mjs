@@ -4,8 +4,9 @@
 //   node scripts/installable-web.mjs [dist]     (npm run build:web runs it after `expo export`)
 //
 // The worker's list carries a revision of each file, so every build that changes a file is a new
-// worker; it waits until the next start of the app to take over (src/platform/app_files). Requests
-// to the API, the control API and the stand-in's own pages are never answered from it.
+// worker; it waits until every page of the app has closed and takes over at the next start
+// (src/platform/app_files). Requests to the API, the control API and the stand-in's own pages are
+// never answered from it.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 

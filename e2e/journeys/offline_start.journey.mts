@@ -1,14 +1,18 @@
 // Starting without a connection: an installed app (its files on the device) and the web app's service
 // worker with the server stopped open the shell on the offline copies; the checks follow once the
 // server is back. Reminders launched offline are kept and sent once; the browser's language counts.
-import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { demoCredentials, SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
 import { de } from '../../src/l10n/app_localizations_de.ts';
 import { en } from '../../src/l10n/app_localizations_en.ts';
 import { copyNames, intakeLog, openTab, signedInWithRamiprilReminder, signIn, valuesSettled } from '../flows.mts';
-import { assert, DIST, openPage, screenshot, serveWithoutBackend, until } from '../harness.mts';
+import { assert, DIST, openPage, ROOT, screenshot, serveWithoutBackend, stoppableStandIn, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
 const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
@@ -58,39 +62,6 @@ async function tabsFromCopies(page: Page): Promise<void> {
   await openTab(page, 'Werte');
   await valuesSettled(page);
   await bannerShown(page);
-}
-
-/** A stand-in of its own, which can be stopped entirely (connections refused) and started again on its port. */
-async function stoppableStandIn(): Promise<{
-  origin: string;
-  stop(): Promise<void>;
-  resume(): Promise<void>;
-  close(): Promise<void>;
-}> {
-  const { buildServer } = (await import('../../backend/src/server.ts')) as typeof import('../../backend/src/server.ts');
-  const app: FastifyInstance = await buildServer({ webRoot: DIST, logger: false, ...demoCredentials() });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const port = Number(new URL(address).port);
-  let listening = true;
-  const resume = async () => {
-    await new Promise<void>((resolve) => app.server.listen(port, '127.0.0.1', () => resolve()));
-    listening = true;
-  };
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    async stop() {
-      listening = false;
-      await new Promise<void>((resolve) => {
-        app.server.close(() => resolve());
-        app.server.closeAllConnections();
-      });
-    },
-    resume,
-    async close() {
-      if (!listening) await resume();
-      await app.close();
-    },
-  };
 }
 
 export const journeys: Journey[] = [
@@ -153,7 +124,7 @@ export const journeys: Journey[] = [
   {
     name: 'service worker: with the server stopped a reload starts the shell on the copies; the server back, the banner goes',
     async run({ browser }) {
-      const server = await stoppableStandIn();
+      const server = await stoppableStandIn(demoCredentials());
       const contexts: { close(): Promise<void> }[] = [];
       try {
         const page = await signIn(async (options) => {
@@ -192,6 +163,49 @@ export const journeys: Journey[] = [
       } finally {
         await Promise.all(contexts.map((context) => context.close()));
         await server.close();
+      }
+    },
+  },
+  {
+    name: 'service worker: a new build waits while the app runs (a reload too), and takes over at the next start',
+    async run({ browser }) {
+      const root = mkdtempSync(join(tmpdir(), 'tenvar-build-'));
+      cpSync(DIST, root, { recursive: true });
+      const server = await stoppableStandIn({ ...demoCredentials(), webRoot: root });
+      const { context, page } = await openPage(browser, server.origin, { serviceWorkers: 'allow' });
+      const build = (on: Page) => on.evaluate(`document.querySelector('meta[name="build"]')?.content ?? '1'`);
+      try {
+        await page.getByRole('button', { name: de.welcomeAgree }).waitFor();
+        await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+        await page.reload();
+        await page.getByRole('button', { name: de.welcomeAgree }).waitFor();
+        assert(await page.evaluate('navigator.serviceWorker.controller !== null'), 'the page comes from the worker');
+
+        // A new build is published while the app runs, and its worker is found.
+        const html = readFileSync(join(root, 'index.html'), 'utf8');
+        writeFileSync(join(root, 'index.html'), html.replace('</head>', '<meta name="build" content="2"></head>'));
+        execFileSync('node', [join(ROOT, 'scripts', 'installable-web.mjs'), root], { stdio: 'ignore' });
+        await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => r.update())');
+        await until(
+          () => page.evaluate('navigator.serviceWorker.getRegistration().then((r) => Boolean(r.waiting))'),
+          (waiting) => waiting === true,
+          'the new build installed and waiting',
+        );
+        await page.reload();
+        await page.getByRole('button', { name: de.welcomeAgree }).waitFor();
+        assert((await build(page)) === '1', 'the running app keeps its build');
+
+        // The app closed and opened again.
+        await page.close();
+        const next = await context.newPage();
+        await next.goto(server.origin);
+        await next.getByRole('button', { name: de.welcomeAgree }).waitFor();
+        assert((await build(next)) === '2', 'the new build at the next start');
+        assert(await next.evaluate('navigator.serviceWorker.controller !== null'), 'from the new worker');
+      } finally {
+        await context.close();
+        await server.close();
+        rmSync(root, { recursive: true, force: true });
       }
     },
   },
