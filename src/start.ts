@@ -50,6 +50,7 @@ function prepareOnce(settings: Settings): void {
 
 /** Test support: lets a test run the whole sequence as on a fresh process. */
 export function resetStartSequence(): void {
+  stopWaiting?.();
   prepared = false;
   registered = false;
   launched = false;

@@ -105,14 +105,18 @@ describe('a start without a connection', () => {
     expect(tasks.syncMedicationAlarms).not.toHaveBeenCalled();
   });
 
-  it('once the connection returns, a refresh answered 401 ends the session on the welcome screen', async () => {
+  test.each([
+    ['the version check', 401, 200],
+    ['the permission refresh', 200, 401],
+  ])('once the connection returns, a 401 on %s ends the session on the welcome screen', async (_, version, refresh) => {
     await startOffline();
     await screen.findByTestId('layout');
     backend()
       .get(`${API_PREFIX}/mobileApp/versions/last`)
-      .reply(200, versionRecord('0.9'))
+      .reply(version, version === 200 ? versionRecord('0.9') : {})
       .get(`${API_PREFIX}/patients/u1`)
-      .reply(401, {})
+      .optionally()
+      .reply(refresh, refresh === 200 ? { data: { manual_bp_enabled: true } } : {})
       .get(`${API_PREFIX}/patients/getBp`)
       .optionally()
       .reply(200, { data: [] });
@@ -122,6 +126,31 @@ describe('a start without a connection', () => {
     expect(await screen.findByText('Zustimmen und App starten!')).toBeTruthy();
     expect(platform.store.entries.get('token')).toBe('');
     expect(tasks.syncMedicationAlarms).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an unparsable version keeps the shell and decides nothing more', versionRecord('not a version'), 200, false],
+    ['a refresh answered 500 keeps the stored permission; token and alarms go on', versionRecord('0.9'), 500, true],
+  ])('once the connection returns, %s', async (_, version, refresh, synced) => {
+    await startOffline();
+    await screen.findByTestId('layout');
+    backend()
+      .get(`${API_PREFIX}/mobileApp/versions/last`)
+      .reply(200, version)
+      .get(`${API_PREFIX}/patients/u1`)
+      .optionally()
+      .reply(refresh, {})
+      .get(`${API_PREFIX}/patients/getBp`)
+      .optionally()
+      .times(2)
+      .reply(200, { data: [] });
+    await reconnect();
+    if (synced) await waitFor(() => expect(tasks.syncMedicationAlarms).toHaveBeenCalledTimes(1));
+    else await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(tasks.syncMedicationAlarms).toHaveBeenCalledTimes(synced ? 1 : 0);
+    expect(stack()).toEqual(['Layout']);
+    expect(screen.queryByText('Aktualisieren')).toBeNull();
+    expect(settings.user?.manualBpEnabled).toBe(true);
   });
 
   it('a connection lost again before the version answer waits for the next return', async () => {
