@@ -9,6 +9,12 @@
 // the template's own text. Prints the medians and the app's ratios to the floor and the template, the
 // JavaScript bytes of the app and the template, and the largest packages of the app's bundles.
 //
+// Then the app's starts from its service worker against its starts from the network: each kind loaded
+// in turns in a context of its own that has loaded the app once before (its worker installed, or its
+// HTTP cache filled). The worker's starts are timed with the server reachable (to the welcome title)
+// and with the server stopped (to the no-connection message, the first screen of a start without a
+// stored session); the network's warm start with workers blocked, and the cold start above.
+//
 //   npm run bench:start                 9 loads each
 //   npm run bench:start -- --runs 15    more loads
 //   npm run bench:start -- --no-build   reuse the last builds of the app
@@ -22,10 +28,10 @@ import { createServer, type Server } from 'node:http';
 import { homedir } from 'node:os';
 import { extname, join, normalize, relative } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { de } from '../src/l10n/app_localizations_de.ts';
-import { launchBrowser, PHONE, ROOT, TYPES } from '../e2e/harness.mts';
+import { launchBrowser, PHONE, ROOT, stoppableStandIn, TYPES } from '../e2e/harness.mts';
 
 /** The blank template of the app's SDK, and the web packages its web export needs (the app's versions). */
 const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
@@ -128,6 +134,9 @@ function exportBuilds(cwd: string, name: string, rebuild: boolean, android = !WE
     rmSync(build.web, { recursive: true, force: true });
     run(`npx expo export --platform web --source-maps --output-dir ${JSON.stringify(build.web)}`, cwd);
   }
+  // The app's web build as `npm run build:web` makes it: with its manifest and service worker.
+  if (cwd === ROOT && !existsSync(join(build.web, 'sw.js')))
+    run(`node scripts/installable-web.mjs ${JSON.stringify(build.web)}`, cwd);
   for (const [dir, maps] of android
     ? ([
         [build.android, ''],
@@ -253,18 +262,45 @@ async function serveStatic(dir: string): Promise<{ origin: string; close(): Prom
   };
 }
 
-async function serveApp(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
-  const { buildServer } = (await import('../backend/src/server.ts')) as typeof import('../backend/src/server.ts');
-  const app = await buildServer({ webRoot: dir, logger: false });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { origin: address.replace('localhost', '127.0.0.1'), close: () => app.close() };
+const serveApp = (dir: string) => stoppableStandIn({ webRoot: dir });
+
+const contextOptions = { viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' } as const;
+
+/** Milliseconds from navigation start to the first frame that shows the text, in a fresh context. */
+async function coldLoad(browser: Browser, origin: string, text: string): Promise<number> {
+  const context = await browser.newContext(contextOptions);
+  try {
+    return await timedLoad(context, origin, text);
+  } finally {
+    await context.close();
+  }
 }
 
-/** Milliseconds from navigation start to the first frame that shows the text. */
-async function coldLoad(browser: Browser, origin: string, text: string): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+/**
+ * A context that has loaded the app once: with `serviceWorkers` 'allow' its worker is installed and
+ * controls the next pages; with 'block' its HTTP cache holds the files.
+ */
+async function warmContext(
+  browser: Browser,
+  origin: string,
+  serviceWorkers: 'allow' | 'block',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...contextOptions, serviceWorkers });
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByText(APP_TEXT).waitFor();
+  // The worker (registered some seconds after the start) has kept the build; the later part, fetched
+  // a moment after the first screen, is in the HTTP cache.
+  if (serviceWorkers === 'allow') await page.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
+  else await page.waitForTimeout(3500);
+  await page.close();
+  return context;
+}
+
+/** Milliseconds from navigation start to the first frame that shows the text, in a new page of `context`. */
+async function timedLoad(context: BrowserContext, origin: string, text: string): Promise<number> {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     // A plain script text: tsx's name helpers do not exist in the page. Mutations are checked on the
     // cheap text content; only a match is checked for visibility (innerText lays the page out).
     await page.addInitScript(`(() => {
@@ -282,7 +318,7 @@ async function coldLoad(browser: Browser, origin: string, text: string): Promise
     });
     return await page.evaluate(() => (window as { __firstText?: number }).__firstText!);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -296,6 +332,55 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 type Which = 'app' | 'floor' | 'template';
+
+/**
+ * The app's warm starts from its service worker (server reachable, then stopped) and from the
+ * network (HTTP cache, workers blocked), in turns; returns the printed table, with the cold start's
+ * median for comparison.
+ */
+async function startsFromTheWorker(
+  browser: Browser,
+  server: Awaited<ReturnType<typeof serveApp>>,
+  coldMedian: number,
+): Promise<string> {
+  const workerContext = await warmContext(browser, server.origin, 'allow');
+  const networkContext = await warmContext(browser, server.origin, 'block');
+  type Start = 'worker' | 'worker, server stopped' | 'network, warm';
+  const starts: Record<Start, () => Promise<number>> = {
+    worker: () => timedLoad(workerContext, server.origin, APP_TEXT),
+    'worker, server stopped': async () => {
+      await server.stop();
+      try {
+        return await timedLoad(workerContext, server.origin, de.noConnection);
+      } finally {
+        await server.resume();
+      }
+    },
+    'network, warm': () => timedLoad(networkContext, server.origin, APP_TEXT),
+  };
+  const kinds = Object.keys(starts) as Start[];
+  const times = Object.fromEntries(kinds.map((kind) => [kind, [] as number[]])) as Record<Start, number[]>;
+  try {
+    for (const kind of kinds) await starts[kind]();
+    for (let i = 0; i < RUNS; i++) {
+      const order = kinds.map((_, k) => kinds[(k + i) % kinds.length]);
+      if (i % 2 === 1) order.reverse();
+      for (const kind of order) times[kind].push(await starts[kind]());
+    }
+  } finally {
+    await workerContext.close();
+    await networkContext.close();
+  }
+  const lines = [`\nThe app's start from its service worker against the network, ${RUNS} loads each (ms):`];
+  for (const kind of kinds) {
+    const m = median(times[kind]);
+    lines.push(
+      `  ${kind.padEnd(24)} median ${m.toFixed(0).padStart(5)}  ${(m / coldMedian).toFixed(2)}× the cold start   ${times[kind].map((t) => t.toFixed(0)).join(' ')}`,
+    );
+  }
+  lines.push(`  ${'network, cold'.padEnd(24)} median ${coldMedian.toFixed(0).padStart(5)}  (above)`);
+  return lines.join('\n');
+}
 
 async function main() {
   mkdirSync(CACHE, { recursive: true });
@@ -316,6 +401,7 @@ async function main() {
   };
   const kinds = Object.keys(loads) as Which[];
   const times: Record<Which, number[]> = { app: [], floor: [], template: [] };
+  let warm = '';
   try {
     // One warm-up load each (browser start, server caches), not counted.
     for (const which of kinds) await loads[which]();
@@ -325,6 +411,7 @@ async function main() {
       if (i % 2 === 1) order.reverse();
       for (const which of order) times[which].push(await loads[which]());
     }
+    warm = await startsFromTheWorker(browser, appServer, median(times.app));
   } finally {
     await browser.close();
     await appServer.close();
@@ -342,6 +429,7 @@ async function main() {
   console.log(`  app / floor     ${(medians.app / medians.floor).toFixed(2)}×`);
   console.log(`  app / template  ${(medians.app / medians.template).toFixed(2)}×`);
   console.log(`  floor / template ${(medians.floor / medians.template).toFixed(2)}×`);
+  console.log(warm);
 
   const appSizes = sizes(app);
   const templateSizes = sizes(template);

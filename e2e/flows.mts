@@ -1,7 +1,8 @@
 // Steps that many journeys share: the demo accounts, the stored language, reaching sign-in and the shell.
 import type { Page } from 'playwright-core';
 
-import { demoCredentials, NEW_PATIENT_EMAIL } from '../backend/src/seed.ts';
+import { demoCredentials, NEW_PATIENT_EMAIL, SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../backend/src/seed.ts';
+import { assert, until } from './harness.mts';
 import type { JourneyContext } from './journey.mts';
 
 /** The demo account of the stand-in that the runner starts (the same settings decide both). */
@@ -103,3 +104,61 @@ export interface ScheduledReminder {
 /** The reminders the app has scheduled on the page's notification twin. */
 export const scheduledReminders = (page: Page) =>
   page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<ScheduledReminder[]>;
+
+/** Names of the entries in the offline copy's database. A script text, as the page runs it. */
+export const copyNames = (page: Page) =>
+  page.evaluate(`(async () => {
+    const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+    const open = indexedDB.open('tenvar-copy', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('entries');
+    const db = await request(open);
+    const names = await request(db.transaction('entries', 'readonly').objectStore('entries').getAllKeys());
+    db.close();
+    return names;
+  })()`) as Promise<string[]>;
+
+/** A session of the demo patient of its own, for reading what the stand-in holds. */
+export async function backendToken(origin: string): Promise<string> {
+  const login = await fetch(`${origin}/api/v1/patients/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
+  });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** The intake log of a medication as the stand-in holds it. */
+export async function intakeLog(origin: string, medicationId: string) {
+  const token = await backendToken(origin);
+  const log = await fetch(`${origin}/api/v1/alarms/log/${medicationId}`, { headers: { 'x-access-token': token } });
+  return ((await log.json()) as { data: { id: string; time_of_day: number; date: string; date_taken: string }[] }).data;
+}
+
+/** Removes today's record of the slot (the seed may hold one), so that a take of it is a new one. */
+export async function clearToday(origin: string, medicationId: string, timeOfDay: number): Promise<void> {
+  const token = await backendToken(origin);
+  const today = new Date().toDateString();
+  for (const entry of await intakeLog(origin, medicationId)) {
+    if (entry.time_of_day !== timeOfDay || new Date(entry.date).toDateString() !== today) continue;
+    await fetch(`${origin}/api/v1/alarms/log/${entry.id}`, { method: 'DELETE', headers: { 'x-access-token': token } });
+  }
+}
+
+/**
+ * Signed in, with the Ramipril reminder the sign-in scheduled; today's record of its slot removed on
+ * the stand-in, so that a take of it is a new one. `before`: the records of its log then.
+ */
+export async function signedInWithRamiprilReminder(open: JourneyContext['open'], origin: string) {
+  const page = await signIn(open);
+  const reminders = await until(
+    () => scheduledReminders(page),
+    (list) => list.length > 0,
+    'the daily reminders after sign-in',
+  );
+  const reminder = reminders.find((r) => r.title.includes(SEED_MEDICATIONS.ramipril.medicineName));
+  assert(reminder, 'a Ramipril reminder');
+  const slot = (JSON.parse(reminder.payload ?? '{}') as { time_of_day: number }).time_of_day;
+  await clearToday(origin, SEED_MEDICATION_IDS.ramipril, slot);
+  const before = (await intakeLog(origin, SEED_MEDICATION_IDS.ramipril)).length;
+  return { page, reminder, slot, before };
+}

@@ -65,6 +65,11 @@ export interface PageOptions {
   offline?: boolean;
   /** Runs on the new page before it loads the app (request routes, say). */
   setup?: (page: Page) => Promise<void>;
+  /**
+   * The app's service worker: blocked unless asked for, since request routes do not see what a
+   * worker answers.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** Origin under which the web build is served without any backend (requests are answered in the browser). */
@@ -78,13 +83,23 @@ export const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves dist/ to the context from inside the browser; nothing answers under /api (connection refused). */
-export async function serveWithoutBackend(context: BrowserContext): Promise<void> {
-  await context.route(`${STATIC_ORIGIN}/**`, async (route) => {
+/**
+ * Serves dist/ under `origin` from inside the browser, as an installed app has its files; nothing
+ * answers under /api (connection refused), nor the connectivity probe with `probe: false`.
+ */
+export async function serveWithoutBackend(
+  target: BrowserContext | Page,
+  origin = STATIC_ORIGIN,
+  { probe = true } = {},
+): Promise<void> {
+  await target.route(`${origin}/**`, async (route) => {
     const path = normalize(new URL(route.request().url()).pathname);
-    if (path.startsWith('/api/')) return route.abort('connectionrefused');
+    if (path.startsWith('/api/') || path.startsWith('/__control')) return route.abort('connectionrefused');
+    // The probe is the page's HEAD request of the origin.
+    if (!probe && route.request().method() !== 'GET') return route.abort('connectionrefused');
     let file = join(DIST, path);
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
     await route.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
@@ -100,6 +115,7 @@ export async function openPage(
     viewport: options.viewport ?? PHONE,
     timezoneId: options.timezoneId ?? 'Europe/Berlin',
     locale: options.locale ?? 'de-DE',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (url === STATIC_ORIGIN) await serveWithoutBackend(context);
   if (options.offline) await context.setOffline(true);
@@ -136,4 +152,36 @@ export async function until<T>(
     if (Date.now() > end) throw new Error(`${what}: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
+}
+
+/** A stand-in serving the web build, which can be stopped entirely (connections refused) and started again on its port. */
+export async function stoppableStandIn(
+  options: { webRoot?: string; demoEmail?: string; demoPassword?: string } = {},
+): Promise<{ origin: string; stop(): Promise<void>; resume(): Promise<void>; close(): Promise<void> }> {
+  const { buildServer } = (await import('../backend/src/server.ts')) as typeof import('../backend/src/server.ts');
+  const app = await buildServer({ webRoot: DIST, logger: false, ...options });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = Number(new URL(address).port);
+  let listening = true;
+  const resume = async () => {
+    if (listening) return;
+    await new Promise<void>((resolve) => app.server.listen(port, '127.0.0.1', () => resolve()));
+    listening = true;
+  };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    async stop() {
+      if (!listening) return;
+      listening = false;
+      await new Promise<void>((resolve) => {
+        app.server.close(() => resolve());
+        app.server.closeAllConnections();
+      });
+    },
+    resume,
+    async close() {
+      await resume();
+      await app.close();
+    },
+  };
 }

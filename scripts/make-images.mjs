@@ -10,11 +10,17 @@ const soft = '#E3F4F1';
 const heart = (x, y, s, fill) =>
   `<path transform="translate(${x},${y}) scale(${s})" fill="${fill}" d="M50 88 C20 66 4 50 4 30 C4 16 15 6 28 6 C38 6 46 12 50 20 C54 12 62 6 72 6 C85 6 96 16 96 30 C96 50 80 66 50 88Z"/>`;
 
-const pictures = {
-  'icon.png': [1024, `
+const icon = `
     <rect width="1024" height="1024" rx="220" fill="${teal}"/>
     ${heart(212, 230, 6, '#fff')}
-    <polyline points="250,520 400,520 450,420 520,640 580,470 620,520 774,520" fill="none" stroke="${teal}" stroke-width="40" stroke-linejoin="round" stroke-linecap="round"/>`],
+    <polyline points="250,520 400,520 450,420 520,640 580,470 620,520 774,520" fill="none" stroke="${teal}" stroke-width="40" stroke-linejoin="round" stroke-linecap="round"/>`;
+
+// Each picture: its size in pixels, its SVG body, and the size the body is drawn at (when not its own).
+const pictures = {
+  'icon.png': [1024, icon],
+  // The web app's icons for the home screen (its manifest names them).
+  'web-icon-192.png': [192, icon, 1024],
+  'web-icon-512.png': [512, icon, 1024],
   'update.png': [600, `
     <circle cx="300" cy="300" r="280" fill="${soft}"/>
     <path d="M300 120 A180 180 0 1 1 120 300" fill="none" stroke="${teal}" stroke-width="44" stroke-linecap="round"/>
@@ -54,10 +60,13 @@ const pictures = {
 const executablePath = process.env.CHROMIUM_PATH || execSync('which chromium').toString().trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
-for (const [file, [size, body]] of Object.entries(pictures)) {
+// `node scripts/make-images.mjs web-icon` renders only the pictures whose names hold the text.
+const only = process.argv[2];
+for (const [file, [size, body, drawn = size]] of Object.entries(pictures)) {
+  if (only && !file.includes(only)) continue;
   mkdirSync(new URL(`../assets/images/${file}`, import.meta.url).pathname.replace(/\/[^/]+$/, ''), { recursive: true });
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg></body></html>`);
+  await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${drawn} ${drawn}">${body}</svg></body></html>`);
   await page.screenshot({ path: new URL(`../assets/images/${file}`, import.meta.url).pathname, omitBackground: true });
 }
 await browser.close();

@@ -9,6 +9,7 @@ import { settings } from './common/settings';
 import { firebaseMessagingBackgroundHandler, notificationsHelper } from './common/notifications_helper';
 import { negotiateLanguage, setCurrentLanguage } from './l10n/app_localizations';
 import { analytics } from './platform/analytics';
+import { appFiles } from './platform/app_files';
 import { configureConnectivity } from './platform/connectivity';
 import { deviceInfo } from './platform/device';
 import { errorReporter, reportError } from './platform/error_reporting';
@@ -31,4 +32,5 @@ export function main(): void {
   analytics().segmentSetup(ENV.settings.segmentWriteKey);
   errorReporter().init(ENV.settings.sentryDsn);
   registerRootComponent(errorReporter().wrap(App));
+  appFiles().keepForOffline();
 }

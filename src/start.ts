@@ -2,16 +2,19 @@ import { runInAction } from 'mobx';
 
 import { baseInterceptor } from './http/base';
 import { UserHTTP } from './http/user';
-import { VersionsHTTP } from './http/versions';
+import { NoInternetConnection, VersionsHTTP } from './http/versions';
 import { SigninUser } from './models/dto/signin_user';
 import type { Version } from './models/dto/version';
 import { replaceAll } from './navigation/navigation';
 import { analytics } from './platform/analytics';
+import { connectivity } from './platform/connectivity';
 import { reportError } from './platform/error_reporting';
 import { notifications } from './platform/notifications';
 import { registerFirstControllers } from './services/first_controllers';
 import { ENV } from './common/env';
 import { notificationsHelper } from './common/notifications_helper';
+import { negotiateLanguage } from './l10n/app_localizations';
+import { deviceInfo } from './platform/device';
 import { SemVersion } from './common/semver';
 import { STORE_KEYS, type Settings } from './common/settings';
 
@@ -47,6 +50,7 @@ function prepareOnce(settings: Settings): void {
 
 /** Test support: lets a test run the whole sequence as on a fresh process. */
 export function resetStartSequence(): void {
+  stopWaiting?.();
   prepared = false;
   registered = false;
   launched = false;
@@ -88,7 +92,8 @@ async function readInputs(settings: Settings): Promise<StartInputs> {
     storage.getString(STORE_KEYS.locale),
   ]);
   const scrollHint = storedScrollHint ?? 'false';
-  const locale = storedLocale ?? 'de';
+  // Until the patient chooses one, the device language (German or English, else German).
+  const locale = storedLocale ?? negotiateLanguage(deviceInfo().languageTag());
   runInAction(() => {
     settings.token = token;
     settings.scrollLeftAnimationShown = scrollHint === 'true';
@@ -114,11 +119,104 @@ export function beginStartSequence(settings: Settings): void {
   begun.catch(() => undefined);
 }
 
+/** The version decision: true when the update gate was shown. */
+function gateIfRequired(settings: Settings, version: Version | undefined): boolean {
+  if (!version) {
+    replaceAll('UpdateApp', {});
+    return true;
+  }
+  if (SemVersion.parse(version.version).isGreaterThan(settings.currentVersion)) {
+    replaceAll('UpdateApp', { version: { version: version.version, changeLog: [...version.changeLog] } });
+    return true;
+  }
+  return false;
+}
+
+/** The stored session's user; a damaged record ends the session on the welcome screen. */
+function sessionUser(settings: Settings, rawUser: string): SigninUser | undefined {
+  const user = readStoredUser(rawUser);
+  if (!user) {
+    // A retry cannot mend a damaged record: the session goes and the patient signs in again.
+    settings.clearSession();
+    void reportError(new Error('The stored user could not be read; the session was cleared'));
+    replaceAll('Welcome');
+    return undefined;
+  }
+  runInAction(() => (settings.user = user));
+  return user;
+}
+
+/**
+ * Opens the session's first screen: the shell, and over it the screen of a launching tap, so that
+ * closing it (or a message that cannot be fetched) leaves the patient in the app.
+ */
+async function openSession(settings: Settings, afterShell: () => void = () => undefined): Promise<void> {
+  const tap = await notifications().launchTap();
+  replaceAll('Layout', { tab: 0 });
+  runInAction(() => (settings.startupDone = true));
+  afterShell();
+  if (tap) await notificationsHelper.handleClick(tap);
+}
+
+let stopWaiting: (() => void) | undefined;
+
+/**
+ * A session started without a connection: once the connection returns, the version check and the
+ * session's refresh run as at a start. A required update shows the gate over whatever is on screen;
+ * a 401 ends the session through the request pipeline. Lost again before the version answer, they
+ * wait for the next return.
+ */
+function checkWhenConnected(settings: Settings, user: SigninUser): void {
+  stopWaiting?.();
+  let running = false;
+  const check = async () => {
+    running = true;
+    let version: Version | undefined;
+    try {
+      version = await new VersionsHTTP().getLast();
+    } catch (error) {
+      running = false;
+      if (error instanceof NoInternetConnection) return;
+      stop();
+      await reportError(error);
+      return;
+    }
+    stop();
+    try {
+      if (gateIfRequired(settings, version)) return;
+    } catch (error) {
+      // An unparsable version: as at a start, it decides nothing.
+      await reportError(error);
+      return;
+    }
+    try {
+      await new UserHTTP().refreshManualBpEnabled(user);
+    } catch {
+      // The stored permission stays; a 401 has ended the session through the request pipeline.
+    }
+    if (settings.user !== user) return;
+    void settings.sendFCMToken().catch(() => undefined);
+    void settings.syncMedicationAlarms(0).catch(() => undefined);
+  };
+  const unsubscribe = connectivity().subscribe((online) => {
+    if (online && !running) void check();
+  });
+  const unlisten = settings.onSessionEnd(() => stop());
+  const stop = () => {
+    unsubscribe();
+    unlisten();
+    if (stopWaiting === stop) stopWaiting = undefined;
+  };
+  stopWaiting = stop;
+}
+
 /**
  * Reads the stored session, asks for the latest version and replaces the stack with the
  * first screen. Resolves true when a screen was chosen; false when the sequence ended
- * without one (no connectivity, an unparsable version, a failed refresh). A damaged stored user
- * ends the session: the welcome screen. Errors of the steps before the version check reach the caller.
+ * without one (no connectivity without a stored session, an unparsable version, a failed refresh).
+ * A stored session goes on without a connection, on the offline copies; its checks follow once the
+ * connection returns. A damaged stored user ends the session: the welcome screen. Errors of the
+ * steps before the version check reach the caller.
  * The first run takes up what `beginStartSequence` began; a retry reads and asks afresh.
  */
 export async function startSequence(settings: Settings): Promise<boolean> {
@@ -128,41 +226,31 @@ export async function startSequence(settings: Settings): Promise<boolean> {
   registerOnce();
 
   try {
-    const version = await lastVersion;
-    if (!version) {
-      replaceAll('UpdateApp', {});
+    let version: Version | undefined;
+    try {
+      version = await lastVersion;
+    } catch (error) {
+      if (!(error instanceof NoInternetConnection) || !token || !rawUser) throw error;
+      const user = sessionUser(settings, rawUser);
+      if (!user) return true;
+      settings.mixpanelInit();
+      await openSession(settings, () => checkWhenConnected(settings, user));
       return true;
     }
-    if (SemVersion.parse(version.version).isGreaterThan(settings.currentVersion)) {
-      replaceAll('UpdateApp', { version: { version: version.version, changeLog: [...version.changeLog] } });
-      return true;
-    }
+    if (gateIfRequired(settings, version)) return true;
 
     if (!token || !rawUser) {
       replaceAll('Welcome');
       return true;
     }
 
-    const user = readStoredUser(rawUser);
-    if (!user) {
-      // A retry cannot mend a damaged record: the session goes and the patient signs in again.
-      settings.clearSession();
-      void reportError(new Error('The stored user could not be read; the session was cleared'));
-      replaceAll('Welcome');
-      return true;
-    }
-    runInAction(() => (settings.user = user));
+    const user = sessionUser(settings, rawUser);
+    if (!user) return true;
     await new UserHTTP().refreshManualBpEnabled(user);
     settings.mixpanelInit();
     void settings.sendFCMToken().catch(() => undefined);
     void settings.syncMedicationAlarms(30_000).catch(() => undefined);
-
-    // A launching tap opens its screen over the shell, so that closing it (or a message that cannot
-    // be fetched) leaves the patient in the app rather than on the splash page.
-    const tap = await notifications().launchTap();
-    replaceAll('Layout', { tab: 0 });
-    runInAction(() => (settings.startupDone = true));
-    if (tap) await notificationsHelper.handleClick(tap);
+    await openSession(settings);
     return true;
   } catch {
     // No connectivity, an unparsable version or a failed refresh: no screen chosen.

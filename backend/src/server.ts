@@ -151,6 +151,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   if (opts.webRoot) {
     await app.register(fastifyStatic, { root: resolve(opts.webRoot), prefix: '/' });
+    // The service worker is checked afresh at every start, so that a new build is found at once.
+    app.get('/sw.js', (_request, reply) =>
+      reply.header('Cache-Control', 'no-cache').sendFile('sw.js', { cacheControl: false }),
+    );
   }
 
   app.setNotFoundHandler((request, reply) => {

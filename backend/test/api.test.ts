@@ -514,6 +514,10 @@ describe('reports and pages', () => {
         assert.equal(res.statusCode, status, path);
         if (body) assert.equal(res.body, body, path);
       }
+      // The service worker is revalidated at every start; the other files keep the usual caching.
+      await writeFile(join(root, 'sw.js'), 'self.addEventListener("fetch", () => undefined)');
+      assert.equal((await web.inject('/sw.js')).headers['cache-control'], 'no-cache');
+      assert.notEqual((await web.inject('/assets/app.js')).headers['cache-control'], 'no-cache');
       const api = await web.inject('/api/v1/nothing');
       assert.deepEqual([api.statusCode, api.json().success], [404, false]);
       assert.equal((await web.inject({ method: 'POST', url: '/somewhere' })).statusCode, 404);

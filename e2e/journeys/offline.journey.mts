@@ -8,7 +8,16 @@ import {
   SEED_MEDICATIONS,
   SEED_MESSAGE_IDS,
 } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, openTab, scheduledReminders, signIn, storeLanguage, valuesSettled } from '../flows.mts';
+import {
+  copyNames,
+  DEMO_PASSWORD,
+  intakeLog,
+  openTab,
+  signedInWithRamiprilReminder,
+  signIn,
+  storeLanguage,
+  valuesSettled,
+} from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
@@ -38,18 +47,6 @@ const TAB_CONTENT: [string, (page: Page) => Promise<void>][] = [
   ['Medikamente', (page) => page.getByText(RAMIPRIL, { exact: true }).first().waitFor()],
 ];
 
-/** Names of the entries in the offline copy's database. A script text, as the page runs it. */
-const copyNames = (page: Page) =>
-  page.evaluate(`(async () => {
-    const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
-    const open = indexedDB.open('tenvar-copy', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('entries');
-    const db = await request(open);
-    const names = await request(db.transaction('entries', 'readonly').objectStore('entries').getAllKeys());
-    db.close();
-    return names;
-  })()`) as Promise<string[]>;
-
 /** The raw bytes of every copy entry, as Latin-1 text. */
 const copyBytes = (page: Page) =>
   page.evaluate(`(async () => {
@@ -59,32 +56,6 @@ const copyBytes = (page: Page) =>
     db.close();
     return entries.map((e) => String.fromCharCode(...new Uint8Array(e.data))).join('');
   })()`) as Promise<string>;
-
-/** The intake log of a medication as the stand-in holds it, read with a session of its own. */
-async function backendToken(origin: string): Promise<string> {
-  const login = await fetch(`${origin}/api/v1/patients/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
-  });
-  return ((await login.json()) as { token: string }).token;
-}
-
-async function intakeLog(origin: string, medicationId: string) {
-  const token = await backendToken(origin);
-  const log = await fetch(`${origin}/api/v1/alarms/log/${medicationId}`, { headers: { 'x-access-token': token } });
-  return ((await log.json()) as { data: { id: string; time_of_day: number; date: string; date_taken: string }[] }).data;
-}
-
-/** Removes today's record of the slot (the seed may hold one), so that a take of it is a new one. */
-async function clearToday(origin: string, medicationId: string, timeOfDay: number): Promise<void> {
-  const token = await backendToken(origin);
-  const today = new Date().toDateString();
-  for (const entry of await intakeLog(origin, medicationId)) {
-    if (entry.time_of_day !== timeOfDay || new Date(entry.date).toDateString() !== today) continue;
-    await fetch(`${origin}/api/v1/alarms/log/${entry.id}`, { method: 'DELETE', headers: { 'x-access-token': token } });
-  }
-}
 
 async function signOut(page: Page): Promise<void> {
   await openTab(page, 'Werte');
@@ -140,18 +111,8 @@ export const journeys: Journey[] = [
   {
     name: 'offline: "Jetzt nehmen" keeps the intake, and once online exactly one record of that slot and day reaches the backend',
     async run({ open, origin, control }) {
-      const page = await signIn(open);
-      const reminders = await until(
-        () => scheduledReminders(page),
-        (list) => list.length > 0,
-        'the daily reminders after sign-in',
-      );
-      const ramipril = reminders.find((r) => r.title.includes(RAMIPRIL));
-      assert(ramipril, 'a Ramipril reminder');
-      const slot = (JSON.parse(ramipril.payload ?? '{}') as { time_of_day: number }).time_of_day;
-      // A slot already recorded today is not sent again (checked against the log before sending).
-      await clearToday(origin, SEED_MEDICATION_IDS.ramipril, slot);
-      const before = (await intakeLog(origin, SEED_MEDICATION_IDS.ramipril)).length;
+      // A slot already recorded today would not be sent again (checked against the log before sending).
+      const { page, reminder: ramipril, slot, before } = await signedInWithRamiprilReminder(open, origin);
 
       await page.context().setOffline(true);
       await page.evaluate(`window.__tenvarNotifications.tap(${ramipril.id})`);

@@ -73,7 +73,8 @@ export class MedicationReminderService {
     const { timeOfDay, medicationId } = reminder.alarm;
     const now = new Date();
     // A log that cannot be read does not hold the dose back: it is recorded as the patient says.
-    const log = await readLog(http, medicationId);
+    // Without a connection the offline copy of the log is checked.
+    const log = await readLog(http, medicationId, { copy: true });
     if (log !== undefined && intakeOn(log, timeOfDay, now) !== undefined) {
       if (!isTopmost(reminder.key)) return;
       const texts = l10n();

@@ -3,6 +3,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from '../../common/analytics_events';
 import { alertWithClose } from '../../common/helpers';
 import { notificationsHelper } from '../../common/notifications_helper';
+import { offlineState } from '../../common/offline/offline_state';
 import { settings } from '../../common/settings';
 import { NotificationsHTTP } from '../../http/notifications';
 import { l10n } from '../../l10n/app_localizations';
@@ -132,7 +133,7 @@ export class NotificationService {
    * as it was. True when the backend confirmed it.
    */
   async markRead(message: Notification, needsTransfer = true, screenKey?: string): Promise<boolean> {
-    const confirmed = await this.sendRead(message);
+    const confirmed = await this.sendRead(message, { quiet: !needsTransfer });
     if (confirmed === undefined) return false;
     if (!needsTransfer) return confirmed;
     if (!confirmed) {
@@ -186,10 +187,13 @@ export class NotificationService {
     back();
   }
 
-  /** The read marking, at most one at a time per message; none when one is already on its way. */
-  private async sendRead(message: Notification): Promise<boolean | undefined> {
+  /**
+   * The read marking, at most one at a time per message; none when one is already on its way. A
+   * `quiet` one (on opening a message) is left out, unsaid, while the screens show offline copies.
+   */
+  private async sendRead(message: Notification, { quiet = false } = {}): Promise<boolean | undefined> {
     if (this.marking.has(message.id)) return undefined;
-    if (!requireConnection()) return undefined;
+    if (quiet ? offlineState.showingCopy : !requireConnection()) return undefined;
     this.marking.add(message.id);
     let confirmed: boolean | undefined;
     try {

@@ -7,6 +7,7 @@ import { MedicationHTTP } from '../../http/medications';
 import { NotificationsHTTP } from '../../http/notifications';
 import { l10n } from '../../l10n/app_localizations';
 import { launcherBadge } from '../../platform/badge';
+import { connectivity } from '../../platform/connectivity';
 import { reportError } from '../../platform/error_reporting';
 import { push } from '../../platform/push';
 import { LayoutService } from '../layout_service';
@@ -112,6 +113,11 @@ export function connectSessionTasks(settings: Settings): void {
       } catch (error) {
         // An answer that does not read is a failed fetch.
         await reportError(error);
+      }
+      // Without a connection the message as the offline copy of the inbox holds it.
+      if (!message && !(await connectivity().isConnected())) {
+        const inbox = await new NotificationsHTTP().getNotifications().catch(() => undefined);
+        message = inbox?.find((candidate) => candidate.id === messageId);
       }
       if (message) {
         await lookup(NotificationService).openNotification(message);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { notificationsHelper } from '../../common/notifications_helper';
 import { intakeOutbox } from '../../common/offline/intake_outbox';
+import { COPY_FORMAT } from '../../common/offline/offline_copy';
 import { reminderFor, reminderPayload, snoozeId } from '../../common/reminders';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { settings } from '../../common/settings';
@@ -28,6 +29,14 @@ async function openReminder(locale?: string) {
 const LOG = `${API_PREFIX}/alarms/log/m1`;
 /** The slot's log as the backend holds it before "Jetzt nehmen". */
 const logHolds = (entries: Record<string, unknown>[]) => backend().get(LOG).reply(200, { data: entries });
+
+/** The offline copy of the slot's log, as a fetch of it while online leaves it. */
+async function keepLogCopy(entries: Record<string, unknown>[]) {
+  await platform.copies.set(
+    'history:m1',
+    JSON.stringify({ format: COPY_FORMAT, owner: TEST_USER.id, savedAt: Date.now(), body: { data: entries } }),
+  );
+}
 
 afterEach(closeShell);
 
@@ -112,13 +121,28 @@ describe('reminder screen', () => {
     expect(posts).toBe(1);
   });
 
-  it('without a connection "Jetzt nehmen" keeps the intake in the outbox and opens the shell', async () => {
+  it.each([
+    ['no copy of the log', undefined],
+    ['a copy of the log without today’s dose', [backendHistory({ time_of_day: 0, date: '2024-01-01T07:00:00.000Z' })]],
+  ])('without a connection and %s, "Jetzt nehmen" keeps the intake in the outbox and opens the shell', async (_, copy) => {
     await openReminder();
+    if (copy) await keepLogCopy(copy);
     platform.connectivity.online = false;
     fireEvent.press(screen.getByText('Jetzt nehmen'));
     await waitFor(() => expect(stack()).toEqual(['Layout']));
     expect(screen.queryByText('Etwas ist schief gelaufen')).toBeNull();
     expect(intakeOutbox.entries).toEqual([expect.objectContaining({ kind: 'take', medicationId: 'm1', timeOfDay: 0 })]);
+  });
+
+  it('without a connection, a dose that the copy of the log holds for today is not kept again', async () => {
+    await openReminder();
+    await keepLogCopy([backendHistory({ time_of_day: 0, date: new Date().toISOString() })]);
+    platform.connectivity.online = false;
+    fireEvent.press(screen.getByText('Jetzt nehmen'));
+    expect(await screen.findByText('Diese Einnahme ist bereits eingetragen.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Erledigt'));
+    await waitFor(() => expect(stack()).toEqual(['Layout']));
+    expect(intakeOutbox.entries).toEqual([]);
   });
 
   it('a late answer leaves the screen the patient moved on to', async () => {

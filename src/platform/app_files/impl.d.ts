@@ -1,0 +1,3 @@
+import type { AppFiles } from './types';
+
+export declare function createAppFiles(): AppFiles;
