@@ -4,7 +4,8 @@ import { settings } from '../common/settings';
 import { SigninUser } from '../models/dto/signin_user';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { API_PREFIX, mockBackend } from '../test_support/api';
-import { apiCall, base, baseInterceptor, localeHeader, withSegment } from './base';
+import { copyWritesDone } from '../common/offline/offline_copy';
+import { apiCall, base, baseInterceptor, fetchList, localeHeader, withSegment } from './base';
 
 type Outcome = 'ok' | 'other' | 'offline' | `bad ${number}` | 'error';
 
@@ -95,6 +96,47 @@ describe('request pipeline', () => {
     expect(platform.store.entries.get('user')).toBe('');
     settings.setToken('tok-2');
     expect(await probe('/later')).toBe('bad 500');
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it.each([200, 401, 500])(
+    'a late %s answer of an ended session changes nothing for the next patient: no result, no copy, no sign-out',
+    async (status) => {
+      const scope = mockBackend().get(`${API_PREFIX}/list`).delay(200).reply(status, ['of A']);
+      const sent = new Promise((resolve) => scope.on('request', resolve));
+      baseInterceptor();
+      settings.setToken('tok-a');
+      settings.setUser(new SigninUser('a', 'a@b.de', 'A', 1, 0, 0, ''));
+      const settled = jest.fn();
+      void fetchList((http) => http.get('/list'), (body) => body as string[], 'readings').then(settled, settled);
+      await sent;
+      settings.clearSession();
+      settings.setToken('tok-b');
+      settings.setUser(new SigninUser('b', 'b@b.de', 'B', 1, 0, 0, ''));
+      await new Promise((resolve) => scope.on('replied', resolve));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await copyWritesDone();
+      expect(settled).not.toHaveBeenCalled();
+      expect(platform.copies.entries.size).toBe(0);
+      expect(settings.token).toBe('tok-b');
+      expect(settings.user?.id).toBe('b');
+    },
+  );
+
+  it('sends nothing for a session that ended while the connection was checked', async () => {
+    const scope = mockBackend().get(`${API_PREFIX}/x`).reply(200, {});
+    baseInterceptor();
+    settings.setToken('tok-a');
+    let answer: ((online: boolean) => void) | undefined;
+    platform.connectivity.isConnected = () => new Promise((resolve) => (answer = resolve));
+    const settled = jest.fn();
+    void probe('/x').then(settled, settled);
+    await waitFor(() => expect(answer).toBeDefined());
+    settings.clearSession();
+    settings.setToken('tok-b');
+    answer!(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(scope.isDone()).toBe(false);
     expect(settled).not.toHaveBeenCalled();
   });
 
