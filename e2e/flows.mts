@@ -8,6 +8,17 @@ import type { JourneyContext } from './journey.mts';
 export const { demoEmail: DEMO, demoPassword: DEMO_PASSWORD } = demoCredentials();
 export const NEW_PATIENT = NEW_PATIENT_EMAIL;
 
+/** A session of the patient's own beside the app's, for reading or writing what the backend holds. */
+export async function apiToken(origin: string, email = DEMO, password = DEMO_PASSWORD): Promise<string> {
+  const response = await fetch(`${origin}/api/v1/patients/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!response.ok) throw new Error(`sign-in of ${email}: ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
 export type Language = 'de' | 'en';
 
 /**

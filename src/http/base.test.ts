@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { waitFor } from '@testing-library/react-native';
 
 import { settings } from '../common/settings';
@@ -200,5 +201,34 @@ describe('path segments and headers', () => {
     ['de_DD', 'DE'],
   ])('locale %s sends "locale" %s', (locale, header) => {
     expect(localeHeader(locale)).toBe(header);
+  });
+});
+
+describe('answers are never stored by an HTTP cache', () => {
+  it('the phone client asks for no storage on every request', async () => {
+    let cacheControl: unknown;
+    mockBackend()
+      .get(`${API_PREFIX}/x`)
+      .reply(function () {
+        cacheControl = this.req.headers['cache-control'];
+        return [200, {}, { 'Cache-Control': 'private, max-age=600' }];
+      });
+    baseInterceptor();
+    await base().get('/x');
+    expect(cacheControl).toBe('no-store');
+  });
+
+  it('the browser client fetches in "no-store" mode', async () => {
+    const { noStore } = jest.requireActual<typeof import('./request_options.web')>('./request_options.web');
+    const seen: Request[] = [];
+    const fetchSpy = async (request: Request) => {
+      seen.push(request);
+      return new Response('{"data":[]}', { status: 200, headers: { 'Cache-Control': 'private, max-age=600' } });
+    };
+    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
+    const client = axios.create({ ...noStore, baseURL: 'http://backend.test/api/v1', env: { fetch: fetchSpy } });
+    const answer = await client.get('/patients/getBp', { responseType: 'json' });
+    expect(answer.data).toEqual({ data: [] });
+    expect(seen.map((request) => request.cache)).toEqual(['no-store']);
   });
 });

@@ -17,6 +17,7 @@ import { currentLanguage, l10n } from '../l10n/app_localizations';
 import { openDialog, replaceAll } from '../navigation/navigation';
 import { connectivity } from '../platform/connectivity';
 import { reportError } from '../platform/error_reporting';
+import { noStore } from './request_options';
 
 const TIMEOUT_MS = 30_000;
 
@@ -48,7 +49,9 @@ export function base(): AxiosInstance {
   return (client ??= axios.create({
     baseURL: ENV.backend,
     timeout: TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    adapter: noStore.adapter,
+    fetchOptions: noStore.fetchOptions,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...noStore.headers },
     responseType: 'json',
     transformResponse: decodeKeepingText,
     validateStatus: (status) => status >= 200 && status <= 299,
