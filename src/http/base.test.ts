@@ -221,8 +221,8 @@ describe('answers are never stored by an HTTP cache', () => {
   it('the browser client fetches in "no-store" mode', async () => {
     const { noStore } = jest.requireActual<typeof import('./request_options.web')>('./request_options.web');
     const seen: Request[] = [];
-    const fetchSpy = async (request: Request) => {
-      seen.push(request);
+    const fetchSpy = async (request: string | URL | Request) => {
+      seen.push(request as Request);
       return new Response('{"data":[]}', { status: 200, headers: { 'Cache-Control': 'private, max-age=600' } });
     };
     // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
