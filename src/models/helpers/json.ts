@@ -17,6 +17,21 @@ export function readText(map: JsonMap, key: string, fallback = ''): string {
   return value;
 }
 
+/**
+ * Direction controls (embeddings, overrides, isolates and marks): in a title or a name from the
+ * backend they could show "\u202Efdp.exe" as "exe.pdf". Letters of every script keep their order.
+ */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+/** A text shown as a title or a name: as readText, without direction controls. */
+export function readDisplayText(map: JsonMap, key: string, fallback = ''): string {
+  return withoutBidiControls(readText(map, key, fallback));
+}
+
 /** Any JSON number, truncated toward zero. */
 export function readInt(map: JsonMap, key: string, fallback = 0): number {
   const value = map[key];
