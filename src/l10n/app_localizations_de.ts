@@ -40,6 +40,7 @@ export const de: AppLocalizations = {
   error: 'Fehler',
   loadFailed: 'Daten konnten nicht geladen werden.',
   loadFailedRetry: 'Erneut versuchen',
+  questionnaireLoadFailed: 'Der Fragebogen kann nicht angezeigt werden. Bitte wenden Sie sich an Ihre Praxis.',
   back: 'Zurück',
   // sign-in, QR code, first login, forgotten password, early access, shared inputs
   inputShow: 'Anzeigen',

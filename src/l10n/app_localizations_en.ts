@@ -42,6 +42,7 @@ export const en = {
   error: 'Error',
   loadFailed: 'The data could not be loaded.',
   loadFailedRetry: 'Try again',
+  questionnaireLoadFailed: 'The questionnaire cannot be shown. Please contact your practice.',
   back: 'Back',
   // sign-in, QR code, first login, forgotten password, early access, shared inputs
   inputShow: 'Show',
