@@ -293,6 +293,11 @@ export function fetchList<T>(
   });
 }
 
+/** Reports a record left out of a list by its id alone: the record itself may hold the patient's data. */
+export function reportUnreadable(what: string): (id: string) => void {
+  return (id) => void reportError(new Error(`Unreadable ${what} ${id === '' ? '(no id)' : JSON.stringify(id)}`));
+}
+
 /** The "data" member of an envelope body. */
 export function envelopeData(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body))

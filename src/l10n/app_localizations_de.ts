@@ -117,6 +117,8 @@ export const de: AppLocalizations = {
   // offline copy
   offlineStampPattern: 'dd.MM. HH:mm',
   offlineAsOf: (stamp: string) => `Offline – Stand: ${stamp}`,
+  entriesUnreadable: (count: number) =>
+    count === 1 ? '1 Eintrag konnte nicht gelesen werden.' : `${count} Einträge konnten nicht gelesen werden.`,
   offlineNeedsConnection: 'Dafür ist eine Internetverbindung nötig.',
   offlineSignOutUnsent: 'Es gibt noch nicht gesendete Einnahmen. Trotzdem abmelden?',
   reviewsEmpty: 'Keine Berichte vorhanden',

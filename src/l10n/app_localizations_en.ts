@@ -115,6 +115,8 @@ export const en = {
   // offline copy
   offlineStampPattern: 'MM/dd HH:mm',
   offlineAsOf: (stamp: string) => `Offline – as of ${stamp}`,
+  entriesUnreadable: (count: number) =>
+    count === 1 ? '1 entry could not be read.' : `${count} entries could not be read.`,
   offlineNeedsConnection: 'This needs an internet connection.',
   offlineSignOutUnsent: 'Some intakes have not been sent yet. Sign out anyway?',
   reviewsEmpty: 'No reviews yet',
