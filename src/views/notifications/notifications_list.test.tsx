@@ -71,7 +71,9 @@ describe('inbox', () => {
         ...bad.map((fields, i) => messageRecord({ id: `bad-${i}`, body: secret, ...fields })),
         ACKNOWLEDGE,
       ]);
-      await openInbox();
+      await act(async () => lookup(LayoutService).shrinkGreeting());
+      await press(screen.getByRole('button', { name: locale === 'de' ? 'Benachrichtigungen' : 'Notifications' }));
+      await screen.findByTestId('inbox-list');
       expect(screen.getAllByText(text)).toHaveLength(1);
       expect(screen.getAllByTestId(/^inbox-row-/).map((row) => row.props.testID)).toEqual([
         'inbox-row-ack',
