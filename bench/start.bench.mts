@@ -262,7 +262,13 @@ async function serveApp(dir: string): Promise<{ origin: string; close(): Promise
 
 /** Milliseconds from navigation start to the first frame that shows the text. */
 async function coldLoad(browser: Browser, origin: string, text: string): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+  // The wait for the first text runs a script of its own in the page, which the served policy would refuse.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    bypassCSP: true,
+  });
   try {
     const page = await context.newPage();
     // A plain script text: tsx's name helpers do not exist in the page. Mutations are checked on the

@@ -47,9 +47,14 @@ export async function storeLanguage(page: Page, language: Language): Promise<voi
 /** A fresh app on the sign-in screen, through welcome and onboarding. */
 export async function openSignin(
   open: JourneyContext['open'],
-  options: { viewport?: { width: number; height: number }; language?: Language; clock?: Date } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    language?: Language;
+    clock?: Date;
+    enforceCsp?: boolean;
+  } = {},
 ): Promise<Page> {
-  const page = await open({ viewport: options.viewport, clock: options.clock });
+  const page = await open({ viewport: options.viewport, clock: options.clock, enforceCsp: options.enforceCsp });
   await page.getByRole('button', { name: 'Zustimmen und App starten!' }).waitFor();
   if (options.language === 'en') {
     await storeLanguage(page, 'en');
@@ -67,7 +72,7 @@ export async function openSignin(
 /** A fresh app, through welcome, onboarding and both sign-in steps, into the shell. */
 export async function signIn(
   open: JourneyContext['open'],
-  options: { viewport?: { width: number; height: number }; clock?: Date } = {},
+  options: { viewport?: { width: number; height: number }; clock?: Date; enforceCsp?: boolean } = {},
 ): Promise<Page> {
   const page = await openSignin(open, options);
   await page.getByTestId('signin-email').fill(DEMO);

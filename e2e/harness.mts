@@ -65,6 +65,11 @@ export interface PageOptions {
   offline?: boolean;
   /** Runs on the new page before it loads the app (request routes, say). */
   setup?: (page: Page) => Promise<void>;
+  /**
+   * Keep the page's Content-Security-Policy in force. By default the browser passes over it: the
+   * harness's own waits and the accessibility check run scripts of their own in the page.
+   */
+  enforceCsp?: boolean;
 }
 
 /** Origin under which the web build is served without any backend (requests are answered in the browser). */
@@ -100,6 +105,7 @@ export async function openPage(
     viewport: options.viewport ?? PHONE,
     timezoneId: options.timezoneId ?? 'Europe/Berlin',
     locale: options.locale ?? 'de-DE',
+    bypassCSP: !options.enforceCsp,
   });
   if (url === STATIC_ORIGIN) await serveWithoutBackend(context);
   if (options.offline) await context.setOffline(true);

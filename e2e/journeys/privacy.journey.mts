@@ -13,6 +13,8 @@ import {
   DEMO_PATIENT_NAME,
   NO_MANUAL_PATIENT_EMAIL,
   SEED_MEDICATIONS,
+  SEED_MESSAGE_IDS,
+  SEED_MESSAGE_TITLES,
 } from '../../backend/src/seed.ts';
 import { apiToken, DEMO, DEMO_PASSWORD, openTab, signIn, valuesSettled } from '../flows.mts';
 import { assert, screenshot, until } from '../harness.mts';
@@ -231,6 +233,62 @@ export const journeys: Journey[] = [
       );
       await screenshot(page, 'privacy-bad-reading-de-phone');
       await control.clearFaults();
+    },
+  },
+  {
+    name: 'privacy: under the page’s Content-Security-Policy every screen works and nothing is refused: values, medications, a report, the questionnaire form, the shared PDF',
+    async run({ open }) {
+      const refused: string[] = [];
+      const page = await signIn(
+        (options) =>
+          open({
+            ...options,
+            setup: async (opened) => {
+              opened.on('console', (entry) => {
+                if (/Content Security Policy|Refused to/i.test(entry.text())) refused.push(entry.text());
+              });
+            },
+          }),
+        { enforceCsp: true },
+      );
+      const policy = (await page.request.get(page.url())).headers()['content-security-policy'] ?? '';
+      assert(/script-src 'self'(;|$)/.test(policy) && policy.includes("frame-ancestors 'none'"), `policy: ${policy}`);
+      await page.getByTestId('average-item').first().waitFor();
+
+      await page.getByRole('tab', { name: 'Medikamente', exact: true }).click();
+      await page.getByText(SEED_MEDICATIONS.ramipril.medicineName, { exact: true }).first().waitFor();
+
+      await page.getByRole('tab', { name: 'Berichte', exact: true }).click();
+      await page.getByTestId('review-item').first().getByRole('button', { name: 'Bericht herunterladen' }).click();
+      await page.locator('[data-testid="pdf-body"] iframe').waitFor();
+      await page.getByRole('button', { name: 'Zurück' }).first().click();
+      await page.getByTestId('pdf-body').waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: 'Werte', exact: true }).click();
+      await page
+        .getByTestId('shell-bar')
+        .getByRole('button', { name: /^Benachrichtigungen( \d+)?$/ })
+        .click();
+      await page
+        .getByTestId(`inbox-row-${SEED_MESSAGE_IDS.questionnaire}`)
+        .getByRole('button', { name: 'Antworten' })
+        .click();
+      await page.getByTestId('notification-questionnaire').getByRole('button', { name: 'Fragebogen starten' }).click();
+      const form = page.frameLocator('[data-testid="questionnaire-web"] iframe');
+      await form.getByRole('heading', { name: SEED_MESSAGE_TITLES.questionnaire }).waitFor();
+      await form.getByRole('radio', { name: 'Good', exact: true }).check();
+      await form.getByRole('radio', { name: 'No', exact: true }).check();
+      await form.getByRole('button', { name: 'Send' }).click();
+      await page.getByText('Erfolgreich!').waitFor();
+      await page.getByRole('button', { name: 'Weiter' }).click();
+      await page.getByTestId('layout').waitFor();
+
+      await page.getByRole('button', { name: 'Messwerte teilen', exact: true }).click({ timeout: 15_000 });
+      await page.getByTestId('share-readings-sheet').waitFor();
+      const download = page.waitForEvent('download');
+      await page.getByTestId('share-readings-button').getByText('Teilen', { exact: true }).click();
+      assert((await download).suggestedFilename().endsWith('.pdf'), 'the PDF is shared');
+      assert(refused.length === 0, `refused by the policy: ${refused.join(' | ')}`);
     },
   },
 ];
