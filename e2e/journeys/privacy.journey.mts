@@ -106,13 +106,14 @@ export const journeys: Journey[] = [
     async run({ open, control }) {
       const page = await signIn(open);
       await control.fault({ method: 'GET', path: '/patients/medications', delayMs: 15_000, times: 1 });
-      const late = page.waitForResponse((response) => response.url().endsWith('/api/v1/patients/medications'), {
-        timeout: 40_000,
-      });
+      const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/patients/medications'));
       await openTab(page, 'Medikamente');
+      const request = await sent;
+      const asked = Date.now();
       await signOut(page);
       await signInNext(page, NO_MANUAL_PATIENT_EMAIL);
-      await late;
+      await request.response();
+      assert(Date.now() - asked > 14_000, `the late answer after ${Date.now() - asked} ms`);
       // The answer has arrived for a session that ended: a copy would be written half a second later.
       await page.waitForTimeout(2_500);
       assert(!(await copyNames(page)).includes('medications'), 'no medication copy of the first patient');
