@@ -80,12 +80,12 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Erneut versuchen' }).click();
       await valuesShown(page);
 
-      // A 200 whose readings do not read is a failure too; the tab shown again fetches again.
+      // A 200 whose readings are no list is a failure too; the tab shown again fetches again.
       await control.fault({
         method: 'GET',
         path: READINGS_PATH,
         status: 200,
-        body: '{"data":[{"systolic":120}]}',
+        body: '{"data":{"systolic":120}}',
         times: 1,
       });
       await showValuesAgain(page);
