@@ -264,7 +264,8 @@ async function serveStatic(dir: string): Promise<{ origin: string; close(): Prom
 
 const serveApp = (dir: string) => stoppableStandIn({ webRoot: dir });
 
-const contextOptions = { viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin' } as const;
+// The wait for the first text runs a script of its own in the page, which the served policy would refuse.
+const contextOptions = { viewport: PHONE, locale: 'de-DE', timezoneId: 'Europe/Berlin', bypassCSP: true } as const;
 
 /** Milliseconds from navigation start to the first frame that shows the text, in a fresh context. */
 async function coldLoad(browser: Browser, origin: string, text: string): Promise<number> {

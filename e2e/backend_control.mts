@@ -44,6 +44,10 @@ export class Control {
   seedMessages(email: string, count: number) {
     return this.send('POST', '/messages', { email, count }) as Promise<{ count: number }>;
   }
+  /** What the API answers say in Cache-Control until the next reset. */
+  cacheControl(value: string) {
+    return this.send('POST', '/cache-control', { value });
+  }
   queuePush(message: Record<string, string>) {
     return this.send('POST', '/push', message);
   }

@@ -9,6 +9,17 @@ import type { JourneyContext } from './journey.mts';
 export const { demoEmail: DEMO, demoPassword: DEMO_PASSWORD } = demoCredentials();
 export const NEW_PATIENT = NEW_PATIENT_EMAIL;
 
+/** A session of the patient's own beside the app's, for reading or writing what the backend holds. */
+export async function apiToken(origin: string, email = DEMO, password = DEMO_PASSWORD): Promise<string> {
+  const response = await fetch(`${origin}/api/v1/patients/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!response.ok) throw new Error(`sign-in of ${email}: ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
+}
+
 export type Language = 'de' | 'en';
 
 /**
@@ -37,9 +48,14 @@ export async function storeLanguage(page: Page, language: Language): Promise<voi
 /** A fresh app on the sign-in screen, through welcome and onboarding. */
 export async function openSignin(
   open: JourneyContext['open'],
-  options: { viewport?: { width: number; height: number }; language?: Language; clock?: Date } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    language?: Language;
+    clock?: Date;
+    enforceCsp?: boolean;
+  } = {},
 ): Promise<Page> {
-  const page = await open({ viewport: options.viewport, clock: options.clock });
+  const page = await open({ viewport: options.viewport, clock: options.clock, enforceCsp: options.enforceCsp });
   await page.getByRole('button', { name: 'Zustimmen und App starten!' }).waitFor();
   if (options.language === 'en') {
     await storeLanguage(page, 'en');
@@ -57,7 +73,7 @@ export async function openSignin(
 /** A fresh app, through welcome, onboarding and both sign-in steps, into the shell. */
 export async function signIn(
   open: JourneyContext['open'],
-  options: { viewport?: { width: number; height: number }; clock?: Date } = {},
+  options: { viewport?: { width: number; height: number }; clock?: Date; enforceCsp?: boolean } = {},
 ): Promise<Page> {
   const page = await openSignin(open, options);
   await page.getByTestId('signin-email').fill(DEMO);

@@ -70,6 +70,11 @@ export interface PageOptions {
    * worker answers.
    */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * Keep the page's Content-Security-Policy in force. By default the browser passes over it: the
+   * harness's own waits and the accessibility check run scripts of their own in the page.
+   */
+  enforceCsp?: boolean;
 }
 
 /** Origin under which the web build is served without any backend (requests are answered in the browser). */
@@ -116,6 +121,7 @@ export async function openPage(
     timezoneId: options.timezoneId ?? 'Europe/Berlin',
     locale: options.locale ?? 'de-DE',
     serviceWorkers: options.serviceWorkers ?? 'block',
+    bypassCSP: !options.enforceCsp,
   });
   if (url === STATIC_ORIGIN) await serveWithoutBackend(context);
   if (options.offline) await context.setOffline(true);

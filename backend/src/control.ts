@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { arrayOf, obj, str } from './schemas';
 import { syntheticIntake, syntheticMessages, syntheticReadings } from './seed';
 import { versionJson } from './serialize';
+import { redactedRecording } from './security';
 import type { StandIn } from './state';
 
 export function isLoopback(address: string | undefined): boolean {
@@ -105,7 +106,8 @@ export async function controlRoutes(app: FastifyInstance, { store }: { store: St
     async (request, reply) => {
       const entry = store.lastRequest(request.query.method!.toUpperCase(), request.query.path!);
       if (!entry) return reply.code(404).send({ success: false, message: 'Nothing recorded' });
-      return { headers: entry.headers, query: entry.query, body: entry.body ?? null };
+      const { headers, query, body } = redactedRecording(entry);
+      return { headers, query, body: body ?? null };
     },
   );
 
@@ -191,6 +193,16 @@ export async function controlRoutes(app: FastifyInstance, { store }: { store: St
     store.pushQueue.push(request.body);
     return { success: true, queued: store.pushQueue.length };
   });
+
+  // What the API answers say in Cache-Control from now until the next reset.
+  app.post<{ Body: { value: string } }>(
+    '/cache-control',
+    { schema: { body: obj({ value: { type: 'string', minLength: 1 } }) } },
+    async (request) => {
+      store.apiCacheControl = request.body.value;
+      return { success: true };
+    },
+  );
 
   app.get('/push', async () => {
     const messages = store.pushQueue;

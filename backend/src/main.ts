@@ -8,7 +8,9 @@ async function main(): Promise<void> {
   const { demoEmail, demoPassword } = demoCredentials();
   const webRoot = process.env.WEB_ROOT || undefined;
 
-  const app = await buildServer({ webRoot, demoEmail, demoPassword, logger: process.env.STANDIN_LOG === '1' });
+  // Answer addresses (files, pictures, forms) name this origin; by default http://127.0.0.1:<port>.
+  const origin = process.env.STANDIN_ORIGIN || undefined;
+  const app = await buildServer({ webRoot, demoEmail, demoPassword, origin, logger: process.env.STANDIN_LOG === '1' });
   const address = await app.listen({ port, host });
 
   // The demo password is test data of this stand-in and printed on purpose.

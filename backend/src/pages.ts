@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { buildAvatarPng, buildPdf } from './files';
 import { MEDIC_IMAGE_PATH } from './serialize';
+import { DOCUMENT_POLICY, FORM_POLICY, policyText } from './security';
 import { MessageStatus, type StandIn } from './state';
 
 export const QUESTIONNAIRE_SUCCESS_PATH = '/questionnaire-success/';
@@ -25,9 +26,15 @@ ${body}
 `;
 }
 
-function sendPage(reply: FastifyReply, html: string, status = 200) {
-  return reply.code(status).type('text/html; charset=utf-8').send(html);
+function sendPage(reply: FastifyReply, html: string, status = 200, policy = DOCUMENT_POLICY) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', policyText(policy))
+    .send(html);
 }
+
+const sendForm = (reply: FastifyReply, html: string, status = 200) => sendPage(reply, html, status, FORM_POLICY);
 
 const DOCS: Record<string, { title: string; body: string }> = {
   'app_privacy.html': {
@@ -122,6 +129,11 @@ function getWithSlash(app: FastifyInstance, path: string, html: () => string) {
 }
 
 export async function pageRoutes(app: FastifyInstance, { store, landing }: { store: StandIn; landing: boolean }) {
+  // The questionnaire form posts its answers, so that they never stand in an address or a history.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
   for (const [name, doc] of Object.entries(DOCS)) {
     app.get(`/docs/${name}`, async (_request, reply) => sendPage(reply, page(doc.title, doc.body)));
   }
@@ -161,38 +173,40 @@ export async function pageRoutes(app: FastifyInstance, { store, landing }: { sto
     '/questionnaire/:id',
     async (request, reply) => {
       const questionnaire = QUESTIONNAIRES[request.params.id];
-      if (!questionnaire) return sendPage(reply, page('Not found', '<p>This questionnaire does not exist.</p>'), 404);
+      if (!questionnaire) return sendForm(reply, page('Not found', '<p>This questionnaire does not exist.</p>'), 404);
       if (!questionnaireMessage(request.params.id, request.query.token)) {
-        return sendPage(reply, page('Link not valid', '<p>This questionnaire link is not valid.</p>'), 403);
+        return sendForm(reply, page('Link not valid', '<p>This questionnaire link is not valid.</p>'), 403);
       }
       const token = escapeHtml(String(request.query.token));
       const action = `/questionnaire/${encodeURIComponent(request.params.id)}/submit`;
-      const body = `<form method="get" action="${action}"><input type="hidden" name="token" value="${token}">
+      const body = `<form method="post" action="${action}"><input type="hidden" name="token" value="${token}">
 ${questionnaire.questions.map(questionHtml).join('\n')}
 <button type="submit">Send</button></form>`;
-      return sendPage(reply, page(questionnaire.title, body));
+      return sendForm(reply, page(questionnaire.title, body));
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: Record<string, unknown> }>(
-    '/questionnaire/:id/submit',
-    async (request, reply) => {
-      const message = questionnaireMessage(request.params.id, request.query.token);
-      if (!message) return sendPage(reply, page('Link not valid', '<p>This questionnaire link is not valid.</p>'), 403);
-      const answers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(request.query)) if (key !== 'token') answers[key] = String(value);
-      store.db.answers.push({ questionnaireId: request.params.id, messageId: message.id, answers, at: store.now() });
-      if (message.status < MessageStatus.seen) message.status = MessageStatus.seen;
-      return reply.redirect(`${QUESTIONNAIRE_SUCCESS_PATH}?success=true`, 302);
-    },
-  );
+  app.post<{ Params: { id: string }; Body: unknown }>('/questionnaire/:id/submit', async (request, reply) => {
+    const fields: Record<string, unknown> =
+      typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
+    const message = questionnaireMessage(request.params.id, fields.token);
+    if (!message) return sendForm(reply, page('Link not valid', '<p>This questionnaire link is not valid.</p>'), 403);
+    const answers: Record<string, string> = {};
+    for (const [key, value] of Object.entries(fields)) if (key !== 'token') answers[key] = String(value);
+    store.db.answers.push({ questionnaireId: request.params.id, messageId: message.id, answers, at: store.now() });
+    if (message.status < MessageStatus.seen) message.status = MessageStatus.seen;
+    return reply.redirect(`${QUESTIONNAIRE_SUCCESS_PATH}?success=true`, 303);
+  });
 
-  getWithSlash(app, QUESTIONNAIRE_SUCCESS_PATH, () =>
-    page('Thank you!', '<p>Your answers were sent to your practice.</p>'),
+  app.get(QUESTIONNAIRE_SUCCESS_PATH, async (_request, reply) =>
+    sendForm(reply, page('Thank you!', '<p>Your answers were sent to your practice.</p>')),
+  );
+  app.get(QUESTIONNAIRE_SUCCESS_PATH.slice(0, -1), async (_request, reply) =>
+    reply.redirect(QUESTIONNAIRE_SUCCESS_PATH, 301),
   );
 
   app.get<{ Params: { file: string } }>('/files/reports/:file', async (request, reply) => {
-    const report = store.db.reports.find((r) => `${r.id}.pdf` === request.params.file);
+    const report = store.db.reports.find((r) => store.reportFileName(r.id) === request.params.file);
     if (!report) return reply.code(404).type('text/plain').send('Not found');
     return reply
       .type('application/pdf')

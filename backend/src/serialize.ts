@@ -115,17 +115,18 @@ export function messageJson(m: InboxMessage, origin: string) {
   };
 }
 
-export function reportFilePath(id: string): string {
-  return `/files/reports/${encodeURIComponent(id)}.pdf`;
+export function reportFilePath(fileName: string): string {
+  return `/files/reports/${encodeURIComponent(fileName)}`;
 }
 
-export function reportJson(r: Report, origin: string) {
+/** `fileName` is the report's unguessable file name (StandIn.reportFileName). */
+export function reportJson(r: Report, origin: string, fileName: string) {
   return {
     id: r.id,
     patient_id: r.patientId,
     created_at: iso(r.createdAt),
     period: { end_date: isoDateOnly(r.endDate), start_date: isoDateOnly(r.startDate) },
-    file: { url: `${origin}${reportFilePath(r.id)}`, report_name: r.reportName },
+    file: { url: `${origin}${reportFilePath(fileName)}`, report_name: r.reportName },
     practice_name: r.practiceName,
   };
 }

@@ -11,7 +11,8 @@ import { medicationRoutes } from './routes/medications';
 import { readingsRoutes } from './routes/readings';
 import { reportRoutes } from './routes/reports';
 import { buildSeed, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './seed';
-import { type RecordedRequest, StandIn } from './state';
+import { APP_POLICY, policyText } from './security';
+import { DEFAULT_ORIGIN, type RecordedRequest, StandIn } from './state';
 
 export const API_PREFIX = '/api/v1';
 export const CONTROL_PREFIX = '/__control';
@@ -22,6 +23,11 @@ export interface ServerOptions {
   demoEmail?: string;
   demoPassword?: string;
   logger?: boolean;
+  /**
+   * The origin written into answer addresses; by default http://127.0.0.1 on the port listened on
+   * (the same port under localhost or the emulator's 10.0.2.2 is taken as it is asked for).
+   */
+  origin?: string;
 }
 
 function pathOnly(url: string): string {
@@ -35,9 +41,22 @@ function logicalPath(url: string): string {
   return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`) ? path.slice(API_PREFIX.length) || '/' : path;
 }
 
+function isApi(url: string): boolean {
+  const path = pathOnly(url);
+  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+}
+
 function isControl(url: string): boolean {
   const path = pathOnly(url);
   return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+/** A path for the log: e-mail addresses in it (the password check's) masked. */
+export function loggedPath(url: string): string {
+  return pathOnly(url)
+    .split('/')
+    .map((segment) => (/@|%40/i.test(segment) ? '<e-mail>' : segment))
+    .join('/');
 }
 
 function clientError(statusCode: number, code: string, message: string): FastifyError {
@@ -61,12 +80,31 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       ? {
           level: 'info',
           serializers: {
-            req: (req: FastifyRequest) => ({ method: req.method, url: pathOnly(req.url) }),
+            req: (req: FastifyRequest) => ({ method: req.method, url: loggedPath(req.url) }),
             res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
           },
         }
       : false,
     ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  store.origin = () => {
+    if (opts.origin) return opts.origin;
+    const address = app.server.address();
+    return typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : DEFAULT_ORIGIN;
+  };
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (isApi(request.url)) {
+      reply.header('Cache-Control', store.apiCacheControl);
+    } else if (
+      !reply.hasHeader('Content-Security-Policy') &&
+      String(reply.getHeader('content-type')).startsWith('text/html')
+    ) {
+      reply.header('Content-Security-Policy', policyText(APP_POLICY));
+    }
+    return payload;
   });
 
   app.decorateRequest('patientId', '');
@@ -150,7 +188,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(pageRoutes, { store, landing: !opts.webRoot });
 
   if (opts.webRoot) {
-    await app.register(fastifyStatic, { root: resolve(opts.webRoot), prefix: '/' });
+    // Dot files (the build's settings stamp) are no part of the app.
+    await app.register(fastifyStatic, { root: resolve(opts.webRoot), prefix: '/', dotfiles: 'deny' });
     // The service worker is checked afresh at every start, so that a new build is found at once.
     app.get('/sw.js', (_request, reply) =>
       reply.header('Cache-Control', 'no-cache').sendFile('sw.js', { cacheControl: false }),

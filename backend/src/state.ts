@@ -1,4 +1,6 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { newSessionToken } from './passwords';
 import type { LocalDate } from './time';
 
 export interface Patient {
@@ -179,6 +181,12 @@ export type SeedBuilder = (now: number, credentials: DemoCredentials) => Promise
 
 const RECORD_LIMIT = 500;
 
+/** How long a sign-in stays valid. */
+export const SESSION_HOURS = 12;
+
+/** The origin of answer addresses when the server was given none and is not listening (injected requests). */
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080';
+
 function decodePath(path: string): string {
   try {
     return decodeURIComponent(path);
@@ -200,7 +208,14 @@ export function sameEmail(a: string, b: string): boolean {
 
 /** The state of one stand-in server: seed data plus the test controls. */
 export class StandIn {
-  readonly sessions = new Map<string, string>();
+  /** Session tokens with their patient and the instant (server clock) they stop being valid. */
+  readonly sessions = new Map<string, { patientId: string; expiresAt: number }>();
+  /** What every API answer says in Cache-Control; a test may make it something a browser would store. */
+  apiCacheControl = 'no-store';
+  /** The origin written into answer addresses (files, pictures, forms); the server sets it. */
+  origin: () => string = () => DEFAULT_ORIGIN;
+  // Report files are named by a keyed digest of their id, so a link cannot be guessed from another.
+  private readonly fileKey = randomBytes(32);
   faults: Fault[] = [];
   recorded: RecordedRequest[] = [];
   pushQueue: unknown[] = [];
@@ -223,6 +238,7 @@ export class StandIn {
     this.db = await this.buildSeed(now ?? Date.now(), this.credentials);
     this.clockOffset = now === undefined ? 0 : now - Date.now();
     this.sessions.clear();
+    this.apiCacheControl = 'no-store';
     this.faults = [];
     this.recorded = [];
     this.pushQueue = [];
@@ -250,9 +266,31 @@ export class StandIn {
     return this.db.patients.find((p) => p.id === id);
   }
 
+  /** A new session of `patientId`, valid for SESSION_HOURS. */
+  startSession(patientId: string): string {
+    const token = newSessionToken();
+    this.sessions.set(token, { patientId, expiresAt: this.now() + SESSION_HOURS * 3_600_000 });
+    return token;
+  }
+
+  /** Ends every session of the patient (a changed password, a deleted account). */
+  endSessions(patientId: string): void {
+    for (const [token, session] of this.sessions) if (session.patientId === patientId) this.sessions.delete(token);
+  }
+
   sessionPatient(token: string | undefined): Patient | undefined {
-    const id = token ? this.sessions.get(token) : undefined;
-    return id === undefined ? undefined : this.patient(id);
+    const session = token ? this.sessions.get(token) : undefined;
+    if (!session) return undefined;
+    if (session.expiresAt <= this.now()) {
+      this.sessions.delete(token!);
+      return undefined;
+    }
+    return this.patient(session.patientId);
+  }
+
+  /** The file name of a report's PDF: not derivable from its id without the server's key. */
+  reportFileName(id: string): string {
+    return `${createHmac('sha256', this.fileKey).update(id).digest('base64url')}.pdf`;
   }
 
   addFault(fault: Fault): void {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, NEW_PATIENT_EMAIL, NO_MANUAL_PATIENT_EMAIL } from '../src/seed';
 import { buildServer } from '../src/server';
+import { SESSION_HOURS } from '../src/state';
 import { type Client, ENDPOINTS, resolveIds, withStandIn } from './helpers';
 
 let client: Client;
@@ -101,11 +102,13 @@ describe('session token', () => {
   });
 
   it('every endpoint answers 200 to a valid request with the demo token', async () => {
-    const token = await client.login();
+    let token = await client.login();
     for (const endpoint of ENDPOINTS) {
       const { method, path, body } = await resolveIds(client, token, endpoint);
       const res = await client.call(method, path, body, token);
       assert.equal(res.statusCode, 200, `${method} ${path}: ${res.body}`);
+      // A changed password ends the session that changed it.
+      if (typeof body === 'object' && body !== null && 'current_password' in body) token = await client.login();
     }
   });
 
@@ -119,6 +122,34 @@ describe('session token', () => {
       password: DEFAULT_DEMO_PASSWORD,
     });
     assert.equal(res.statusCode, 403);
+  });
+});
+
+describe('session lifetime', () => {
+  it('a password change ends every session of the patient; the new password signs in', async () => {
+    const first = await client.login();
+    const second = await client.login();
+    const change = { current_password: DEFAULT_DEMO_PASSWORD, password: 'New-Passw0rd!', id: 'pat-demo' };
+    assert.equal((await client.call('PUT', '/patients/', change, second)).statusCode, 200);
+    for (const token of [first, second]) {
+      assert.equal((await client.call('GET', '/patients/getBp', undefined, token)).statusCode, 401);
+    }
+    const fresh = await client.login(DEFAULT_DEMO_EMAIL, 'New-Passw0rd!');
+    assert.equal((await client.call('GET', '/patients/getBp', undefined, fresh)).statusCode, 200);
+  });
+
+  it(`a session ends ${SESSION_HOURS} hours after its sign-in`, async () => {
+    const token = await client.login();
+    const signedIn = Date.now();
+    const realNow = Date.now;
+    try {
+      Date.now = () => signedIn + SESSION_HOURS * 3_600_000 - 60_000;
+      assert.equal((await client.call('GET', '/patients/getBp', undefined, token)).statusCode, 200);
+      Date.now = () => signedIn + SESSION_HOURS * 3_600_000 + 1_000;
+      assert.equal((await client.call('GET', '/patients/getBp', undefined, token)).statusCode, 401);
+    } finally {
+      Date.now = realNow;
+    }
   });
 });
 

@@ -410,7 +410,7 @@ describe('inbox', () => {
     );
   });
 
-  it('questionnaire address and sender picture follow the host; the form redirects to the success page', async () => {
+  it('questionnaire address and sender picture are on the configured origin, whatever the Host header; the form posts and redirects to the success page', async () => {
     const host = { headers: { host: 'standin.test:9090' } };
     const res = await client.call(
       'GET',
@@ -421,21 +421,27 @@ describe('inbox', () => {
     );
     const [message] = res.json().data;
     const tally = JSON.parse(message.data).tally_url as string;
-    assert.equal(tally, 'http://standin.test:9090/questionnaire/q-wellbeing');
-    assert.equal(message.medicImage, 'http://standin.test:9090/images/medic.png');
+    assert.equal(tally, 'http://127.0.0.1:8080/questionnaire/q-wellbeing');
+    assert.equal(message.medicImage, 'http://127.0.0.1:8080/images/medic.png');
     const picture = await client.app.inject(new URL(message.medicImage).pathname);
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.deepEqual([...picture.rawPayload.subarray(1, 4)], [...Buffer.from('PNG')]);
 
     const form = await client.app.inject(`${new URL(tally).pathname}?token=${message.token}`);
     assert.equal(form.statusCode, 200);
-    assert.match(form.body, /<form method="get" action="\/questionnaire\/q-wellbeing\/submit">/);
+    assert.match(form.body, /<form method="post" action="\/questionnaire\/q-wellbeing\/submit">/);
     assert.equal((await client.app.inject(`${new URL(tally).pathname}?token=wrong`)).statusCode, 403);
 
-    const submit = await client.app.inject(
-      `/questionnaire/q-wellbeing/submit?token=${message.token}&feeling=Good&dizziness=No`,
-    );
-    assert.equal(submit.statusCode, 302);
+    const answers = new URLSearchParams({ token: message.token, feeling: 'Good', dizziness: 'No' }).toString();
+    const byAddress = await client.app.inject(`/questionnaire/q-wellbeing/submit?${answers}`);
+    assert.equal(byAddress.statusCode, 404);
+    const submit = await client.app.inject({
+      method: 'POST',
+      url: '/questionnaire/q-wellbeing/submit',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: answers,
+    });
+    assert.equal(submit.statusCode, 303);
     assert.equal(submit.headers.location, '/questionnaire-success/?success=true');
     assert.equal((await client.app.inject('/questionnaire-success/?success=true')).statusCode, 200);
     assert.equal((await get(`/notifications/single/${SEED_MESSAGE_IDS.questionnaire}`)).data[0].status, 3);
@@ -443,7 +449,7 @@ describe('inbox', () => {
 });
 
 describe('reports and pages', () => {
-  it('"reports" carry absolute file addresses; the PDF is served without a token', async () => {
+  it('"reports" carry absolute file addresses under names that cannot be guessed from the id', async () => {
     const res = await client.call('GET', '/patients/reports', undefined, token, { headers: { host: '10.0.2.2:8080' } });
     const { reports } = res.json();
     assert.deepEqual(
@@ -455,6 +461,8 @@ describe('reports and pages', () => {
     assert.deepEqual(last.period, { end_date: '2024-05-31T00:00:00.000Z', start_date: '2024-05-01T00:00:00.000Z' });
     const url = new URL(last.file.url);
     assert.equal(url.origin, 'http://10.0.2.2:8080');
+    assert.equal(url.pathname.includes(SEED_REPORT_IDS.lastMonth), false);
+    assert.equal((await client.app.inject(`/files/reports/${SEED_REPORT_IDS.lastMonth}.pdf`)).statusCode, 404);
 
     const pdf = await client.app.inject(url.pathname);
     assert.equal(pdf.statusCode, 200);

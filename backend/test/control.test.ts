@@ -212,13 +212,18 @@ describe('control API', () => {
     await client.call('GET', '/patients/hasPassword/demo%40tenvar.example');
 
     const login = (await client.control('GET', '/last?method=post&path=/patients/login')).json();
-    assert.deepEqual(login.body, { email: DEFAULT_DEMO_EMAIL, password: 'second' });
+    assert.deepEqual(login.body, { email: DEFAULT_DEMO_EMAIL, password: '[hidden]' });
     assert.equal(login.headers.locale, 'en');
     assert.equal('x-access-token' in login.headers, false);
 
     const count = (await client.control('GET', '/last?method=GET&path=/notifications/count')).json();
     assert.deepEqual(count.query, { statuses: ['0', '1', '2'] });
-    assert.equal(count.headers['x-access-token'], token);
+    assert.equal(count.headers['x-access-token'], '[hidden]');
+    const change = { current_password: 'old-secret', password: 'new-secret', id: 'pat-demo' };
+    await client.call('PUT', '/patients/', change, token);
+    const told = (await client.control('GET', '/last?method=PUT&path=/patients/')).body;
+    for (const secret of [token, 'old-secret', 'new-secret', 'second'])
+      assert.equal(told.includes(secret), false, secret);
 
     for (const path of [
       '/patients/hasPassword/demo%40tenvar.example',

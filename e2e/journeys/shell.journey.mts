@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, screenshot, SIZES } from '../harness.mts';
-import { DEMO, DEMO_PASSWORD, openTab, signIn, valuesSettled } from '../flows.mts';
+import { apiToken, DEMO, DEMO_PASSWORD, openTab, signIn, valuesSettled } from '../flows.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
 import { DEMO_PATIENT_ID, DEMO_PATIENT_NAME, PRACTICE_NAME } from '../../backend/src/seed.ts';
 
@@ -289,7 +289,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a new password breaking a rule keeps Save inactive; a valid one signs out to the sign-in screen',
-    async run({ open, control }) {
+    async run({ open, control, origin }) {
       const page = await signIn(open);
       await openSettings(page);
       await page.getByText('Kennwort ändern').click();
@@ -327,7 +327,16 @@ export const journeys: Journey[] = [
       await save.click();
       await page.getByTestId('signin-email').waitFor();
       const sent = await control.last('PUT', '/patients/');
-      assert((sent?.body as { password?: string }).password === 'Neu-Passw0rt', 'the new password was sent');
+      assert(sent !== null && 'password' in (sent.body as object), 'a password change was sent');
+      // The control API never tells a password: the new one signs in, the old one no longer does.
+      await apiToken(origin, DEMO, 'Neu-Passw0rt');
+      assert(
+        await apiToken(origin).then(
+          () => false,
+          () => true,
+        ),
+        'the old password is refused',
+      );
     },
   },
   {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PATIENT_ID } from '../../backend/src/seed.ts';
 import type { Control } from '../backend_control.mts';
 import { assert, screenshot, until } from '../harness.mts';
-import { signIn, storeLanguage } from '../flows.mts';
+import { apiToken, signIn, storeLanguage } from '../flows.mts';
 import type { Journey } from '../journey.mts';
 import { berlinDateTime, MANUAL_PATH, showSingleEntries, valuesShown } from '../values_steps.mts';
 
@@ -21,16 +21,16 @@ interface StoredReading {
   manualReading: boolean;
 }
 
-/** The patient's readings as the stand-in holds them, read with the app's own session. */
-async function storedReadings(origin: string, control: Control): Promise<StoredReading[]> {
-  const token = (await control.last('GET', READINGS_PATH))?.headers['x-access-token'] ?? '';
+/** The patient's readings as the stand-in holds them, read with a session of their own. */
+async function storedReadings(origin: string): Promise<StoredReading[]> {
+  const token = await apiToken(origin);
   const response = await fetch(`${origin}/api/v1${READINGS_PATH}`, { headers: { 'x-access-token': token } });
   return ((await response.json()) as { data: StoredReading[] }).data;
 }
 
 /** The stored manual readings at `ts`, as "sys/dia/pulse". */
-async function storedAt(origin: string, control: Control, ts: number): Promise<string[]> {
-  const readings = await storedReadings(origin, control);
+async function storedAt(origin: string, ts: number): Promise<string[]> {
+  const readings = await storedReadings(origin);
   return readings.filter((r) => r.manualReading && r.ts === ts).map((r) => `${r.systolic}/${r.diastolic}/${r.pulse}`);
 }
 
@@ -80,12 +80,12 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Erneut versuchen' }).click();
       await valuesShown(page);
 
-      // A 200 whose readings do not read is a failure too; the tab shown again fetches again.
+      // A 200 whose readings are no list is a failure too; the tab shown again fetches again.
       await control.fault({
         method: 'GET',
         path: READINGS_PATH,
         status: 200,
-        body: '{"data":[{"systolic":120}]}',
+        body: '{"data":{"systolic":120}}',
         times: 1,
       });
       await showValuesAgain(page);
@@ -139,7 +139,7 @@ export const journeys: Journey[] = [
         JSON.stringify(late.values) === '{"systolic":121,"diastolic":80,"pulse":70}',
         `sent ${JSON.stringify(late)}`,
       );
-      assert(JSON.stringify(await storedAt(origin, control, late.ts)) === '["121/80/70"]', 'stored once');
+      assert(JSON.stringify(await storedAt(origin, late.ts)) === '["121/80/70"]', 'stored once');
       await page.getByTestId('add-bp').waitFor({ state: 'detached' });
 
       // The connection drops after the backend stored the reading.
@@ -157,10 +157,7 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Speichern' }).click();
       await page.getByText('Blutdruckwerte eingetragen').waitFor({ timeout: PAST_LIMIT_MS });
       const cut = await postedBody(control);
-      assert(
-        JSON.stringify(await storedAt(origin, control, cut.ts)) === '["122/80/70"]',
-        'the cut-off reading stored once',
-      );
+      assert(JSON.stringify(await storedAt(origin, cut.ts)) === '["122/80/70"]', 'the cut-off reading stored once');
       await page.getByTestId('add-bp').waitFor({ state: 'detached' });
 
       // The connection drops before the reading arrives: a failure; the retry stores it once.
@@ -171,12 +168,12 @@ export const journeys: Journey[] = [
       const opened = Date.now();
       await page.getByRole('button', { name: 'Speichern' }).click();
       await page.getByText('Etwas ist schief gelaufen').waitFor({ timeout: PAST_LIMIT_MS });
-      const stored = await storedReadings(origin, control);
+      const stored = await storedReadings(origin);
       assert(!stored.some((r) => r.manualReading && r.ts >= opened - 60_000 && r.pulse > 70), 'nothing stored');
       await page.getByRole('button', { name: 'Speichern' }).click();
       await page.getByText('Blutdruckwerte eingetragen').waitFor();
       const retried = await postedBody(control);
-      const retriedStored = await storedAt(origin, control, retried.ts);
+      const retriedStored = await storedAt(origin, retried.ts);
       const { systolic, diastolic, pulse } = retried.values;
       assert(
         pulse > 70 && JSON.stringify(retriedStored) === JSON.stringify([`${systolic}/${diastolic}/${pulse}`]),
@@ -207,7 +204,7 @@ export const journeys: Journey[] = [
         `sent the turned wheels: ${JSON.stringify(failed)}`,
       );
       await page.getByRole('button', { name: 'Speichern' }).waitFor({ timeout: 2_500 });
-      assert((await storedAt(origin, control, failed.ts)).length === 0, 'nothing stored by the 500');
+      assert((await storedAt(origin, failed.ts)).length === 0, 'nothing stored by the 500');
 
       // Closed and opened again: the entry that failed, not 120/80/70.
       await page.getByRole('button', { name: 'Schließen', exact: true }).click();
@@ -220,8 +217,7 @@ export const journeys: Journey[] = [
       assert(JSON.stringify(saved) === JSON.stringify(failed), `the same entry: ${JSON.stringify(saved)}`);
       const { systolic, diastolic, pulse } = failed.values;
       assert(
-        JSON.stringify(await storedAt(origin, control, failed.ts)) ===
-          JSON.stringify([`${systolic}/${diastolic}/${pulse}`]),
+        JSON.stringify(await storedAt(origin, failed.ts)) === JSON.stringify([`${systolic}/${diastolic}/${pulse}`]),
         'stored once',
       );
       await page.getByTestId('add-bp').waitFor({ state: 'detached' });
@@ -257,7 +253,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('add-bp').waitFor({ state: 'detached' });
 
       // A reading the backend holds for the day after tomorrow (entered elsewhere, a clock ahead).
-      const token = (await control.last('GET', READINGS_PATH))!.headers['x-access-token'];
+      const token = await apiToken(origin);
       const future = Date.now() + 2 * 86_400_000;
       await fetch(`${origin}/api/v1${MANUAL_PATH}${DEMO_PATIENT_ID}`, {
         method: 'POST',
@@ -279,7 +275,7 @@ export const journeys: Journey[] = [
       const put = (await control.last('PUT', MANUAL_PATH))!.body as { ts: number; values: Record<string, number> };
       assert(put.ts === future && put.values.systolic === 132, `changed, time kept: ${JSON.stringify(put)}`);
       await until(
-        () => storedAt(origin, control, future),
+        () => storedAt(origin, future),
         (list) => list.join() === '132/81/71',
         'the change is stored',
       );

@@ -1,10 +1,12 @@
+import axios from 'axios';
 import { waitFor } from '@testing-library/react-native';
 
 import { settings } from '../common/settings';
 import { SigninUser } from '../models/dto/signin_user';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { API_PREFIX, mockBackend } from '../test_support/api';
-import { apiCall, base, baseInterceptor, localeHeader, withSegment } from './base';
+import { copyWritesDone } from '../common/offline/offline_copy';
+import { apiCall, base, baseInterceptor, fetchList, localeHeader, withSegment } from './base';
 
 type Outcome = 'ok' | 'other' | 'offline' | `bad ${number}` | 'error';
 
@@ -98,6 +100,47 @@ describe('request pipeline', () => {
     expect(settled).not.toHaveBeenCalled();
   });
 
+  it.each([200, 401, 500])(
+    'a late %s answer of an ended session changes nothing for the next patient: no result, no copy, no sign-out',
+    async (status) => {
+      const scope = mockBackend().get(`${API_PREFIX}/list`).delay(200).reply(status, ['of A']);
+      const sent = new Promise((resolve) => scope.on('request', resolve));
+      baseInterceptor();
+      settings.setToken('tok-a');
+      settings.setUser(new SigninUser('a', 'a@b.de', 'A', 1, 0, 0, ''));
+      const settled = jest.fn();
+      void fetchList((http) => http.get('/list'), (body) => body as string[], 'readings').then(settled, settled);
+      await sent;
+      settings.clearSession();
+      settings.setToken('tok-b');
+      settings.setUser(new SigninUser('b', 'b@b.de', 'B', 1, 0, 0, ''));
+      await new Promise((resolve) => scope.on('replied', resolve));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await copyWritesDone();
+      expect(settled).not.toHaveBeenCalled();
+      expect(platform.copies.entries.size).toBe(0);
+      expect(settings.token).toBe('tok-b');
+      expect(settings.user?.id).toBe('b');
+    },
+  );
+
+  it('sends nothing for a session that ended while the connection was checked', async () => {
+    const scope = mockBackend().get(`${API_PREFIX}/x`).reply(200, {});
+    baseInterceptor();
+    settings.setToken('tok-a');
+    let answer: ((online: boolean) => void) | undefined;
+    platform.connectivity.isConnected = () => new Promise((resolve) => (answer = resolve));
+    const settled = jest.fn();
+    void probe('/x').then(settled, settled);
+    await waitFor(() => expect(answer).toBeDefined());
+    settings.clearSession();
+    settings.setToken('tok-b');
+    answer!(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(scope.isDone()).toBe(false);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
   it('reports a failed sign-in without the password or the token', async () => {
     mockBackend().post(`${API_PREFIX}/patients/login`).reply(500, { echo: 'Secret-Passw0rd' });
     baseInterceptor();
@@ -158,5 +201,34 @@ describe('path segments and headers', () => {
     ['de_DD', 'DE'],
   ])('locale %s sends "locale" %s', (locale, header) => {
     expect(localeHeader(locale)).toBe(header);
+  });
+});
+
+describe('answers are never stored by an HTTP cache', () => {
+  it('the phone client asks for no storage on every request', async () => {
+    let cacheControl: unknown;
+    mockBackend()
+      .get(`${API_PREFIX}/x`)
+      .reply(function () {
+        cacheControl = this.req.headers['cache-control'];
+        return [200, {}, { 'Cache-Control': 'private, max-age=600' }];
+      });
+    baseInterceptor();
+    await base().get('/x');
+    expect(cacheControl).toBe('no-store');
+  });
+
+  it('the browser client fetches in "no-store" mode', async () => {
+    const { noStore } = jest.requireActual<typeof import('./request_options.web')>('./request_options.web');
+    const seen: Request[] = [];
+    const fetchSpy = async (request: string | URL | Request) => {
+      seen.push(request as Request);
+      return new Response('{"data":[]}', { status: 200, headers: { 'Cache-Control': 'private, max-age=600' } });
+    };
+    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
+    const client = axios.create({ ...noStore, baseURL: 'http://backend.test/api/v1', env: { fetch: fetchSpy } });
+    const answer = await client.get('/patients/getBp', { responseType: 'json' });
+    expect(answer.data).toEqual({ data: [] });
+    expect(seen.map((request) => request.cache)).toEqual(['no-store']);
   });
 });

@@ -17,6 +17,7 @@ import { currentLanguage, l10n } from '../l10n/app_localizations';
 import { openDialog, replaceAll } from '../navigation/navigation';
 import { connectivity } from '../platform/connectivity';
 import { reportError } from '../platform/error_reporting';
+import { noStore } from './request_options';
 
 const TIMEOUT_MS = 30_000;
 
@@ -48,7 +49,9 @@ export function base(): AxiosInstance {
   return (client ??= axios.create({
     baseURL: ENV.backend,
     timeout: TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    adapter: noStore.adapter,
+    fetchOptions: noStore.fetchOptions,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...noStore.headers },
     responseType: 'json',
     transformResponse: decodeKeepingText,
     validateStatus: (status) => status >= 200 && status <= 299,
@@ -65,31 +68,40 @@ export function localeHeader(locale: string | undefined = currentLanguage()): st
   return REGION_SUCCESSORS[region] ?? region;
 }
 
+/** Work of a session that has ended: it stays unsettled, so that its flow shows nothing more. */
+const endedFlow = () => new Promise<never>(() => undefined);
+
+/** The session token each request was sent for, taken before anything is awaited; none without a session. */
+const requestSessions = new WeakMap<object, string>();
+
 export async function baseRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const token = settings.token ?? '';
+  if (token !== '') requestSessions.set(config, token);
   if (!(await connectivity().isConnected())) {
     throw new CanceledError('No internet connection.', config);
   }
-  const token = settings.token ?? '';
+  // The session ended while the connection was checked: nothing goes out in its name or the next one's.
+  if (fromEndedSession(config)) return endedFlow();
   if (token !== '') config.headers.set('x-access-token', token);
   else config.headers.delete('x-access-token');
   config.headers.set('locale', localeHeader());
   return config;
 }
 
-/** Work of a session that has ended: it stays unsettled, so that its flow shows nothing more. */
-const endedFlow = () => new Promise<never>(() => undefined);
+/** Whether a request was sent for a session that has ended since: its screens, copies and reminders are gone. */
+function fromEndedSession(config: object | undefined): boolean {
+  const token = config ? requestSessions.get(config) : undefined;
+  return token !== undefined && token !== settings.token;
+}
 
-/** The token a request went out with; none when it went without. */
-function sentToken(error: AxiosError): string | undefined {
-  const token = error.config?.headers?.get?.('x-access-token');
-  return typeof token === 'string' && token !== '' ? token : undefined;
+/** Every answer belongs to the session that sent it: one of an ended session changes nothing. */
+export function baseResponse(response: AxiosResponse): AxiosResponse | Promise<never> {
+  return fromEndedSession(response.config) ? endedFlow() : response;
 }
 
 export async function baseError(error: unknown): Promise<never> {
   if (!isAxiosError(error)) throw error;
-  const token = sentToken(error);
-  // A failure of a request sent for a session that has ended since: its screens are gone.
-  if (token !== undefined && token !== settings.token) return endedFlow();
+  if (fromEndedSession(error.config)) return endedFlow();
   if (error.response?.status === 401 && settings.clearSession()) {
     replaceAll('Welcome', undefined, { animation: 'slide_from_right' });
     const texts = l10n();
@@ -108,7 +120,7 @@ export function baseInterceptor(): void {
   if (installed) return;
   installed = true;
   base().interceptors.request.use(baseRequest);
-  base().interceptors.response.use((response) => response, baseError);
+  base().interceptors.response.use(baseResponse, baseError);
 }
 
 /** Test support: a fresh client and interceptor. */
@@ -177,6 +189,7 @@ async function fromCopy<T>(call: ApiCall<T>): Promise<T | undefined> {
   const owner = settings.user?.id;
   if (!call.copy || !owner) return undefined;
   const copy = await readCopy(call.copy, owner);
+  if (settings.user?.id !== owner) return endedFlow();
   if (!copy) return undefined;
   let result: T;
   try {
@@ -198,6 +211,7 @@ function keepCopy<T>(call: ApiCall<T>, body: unknown): void {
 
 /** Runs one API request under the shared conventions: request errors never escape. */
 export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
+  const session = settings.token ?? '';
   let response: AxiosResponse;
   try {
     response = await call.send(base());
@@ -207,6 +221,7 @@ export async function apiCall<T>(call: ApiCall<T>): Promise<T> {
       throw error;
     }
     if (call.report !== false) await reportError(error);
+    if (session !== '' && settings.token !== session) return endedFlow();
     switch (requestErrorKind(error)) {
       case 'cancelled': {
         const copied = await fromCopy(call);
@@ -276,6 +291,11 @@ export function fetchList<T>(
     otherError: undefined,
     copy,
   });
+}
+
+/** Reports a record left out of a list by its id alone: the record itself may hold the patient's data. */
+export function reportUnreadable(what: string): (id: string) => void {
+  return (id) => void reportError(new Error(`Unreadable ${what} ${id === '' ? '(no id)' : JSON.stringify(id)}`));
 }
 
 /** The "data" member of an envelope body. */

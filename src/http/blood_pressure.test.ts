@@ -65,8 +65,16 @@ describe('BloodPressureHTTP', () => {
     });
 
     it.each([
-      ['an element without "isoDate"', { data: [reading(), { systolic: 120 }] }],
-      ['an unparsable "isoDate"', { data: [reading({ isoDate: '30.03.2024' })] }],
+      ['an element without "isoDate"', [reading(), { id: 'bad', systolic: 120 }]],
+      ['an unparsable "isoDate"', [reading({ id: 'bad', isoDate: '30.03.2024' }), reading()]],
+    ])('leaves out %s, reporting its id alone', async (_, data) => {
+      nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).reply(200, { data });
+      const readings = await new BloodPressureHTTP().getUserData();
+      expect(Array.isArray(readings) && readings.map((r) => r.id)).toEqual(['r1']);
+      expect(platform.errors.reports.map((report) => report.message)).toEqual(['Unreadable reading "bad"']);
+    });
+
+    it.each([
       ['"data" that is not a list', { data: { id: 'r1' } }],
       ['no "data"', { success: true }],
     ])('fails the whole fetch for %s', async (_, body) => {

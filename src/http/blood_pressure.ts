@@ -5,7 +5,7 @@ import { currentOffset, systemClock, type Clock } from '../common/bp_calculation
 import { settings } from '../common/settings';
 import { PressureChartModel } from '../models/dto/pressure_chart_model';
 import type { ManualBPModel } from '../models/helpers/manual_bp_model';
-import { apiCall, envelopeData, withSegment } from './base';
+import { apiCall, envelopeData, reportUnreadable, withSegment } from './base';
 
 const MANUAL_PATH = '/patients/readings/manual/';
 
@@ -62,12 +62,14 @@ export class BloodPressureHTTP {
   /**
    * All readings in the server's order; another success status gives an empty list. An error status
    * or another request error is 'failed' (an empty list would pass for a patient without readings),
-   * no connectivity 'offline'; a record that does not read fails the whole call.
+   * no connectivity 'offline'. A record that does not read is left out (see unreadableCount); a
+   * "data" that is no list fails the whole call.
    */
   getUserData(): Promise<PressureChartModel[] | ReadingsUnavailable> {
     return apiCall<PressureChartModel[] | ReadingsUnavailable>({
       send: (http) => http.get('/patients/getBp'),
-      ok: (body) => PressureChartModel.fromList(envelopeData(body), currentOffset(this.clock)),
+      ok: (body) =>
+        PressureChartModel.fromList(envelopeData(body), currentOffset(this.clock), reportUnreadable('reading')),
       otherSuccess: [],
       noConnection: () => 'offline',
       badResponse: () => 'failed',

@@ -1,6 +1,7 @@
 import { readAcknowledgement } from '../models/dto/notification';
 import { ActionType } from '../models/enums/action_type';
 import { NotificationStatus } from '../models/enums/notification_status';
+import { unreadableCount } from '../models/helpers/json';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { API_PREFIX, mockBackend } from '../test_support/api';
 import { messageRecord } from '../test_support/notifications';
@@ -66,11 +67,21 @@ describe('NotificationsHTTP.getNotifications', () => {
     ['a missing "medic"', { medic: undefined }],
     ['an empty "medic"', { medic: [] }],
     ['a missing "created_at"', { created_at: undefined }],
-  ])('%s fails the whole list', async (_, overrides) => {
+  ])('%s leaves that message out of the list', async (_, overrides) => {
     mockBackend()
       .get(ALL)
       .query(true)
-      .reply(200, { data: [messageRecord({ id: 'ok' }), messageRecord(overrides)] });
+      .reply(200, { data: [messageRecord({ id: 'ok' }), messageRecord({ id: 'bad', ...overrides })] });
+    const messages = await http().getNotifications();
+    expect(messages?.map((message) => message.id)).toEqual(['ok']);
+    expect(unreadableCount(messages!)).toBe(1);
+  });
+
+  it('fails a "data" that is no list', async () => {
+    mockBackend()
+      .get(ALL)
+      .query(true)
+      .reply(200, { data: { id: 'ok' } });
     await expect(http().getNotifications()).rejects.toThrow(TypeError);
   });
 

@@ -2,9 +2,9 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { Notification } from '../models/dto/notification';
 import { NotificationStatus } from '../models/enums/notification_status';
-import { asMap, type JsonMap } from '../models/helpers/json';
+import { asMap, readEach, type JsonMap } from '../models/helpers/json';
 import { deviceInfo } from '../platform/device';
-import { apiCall, withSegment } from './base';
+import { apiCall, reportUnreadable, withSegment } from './base';
 
 const ALL_STATUSES = [
   NotificationStatus.CREATED,
@@ -58,7 +58,12 @@ export class NotificationsHTTP {
     return apiCall<Notification[] | undefined>({
       send: (http) =>
         http.get('/notifications/all', { params: { statuses: ALL_STATUSES }, paramsSerializer: repeatedKeys }),
-      ok: (body) => readList(body).map((entry) => Notification.fromMap(asMap(entry, 'notification'))),
+      ok: (body) =>
+        readEach(
+          readList(body),
+          (entry) => Notification.fromMap(asMap(entry, 'notification')),
+          reportUnreadable('message'),
+        ),
       otherSuccess: undefined,
       noConnection: () => [],
       badResponse: () => undefined,

@@ -40,6 +40,7 @@ export const de: AppLocalizations = {
   error: 'Fehler',
   loadFailed: 'Daten konnten nicht geladen werden.',
   loadFailedRetry: 'Erneut versuchen',
+  questionnaireLoadFailed: 'Der Fragebogen kann nicht angezeigt werden. Bitte wenden Sie sich an Ihre Praxis.',
   back: 'Zurück',
   // sign-in, QR code, first login, forgotten password, early access, shared inputs
   inputShow: 'Anzeigen',
@@ -116,6 +117,8 @@ export const de: AppLocalizations = {
   // offline copy
   offlineStampPattern: 'dd.MM. HH:mm',
   offlineAsOf: (stamp: string) => `Offline – Stand: ${stamp}`,
+  entriesUnreadable: (count: number) =>
+    count === 1 ? '1 Eintrag konnte nicht gelesen werden.' : `${count} Einträge konnten nicht gelesen werden.`,
   offlineNeedsConnection: 'Dafür ist eine Internetverbindung nötig.',
   offlineSignOutUnsent: 'Es gibt noch nicht gesendete Einnahmen. Trotzdem abmelden?',
   reviewsEmpty: 'Keine Berichte vorhanden',

@@ -42,6 +42,7 @@ export const en = {
   error: 'Error',
   loadFailed: 'The data could not be loaded.',
   loadFailedRetry: 'Try again',
+  questionnaireLoadFailed: 'The questionnaire cannot be shown. Please contact your practice.',
   back: 'Back',
   // sign-in, QR code, first login, forgotten password, early access, shared inputs
   inputShow: 'Show',
@@ -114,6 +115,8 @@ export const en = {
   // offline copy
   offlineStampPattern: 'MM/dd HH:mm',
   offlineAsOf: (stamp: string) => `Offline – as of ${stamp}`,
+  entriesUnreadable: (count: number) =>
+    count === 1 ? '1 entry could not be read.' : `${count} entries could not be read.`,
   offlineNeedsConnection: 'This needs an internet connection.',
   offlineSignOutUnsent: 'Some intakes have not been sent yet. Sign out anyway?',
   reviewsEmpty: 'No reviews yet',

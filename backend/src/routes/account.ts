@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, newSessionToken, verifyPassword } from '../passwords';
+import { hashPassword, verifyPassword } from '../passwords';
 import { bodySchema, nullableStr, obj, str } from '../schemas';
 import { patientJson, signinUserJson, versionJson } from '../serialize';
 import { fail, PUBLIC, type RouteOptions } from './context';
@@ -39,8 +39,7 @@ export async function accountRoutes(app: FastifyInstance, { store }: RouteOption
       if (!patient || !(await verifyPassword(request.body.password, patient.passwordHash))) {
         return fail(reply, 403, 'Wrong e-mail address or password');
       }
-      const token = newSessionToken();
-      store.sessions.set(token, patient.id);
+      const token = store.startSession(patient.id);
       return { token, user: signinUserJson(patient) };
     },
   );
@@ -85,6 +84,8 @@ export async function accountRoutes(app: FastifyInstance, { store }: RouteOption
         }
         if (change.password.length === 0) return fail(reply, 400, 'New password is empty');
         patient.passwordHash = await hashPassword(change.password);
+        // Every sign-in made with the old password ends with it, the one that changed it too.
+        store.endSessions(patient.id);
         return { success: true };
       }
       const dateOfBirth = calendarDate(body.date_of_birth);
@@ -113,7 +114,7 @@ export async function accountRoutes(app: FastifyInstance, { store }: RouteOption
     db.logs = db.logs.filter((l) => !medicationIds.has(l.medicationId));
     db.messages = db.messages.filter((m) => m.patientId !== id);
     db.reports = db.reports.filter((r) => r.patientId !== id);
-    for (const [token, patientId] of store.sessions) if (patientId === id) store.sessions.delete(token);
+    store.endSessions(id);
     return { success: true };
   });
 

@@ -16,9 +16,19 @@ export interface RouteOptions {
   store: StandIn;
 }
 
-/** Scheme and host the request came in on, for absolute addresses in answers. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+/** Host names under which this machine's own clients reach the stand-in: the emulator's name for the host among them. */
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
+
+/**
+ * The origin for absolute addresses in answers: the configured one, or the same port under another
+ * of this machine's names (the Android emulator reaches the host as 10.0.2.2). Any other Host header
+ * is never written into an answer.
+ */
+export function originOf(request: FastifyRequest, store: StandIn): string {
+  const configured = new URL(store.origin());
+  const asked = new URL(`http://${request.host}`);
+  const local = LOCAL_HOSTS.has(asked.hostname) && asked.port === configured.port;
+  return local && configured.protocol === 'http:' ? `http://${asked.host}` : configured.origin;
 }
 
 export function fail(reply: FastifyReply, status: number, message: string) {

@@ -33,7 +33,7 @@ export async function inboxRoutes(app: FastifyInstance, { store }: RouteOptions)
   app.get('/notifications/all', async (request, reply) => {
     const messages = filtered(request, reply, VISIBLE_STATUSES);
     if (!messages) return reply;
-    return { success: true, data: messages.map((m) => messageJson(m, originOf(request))) };
+    return { success: true, data: messages.map((m) => messageJson(m, originOf(request, store))) };
   });
 
   app.get('/notifications/count', async (request, reply) => {
@@ -45,7 +45,7 @@ export async function inboxRoutes(app: FastifyInstance, { store }: RouteOptions)
   app.get<{ Params: { id: string } }>('/notifications/single/:id', async (request, reply) => {
     const message = own(request).find((m) => m.id === request.params.id && m.status !== MessageStatus.deleted);
     if (!message) return fail(reply, 404, 'No such notification');
-    return { success: true, data: [messageJson(message, originOf(request))] };
+    return { success: true, data: [messageJson(message, originOf(request, store))] };
   });
 
   app.post<{ Body: { notificationId: string } }>(

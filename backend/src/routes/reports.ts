@@ -8,6 +8,6 @@ export async function reportRoutes(app: FastifyInstance, { store }: RouteOptions
     reports: store.db.reports
       .filter((r) => r.patientId === request.patientId)
       .sort((a, b) => b.createdAt - a.createdAt)
-      .map((r) => reportJson(r, originOf(request))),
+      .map((r) => reportJson(r, originOf(request, store), store.reportFileName(r.id))),
   }));
 }

@@ -1,6 +1,6 @@
 import type { DateTimeValue } from '../../common/extensions';
 import { MedicationByEnum, medicationByFromJson } from '../enums/medication_by_enum';
-import { asMap, parseIsoDateTime, readBool, readInt, readText, type JsonMap } from '../helpers/json';
+import { asMap, parseIsoDateTime, readBool, readDisplayText, readInt, readText, type JsonMap } from '../helpers/json';
 import { isoUtc, requireInt } from './medication_readers';
 
 const DEFAULT_CREATED_AT = '2023-01-01';
@@ -55,7 +55,7 @@ export class Medication {
       readBool(map, 'active'),
       readText(map, 'strength'),
       readInt(map, 'intakeMode'),
-      readText(map, nameKey),
+      readDisplayText(map, nameKey),
       timing === undefined || timing === null ? undefined : asMap(timing, 'timingAndDose'),
       medicationByFromJson(addedBy),
       parseIsoDateTime(readText(map, 'created_at', DEFAULT_CREATED_AT)),

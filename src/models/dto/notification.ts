@@ -1,7 +1,7 @@
 import { instantOf, type DateTimeValue } from '../../common/extensions';
 import { actionTypeOf, ActionType } from '../enums/action_type';
 import { isUnread, notificationStatusOf, NotificationStatus } from '../enums/notification_status';
-import { asMap, readDateTime, readInt, readText, type JsonMap } from '../helpers/json';
+import { asMap, readDateTime, readDisplayText, readInt, readText, type JsonMap } from '../helpers/json';
 
 /** Kinds of inbox message by `type`; any other value is shown as a text message. */
 export const NotificationType = { text: 0, medication: 1, questionnaire: 2 } as const;
@@ -14,7 +14,7 @@ export class MedicInfo {
   ) {}
 
   static fromMap(map: JsonMap): MedicInfo {
-    return new MedicInfo(readText(map, 'fullname'), readText(map, 'practice_name'));
+    return new MedicInfo(readDisplayText(map, 'fullname'), readDisplayText(map, 'practice_name'));
   }
 
   toMap(): JsonMap {
@@ -100,8 +100,8 @@ export class Notification {
       readText(map, 'id'),
       readInt(map, 'type'),
       typeof image === 'string' ? image : null,
-      readText(map, 'title'),
-      readText(map, 'body'),
+      readDisplayText(map, 'title'),
+      readDisplayText(map, 'body'),
       readText(map, 'data'),
       notificationStatusOf(readWholeNumber(map, 'status', NotificationStatus.CREATED)),
       readText(map, 'token'),

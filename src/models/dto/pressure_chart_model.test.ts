@@ -69,8 +69,8 @@ describe('PressureChartModel.fromMap', () => {
     expect(() => read(overrides)).toThrow(TypeError);
   });
 
-  it('fails a whole list on one bad element', () => {
-    expect(() => PressureChartModel.fromList([{ isoDate: ISO }, { systolic: 120 }], UTC_PLUS_1)).toThrow(TypeError);
+  it('fails a list only when it is no list', () => {
+    expect(() => PressureChartModel.fromList({ data: [] }, UTC_PLUS_1)).toThrow(TypeError);
   });
 
   it('writes all fifteen keys in order, and the wall-clock text reads back unchanged', () => {

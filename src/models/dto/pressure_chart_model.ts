@@ -1,5 +1,5 @@
 import { currentOffset, parseIsoWallClock, systemClock, type WallClock } from '../../common/bp_calculations/wall_clock';
-import { asMap, type JsonMap } from '../helpers/json';
+import { asMap, readEach, type JsonMap } from '../helpers/json';
 
 export interface PressureChartFields {
   diastolic?: number;
@@ -47,6 +47,30 @@ function wallClock(value: unknown, key: string, offsetMs: number): WallClock {
   const date = parseIsoWallClock(value, offsetMs);
   if (!date) throw new TypeError(`${key} is not a date: ${value}`);
   return date;
+}
+
+/**
+ * Values a measurement can have, in mmHg and beats a minute. A pulse of 0 is a reading without one
+ * (the key absent). Outside these a value is a device's or a transfer's fault, never the patient's.
+ */
+export const POSSIBLE_VALUES = {
+  systolic: { min: 40, max: 300 },
+  diastolic: { min: 20, max: 200 },
+  pulse: { min: 20, max: 250 },
+} as const;
+/** The years a reading's date can fall in. */
+export const POSSIBLE_YEARS = { min: 1970, max: 2199 } as const;
+
+const within = (value: number, range: { min: number; max: number }) => value >= range.min && value <= range.max;
+
+/** Whether a reading holds values and a date that a measurement can have. */
+export function isPossibleReading(reading: PressureChartModel): boolean {
+  return (
+    within(reading.systolic, POSSIBLE_VALUES.systolic) &&
+    within(reading.diastolic, POSSIBLE_VALUES.diastolic) &&
+    (reading.pulse === 0 || within(reading.pulse, POSSIBLE_VALUES.pulse)) &&
+    within(reading.isoDate.year, POSSIBLE_YEARS)
+  );
 }
 
 /**
@@ -118,10 +142,25 @@ export class PressureChartModel {
     );
   }
 
-  /** Reads a list of records at one offset; any element that does not read fails the whole list. */
-  static fromList(value: unknown, offsetMs: number = currentOffset(systemClock)): PressureChartModel[] {
+  /**
+   * Reads a list of records at one offset. A record that does not read, or whose values or date no
+   * measurement can have, is left out and its id handed to `unreadable`; a value that is no list fails.
+   */
+  static fromList(
+    value: unknown,
+    offsetMs: number = currentOffset(systemClock),
+    unreadable: (id: string) => void = () => undefined,
+  ): PressureChartModel[] {
     if (!Array.isArray(value)) throw new TypeError('readings must be a list');
-    return value.map((entry) => PressureChartModel.fromMap(asMap(entry, 'reading'), offsetMs));
+    return readEach(
+      value,
+      (entry) => {
+        const reading = PressureChartModel.fromMap(asMap(entry, 'reading'), offsetMs);
+        if (!isPossibleReading(reading)) throw new RangeError('values no measurement can have');
+        return reading;
+      },
+      unreadable,
+    );
   }
 
   static fromJson(json: string, offsetMs?: number): PressureChartModel {

@@ -1,5 +1,5 @@
 import type { DateTimeValue } from '../../common/extensions';
-import { asMap, readDateTime, readText, type JsonMap } from '../helpers/json';
+import { asMap, readDateTime, readDisplayText, readText, type JsonMap } from '../helpers/json';
 
 /** The period a report covers. */
 export class Period {
@@ -21,7 +21,7 @@ export class File {
   ) {}
 
   static fromMap(map: JsonMap): File {
-    return new File(readText(map, 'url'), readText(map, 'report_name'));
+    return new File(readText(map, 'url'), readDisplayText(map, 'report_name'));
   }
 }
 
@@ -43,7 +43,7 @@ export class Review {
       readDateTime(map, 'created_at'),
       Period.fromMap(asMap(map.period, 'period')),
       File.fromMap(asMap(map.file, 'file')),
-      readText(map, 'practice_name'),
+      readDisplayText(map, 'practice_name'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { readInt, readText } from '../helpers/json';
+import { readDisplayText, readInt, readText } from '../helpers/json';
 
 /** The signed-in user as the sign-in answer gives it and as it is stored. */
 export class SigninUser {
@@ -22,7 +22,7 @@ export class SigninUser {
     return new SigninUser(
       readText(map, 'id'),
       readText(map, 'email'),
-      readText(map, 'name'),
+      readDisplayText(map, 'name'),
       readInt(map, 'status'),
       readInt(map, 'authType'),
       readInt(map, 'role'),

@@ -1,6 +1,6 @@
 import { instantOf, isUtc, type DateTimeValue } from '../../common/extensions';
 import { csharpDate } from '../../common/formatters';
-import { asMap, readDateTime, readText, type JsonMap } from '../helpers/json';
+import { asMap, readDateTime, readDisplayText, readText, type JsonMap } from '../helpers/json';
 
 /** The profile of the signed-in patient as the settings screen edits it. */
 export class User {
@@ -15,8 +15,8 @@ export class User {
   static fromMap(map: JsonMap): User {
     return new User(
       readText(map, 'id'),
-      readText(map, 'firstname'),
-      readText(map, 'lastname'),
+      readDisplayText(map, 'firstname'),
+      readDisplayText(map, 'lastname'),
       readText(map, 'email'),
       readDateTime(map, 'date_of_birth'),
     );

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 /** A fetch as a screen follows it: on its way, failed, or done with its value. */
 export type LoadState<T> = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; value: T };
@@ -22,7 +22,8 @@ export class LatestLoad<T> {
   private started = 0;
 
   constructor() {
-    makeAutoObservable<this, 'started'>(this, { started: false }, { autoBind: true });
+    // A state is replaced whole, never changed: its value stays the object the fetch gave.
+    makeAutoObservable<this, 'started'>(this, { started: false, current: observableRef }, { autoBind: true });
   }
 
   get failed(): boolean {

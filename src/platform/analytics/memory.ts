@@ -1,6 +1,6 @@
 import type { Analytics, AnalyticsProperties, RecordedAnalyticsEvent } from './types';
 
-/** Sink for builds without analytics keys and for tests: keeps every call in order. */
+/** The recorder of tests: keeps every call in order. */
 export class RecordingAnalytics implements Analytics {
   readonly events: RecordedAnalyticsEvent[] = [];
 

@@ -10,6 +10,7 @@ import { l10n } from '../../l10n/app_localizations';
 import { Medication } from '../../models/dto/medication';
 import { Notification, NotificationType, parseData, readAcknowledgement } from '../../models/dto/notification';
 import { NotificationStatus } from '../../models/enums/notification_status';
+import { unreadableCount, withUnreadable } from '../../models/helpers/json';
 import { LatestLoad, type LoadState } from '../../models/helpers/load_state';
 import { back, isTopmost, openDialog, push, replaceAll } from '../../navigation/navigation';
 import { launcherBadge } from '../../platform/badge';
@@ -64,7 +65,13 @@ export class NotificationService {
       .filter((m) => m.status === NotificationStatus.SENT || m.status === NotificationStatus.CREATED)
       .map((m) => m.id);
     void this.http.markDelivered(arrived);
-    return [...messages].reverse();
+    return withUnreadable([...messages].reverse(), unreadableCount(messages));
+  }
+
+  /** Messages of the shown list that could not be read and are left out. */
+  get unreadableEntries(): number {
+    const list = this.list;
+    return list.state === 'done' ? unreadableCount(list.value) : 0;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { isHttpAddress, isQuestionnaireDone, questionnaireAddress } from './questionnaire_address';
+import { isFormAddress, isHttpAddress, isQuestionnaireDone, questionnaireAddress } from './questionnaire_address';
 
 describe('questionnaireAddress', () => {
   test.each([
@@ -59,4 +59,27 @@ test.each([
   ['mailto:praxis@tenvar.example', false],
 ])('isHttpAddress(%s) is %s', (address, expected) => {
   expect(isHttpAddress(address)).toBe(expected);
+});
+
+describe('isFormAddress', () => {
+  const STAND_IN = 'http://127.0.0.1:8080/api/v1';
+  const BACKEND = 'https://api.tenvar.example/api/v1';
+
+  test.each([
+    ['https://forms.test/q/1?token=t', BACKEND, true],
+    ['HTTPS://Forms.Test/q', BACKEND, true],
+    ['http://forms.test/q', BACKEND, false],
+    ['http://127.0.0.1:8080/questionnaire/q-sleep?token=t', STAND_IN, true],
+    ['http://127.0.0.1:9090/questionnaire/q-sleep', STAND_IN, false],
+    ['http://evil.test/phish', STAND_IN, false],
+    ['http://127.0.0.1:8080@evil.test/phish', STAND_IN, false],
+    ['data:text/html,<form><input type=password></form>', BACKEND, false],
+    ['javascript:alert(1)', BACKEND, false],
+    ['blob:https://forms.test/1', BACKEND, false],
+    ['file:///etc/passwd', BACKEND, false],
+    ['https://', BACKEND, false],
+    ['forms.test/q', BACKEND, false],
+  ])('%s against %s: %s', (address, backend, allowed) => {
+    expect(isFormAddress(address, backend)).toBe(allowed);
+  });
 });

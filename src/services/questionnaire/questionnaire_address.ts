@@ -23,6 +23,27 @@ export function isHttpAddress(address: string): boolean {
   return parseHttpAddress(address) !== undefined;
 }
 
+/**
+ * Whether the questionnaire view may load `address`: https only; plain http only on the origin of
+ * a backend that is itself served over http (the stand-in's own forms). Every other scheme, data:
+ * and javascript: among them, is refused.
+ */
+export function isFormAddress(address: string, backend: string): boolean {
+  const url = parsedUrl(address.trim());
+  if (!url || url.hostname === '') return false;
+  if (url.protocol === 'https:') return true;
+  const own = parsedUrl(backend);
+  return url.protocol === 'http:' && own?.protocol === 'http:' && url.origin === own.origin;
+}
+
+function parsedUrl(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The form address with the access token added to its query, before any fragment. */
 export function questionnaireAddress(formUrl: string, token: string): string {
   const hash = formUrl.indexOf('#');

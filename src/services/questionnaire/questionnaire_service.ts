@@ -4,7 +4,7 @@ import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from 
 import { ENV } from '../../common/env';
 import { back, replaceAll } from '../../navigation/navigation';
 import { connectivity } from '../../platform/connectivity';
-import { isHttpAddress, isQuestionnaireDone } from './questionnaire_address';
+import { isFormAddress, isQuestionnaireDone } from './questionnaire_address';
 
 /** The questionnaire web view: its loading state and the detection of a submitted form. */
 export class QuestionnaireService {
@@ -15,6 +15,8 @@ export class QuestionnaireService {
    * screen says so in the app's words instead of showing the web view's own error page.
    */
   online: boolean | undefined = undefined;
+  /** The form's address is not one the view may load (see isFormAddress): nothing is loaded. */
+  refused = false;
   /** The success page was reached on the shown form: later address reports of it change nothing. */
   private done = false;
   private checks = 0;
@@ -24,9 +26,10 @@ export class QuestionnaireService {
   }
 
   /** A form is shown anew. */
-  open(): void {
+  open(url: string): void {
     this.done = false;
-    this.checkConnection();
+    this.refused = !this.allowAddress(url);
+    if (!this.refused) this.checkConnection();
   }
 
   /** "Try again" on the offline text. */
@@ -61,9 +64,9 @@ export class QuestionnaireService {
     replaceAll('QuestionnaireSuccess');
   }
 
-  /** The form may lead only to web pages. */
+  /** The form may load and lead only to https pages (and the stand-in's own). */
   allowAddress(address: string): boolean {
-    return isHttpAddress(address);
+    return isFormAddress(address, ENV.backend);
   }
 
   tapBack(): void {

@@ -113,7 +113,13 @@ describe('alarm sync', () => {
   ])('%s keeps the schedule as it was', async (_, arrange) => {
     await existingSchedule();
     arrange();
-    await runAlarmSync(settings);
+    // A sync whose answers belong to an ended session never ends: it is done with once they are in.
+    let synced = false;
+    const ended = until(() => synced || settings.token === 'next-patient').then(
+      () => new Promise((r) => setTimeout(r, 100)),
+    );
+    await Promise.race([runAlarmSync(settings).then(() => (synced = true)), ended]);
+    synced = true;
     expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([99, snoozeId(17)]);
   });
 

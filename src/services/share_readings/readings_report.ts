@@ -34,12 +34,22 @@ function wallDate(wall: WallClock): string {
   return formatDate().format(wall.asUtcValue());
 }
 
-/** Cuts a text with an ellipsis to fit `width`. */
+/**
+ * Cuts a text with an ellipsis to fit `width`. The widths of single characters add up, so each is
+ * measured once: a text of any length costs time in proportion to the part that fits.
+ */
 function fitted(text: string, size: number, width: number, bold = false): string {
-  if (textWidth(text, size, bold) <= width) return text;
-  let cut = text;
-  while (cut.length > 0 && textWidth(`${cut}…`, size, bold) > width) cut = cut.slice(0, -1);
-  return `${cut}…`;
+  const room = width - textWidth('…', size, bold);
+  let used = 0;
+  let end = 0;
+  let cut = 0;
+  for (const char of text) {
+    used += textWidth(char, size, bold);
+    if (used > width) return `${text.slice(0, cut)}…`;
+    end += char.length;
+    if (used <= room) cut = end;
+  }
+  return text;
 }
 
 function text(

@@ -197,7 +197,7 @@ describe('YourHealthService', () => {
     it('takes "today" from the local clock: just after midnight a reading of 23:15 UTC is today', async () => {
       // 00:30 on 31 March 2024 in Berlin is 23:30 UTC on the 30th.
       instant = Date.UTC(2024, 2, 30, 23, 30);
-      const service = await loaded([{ isoDate: '2024-03-30T23:15:00Z', systolic: 130 }]);
+      const service = await loaded([{ isoDate: '2024-03-30T23:15:00Z', systolic: 130, diastolic: 80 }]);
       expect(xs(service.systolicSpots)).toEqual([...Array(6).fill('gap'), 6 + 15 / 1440]);
       expect(service.prepareBottom()[6].text).toBe('So.\n31/03');
     });
@@ -217,7 +217,13 @@ describe('YourHealthService', () => {
           platform.copies.entries.clear();
         },
       ],
-      ['an element without "isoDate"', () => serve([bp('2024-06-11T08:00'), { systolic: 1 }])],
+      [
+        'a "data" that is no list',
+        () =>
+          nock(API_ORIGIN)
+            .get(`${PREFIX}/patients/getBp`)
+            .reply(200, { data: { systolic: 1 } }),
+      ],
     ])(
       'after a first load, a reload that fails with %s changes nothing but the loading flag, and is reported',
       async (_, fail) => {
@@ -233,6 +239,16 @@ describe('YourHealthService', () => {
         expect(platform.errors.reports).toHaveLength(1);
       },
     );
+
+    it('a reload with unreadable elements shows the rest and counts what was left out, until an answer without', async () => {
+      const service = await loaded([bp('2024-06-11T08:00')]);
+      serve([bp('2024-06-11T08:00'), { id: 'x', systolic: 1 }, bp('2024-06-12T08:00'), 'reading']);
+      await service.getData();
+      expect([service.loadFailed, service.readings.length, service.unreadableEntries]).toEqual([false, 2, 2]);
+      serve([bp('2024-06-12T08:00')]);
+      await service.getData();
+      expect(service.unreadableEntries).toBe(0);
+    });
 
     it('clears chart and lists when a reload finds no readings any more', async () => {
       const service = await loaded(daily('2024-05-20', '2024-06-12'));
@@ -289,11 +305,8 @@ describe('YourHealthService', () => {
     it.each([
       ['500', () => nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).reply(500, {})],
       [
-        'a 200 that does not read',
-        () =>
-          nock(API_ORIGIN)
-            .get(`${PREFIX}/patients/getBp`)
-            .reply(200, { data: [{ systolic: 1 }] }),
+        'a 200 whose list does not read',
+        () => nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).reply(200, { data: 'readings' }),
       ],
       ['a 200 that is no envelope', () => nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).reply(200, [])],
       ['a dropped connection', () => nock(API_ORIGIN).get(`${PREFIX}/patients/getBp`).replyWithError('socket hang up')],

@@ -13,6 +13,7 @@ import { openSheet } from '../../navigation/navigation';
 import type { PressureChartModel } from '../../models/dto/pressure_chart_model';
 import { DragDirection } from '../../models/enums/drag_direction';
 import type { BloodFlSpot, FlSpot } from '../../models/helpers/chart_spot';
+import { unreadableCount } from '../../models/helpers/json';
 import { ManualBPModel } from '../../models/helpers/manual_bp_model';
 import { ScrollPosition } from '../../models/helpers/scroll_position';
 import type {
@@ -88,6 +89,8 @@ export class YourHealthService {
   isLoading = true;
   /** The last load was sent and not answered usably (an error status, a time-out, a body that does not read). */
   loadFailed = false;
+  /** Readings of the last answer that could not be read and are left out. */
+  unreadableEntries = 0;
   minX = 0;
   maxX = 300;
   maxY = 200;
@@ -218,7 +221,10 @@ export class YourHealthService {
     this.isLoading = true;
     const result = await this.fetchReadings();
     runInAction(() => {
-      if (Array.isArray(result)) this.applyReadings(result);
+      if (Array.isArray(result)) {
+        this.applyReadings(result);
+        this.unreadableEntries = unreadableCount(result);
+      }
       if (result !== 'offline') this.loadFailed = result === 'failed';
       this.isLoading = false;
     });

@@ -27,6 +27,30 @@ const cellColour = (row: ReturnType<typeof screen.getAllByTestId>[number], label
   within(row).getByLabelText(label, { exact: false }).props.style;
 
 describe('values tab', () => {
+  it('leaves out a reading that cannot be read or holds impossible values, says so once and charts the rest', async () => {
+    const platform = await openShell({ tab: 1 });
+    backend()
+      .get(`${API_PREFIX}/patients/getBp`)
+      .reply(200, {
+        data: [
+          today('00:05', 135, 85, 72),
+          today('00:06', 99999, 85, 72, { id: 'huge' }),
+          today('00:07', 128, 80, 66),
+          { ...today('00:08', 120, 80, 60, { id: 'text' }), systolic: '120' },
+        ],
+      });
+    await act(async () => lookup(LayoutService).changeTabIndex(0));
+    expect(await screen.findByText('2 Einträge konnten nicht gelesen werden.')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Einzelmessungen' }));
+    const rows = await screen.findAllByTestId('pressure-row');
+    expect(rows).toHaveLength(2);
+    expect(screen.queryByText(/99999/)).toBeNull();
+    expect(platform.errors.reports.map((report) => report.message).filter((m) => m.startsWith('Unreadable'))).toEqual([
+      'Unreadable reading "huge"',
+      'Unreadable reading "text"',
+    ]);
+  });
+
   it('shows rows with band colours, the irregular-heartbeat help and the edit icon of manual readings', async () => {
     await openShell({ tab: 0 });
     backend()

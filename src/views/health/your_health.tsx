@@ -27,6 +27,7 @@ import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { Icon } from '../../components/icons/icon';
 import { SwitchFilter } from '../../components/select/switch_filter';
 import { AppText } from '../../components/text/app_text';
+import { UnreadableNotice } from '../../components/lists/unreadable_notice';
 import { l10n } from '../../l10n/app_localizations';
 import type { ScrollCurve } from '../../models/helpers/scroll_position';
 import { LIST_TOP_LOWERED, YourHealthService } from '../../services/your_health/your_health_service';
@@ -396,6 +397,7 @@ export const YourHealth = observer(function YourHealth() {
   }, [service]);
   return (
     <View style={styles.page} testID="your-health">
+      <UnreadableNotice count={service.unreadableEntries} />
       <View style={styles.switchRow}>
         <AppText variant="bodyMedium" numberOfLines={1} style={{ maxWidth: width * 0.65 }}>
           {texts.valuesMovingAverage}

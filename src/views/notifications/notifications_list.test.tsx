@@ -58,6 +58,33 @@ async function openInbox(): Promise<void> {
 }
 
 describe('inbox', () => {
+  it.each([
+    ['de', [{ type: 'x' }], '1 Eintrag konnte nicht gelesen werden.'],
+    ['en', [{ type: 'x' }, { medic: 'Dr. B' }], '2 entries could not be read.'],
+  ])(
+    '%s: bad messages are left out once, the rest listed, each reported by its id alone',
+    async (locale, bad, text) => {
+      const platform = await openShell({ locale });
+      const secret = 'Ihr Befund: Nierenwerte erhöht';
+      inbox([
+        PLAIN,
+        ...bad.map((fields, i) => messageRecord({ id: `bad-${i}`, body: secret, ...fields })),
+        ACKNOWLEDGE,
+      ]);
+      await act(async () => lookup(LayoutService).shrinkGreeting());
+      await press(screen.getByRole('button', { name: locale === 'de' ? 'Benachrichtigungen' : 'Notifications' }));
+      await screen.findByTestId('inbox-list');
+      expect(screen.getAllByText(text)).toHaveLength(1);
+      expect(screen.getAllByTestId(/^inbox-row-/).map((row) => row.props.testID)).toEqual([
+        'inbox-row-ack',
+        'inbox-row-plain',
+      ]);
+      const reports = platform.errors.reports.filter((report) => report.message.startsWith('Unreadable message'));
+      expect(reports.map((report) => report.message)).toEqual(bad.map((_, i) => `Unreadable message "bad-${i}"`));
+      expect(JSON.stringify(platform.errors.reports)).not.toContain(secret);
+    },
+  );
+
   it('a text without acknowledgement is marked read on opening; closing refreshes count and list', async () => {
     const platform = await openShell();
     inbox([ACKNOWLEDGE, PLAIN]);

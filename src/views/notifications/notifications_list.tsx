@@ -13,6 +13,7 @@ import type { Notification } from '../../models/dto/notification';
 import { NotificationService } from '../../services/notifications/notification_service';
 import { useOnReconnect } from '../../components/hooks/use_on_reconnect';
 import { OfflineBanner } from '../../components/offline/offline_banner';
+import { UnreadableNotice } from '../../components/lists/unreadable_notice';
 
 /** Screens' worth of rows kept drawn around the visible ones. */
 const WINDOW_SCREENS = 5;
@@ -67,6 +68,7 @@ export const NotificationsList = observer(function NotificationsList() {
     <View style={styles.page} testID="notifications-list">
       <CyanAppbar title={texts.inboxTitle} leading={<AppbarBackButton label={texts.back} onTap={service.tapBack} />} />
       <OfflineBanner />
+      <UnreadableNotice count={service.unreadableEntries} />
       <ListBody load={service.list} emptyText={texts.inboxEmpty} onRetry={service.initData} gap={8} testID="inbox">
         {(messages) => <InboxMessages messages={messages} service={service} />}
       </ListBody>

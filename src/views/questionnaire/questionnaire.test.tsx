@@ -72,4 +72,22 @@ describe('questionnaire', () => {
       expect(screen.queryByText(text)).toBeNull();
     },
   );
+
+  test.each([
+    [
+      'de',
+      'data:text/html,<form><input type=password></form>',
+      'Der Fragebogen kann nicht angezeigt werden. Bitte wenden Sie sich an Ihre Praxis.',
+    ],
+    ['en', 'http://evil.test/phish?token=t', 'The questionnaire cannot be shown. Please contact your practice.'],
+    ['de', 'javascript:alert(1)', 'Der Fragebogen kann nicht angezeigt werden. Bitte wenden Sie sich an Ihre Praxis.'],
+  ])('%s: the address %s is never loaded; the screen says so and back leaves it', async (locale, url, text) => {
+    await openShell({ locale });
+    await act(async () => push('Questioannaire', { url }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('questionnaire-web')).toBeNull();
+    expect(screen.queryByTestId('questionnaire-loading')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: locale === 'de' ? 'Zurück' : 'Back' })));
+    expect(screen.queryByTestId('questionnaire')).toBeNull();
+  });
 });

@@ -21,13 +21,19 @@ export const Questioannaire = observer(function Questioannaire({
   const service = lookup(QuestionnaireService);
   // The form address is fixed for the screen's life: a rebuild never reloads the form and its answers.
   const [url] = useState(route.params.url);
-  useEffect(() => service.open(), [service]);
+  useEffect(() => service.open(url), [service, url]);
   const texts = l10n();
 
   return (
     <View style={styles.page} testID="questionnaire">
       <WhiteAppbar leading={<AppbarBackButton label={texts.back} onTap={service.tapBack} color={colors.primary} />} />
-      {service.online === false ? (
+      {service.refused ? (
+        <View style={styles.offline} testID="questionnaire-refused">
+          <AppText variant="bodyMedium" style={styles.offlineText}>
+            {texts.questionnaireLoadFailed}
+          </AppText>
+        </View>
+      ) : service.online === false ? (
         <View style={styles.offline} testID="questionnaire-offline">
           <AppText variant="bodyMedium" style={styles.offlineText}>
             {texts.noConnection}
