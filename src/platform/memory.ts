@@ -1,4 +1,5 @@
 import { RecordingAnalytics, setAnalytics } from './analytics';
+import { MemoryAppLifecycle, setAppLifecycle } from './app_state';
 import { MemoryBadge, setLauncherBadge } from './badge';
 import { MemoryConnectivity, setConnectivity } from './connectivity';
 import { MemoryCopyStore, setCopyStore } from './copy_store';
@@ -24,6 +25,7 @@ export interface MemoryPlatform {
   badge: MemoryBadge;
   pdf: MemoryPdfFiles;
   files: MemoryFileSharing;
+  lifecycle: MemoryAppLifecycle;
 }
 
 /** Replaces every platform facility with a fresh in-memory one and returns them. */
@@ -41,6 +43,7 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
     badge: new MemoryBadge(),
     pdf: new MemoryPdfFiles(),
     files: new MemoryFileSharing(),
+    lifecycle: new MemoryAppLifecycle(),
   };
   setStore(platform.store);
   setCopyStore(platform.copies);
@@ -54,5 +57,6 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
   setLauncherBadge(platform.badge);
   setPdfFiles(platform.pdf);
   setFileSharing(platform.files);
+  setAppLifecycle(platform.lifecycle);
   return platform;
 }

@@ -149,7 +149,7 @@ describe('a "send" data message with a title', () => {
       date: 1,
     });
     mockTwin.tap('0:1%fcm');
-    expect(onTap).toHaveBeenCalledWith({ id: undefined, payload: undefined, messageId: 'msg-7' });
+    expect(onTap).toHaveBeenCalledWith({ id: undefined, payload: undefined, messageId: 'msg-7', shownAt: expect.any(Number) });
     const { notificationsHelper } = await import('../../common/notifications_helper');
     await notificationsHelper.handleClick(onTap.mock.calls[0][0]);
     expect(inbox.openMessage).toHaveBeenCalledWith('msg-7');
