@@ -97,9 +97,32 @@ export interface ScheduledReminder {
   body: string;
   payload?: string;
   channelId: string;
+  categoryId?: string;
   trigger: { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number };
 }
 
 /** The reminders the app has scheduled on the page's notification twin. */
 export const scheduledReminders = (page: Page) =>
   page.evaluate('window.__tenvarNotifications.scheduled()') as Promise<ScheduledReminder[]>;
+
+export type Ring = 'main' | 'follow1' | 'follow2' | 'snooze';
+
+/** What a reminder's id says: the alarm's `id_auto` and which ring of its day it is (README, device bridge). */
+export function ringOf(id: number): { idAuto: number; ring: Ring } {
+  const n = -id - 1;
+  return { idAuto: Math.floor(n / 32), ring: (['main', 'follow1', 'follow2', 'snooze'] as const)[n % 4] };
+}
+
+/** When a scheduled reminder rings, as "YYYY-MM-DD HH:mm" in Berlin (the journeys' zone). */
+export function ringsAt(reminder: ScheduledReminder): string {
+  const at = reminder.trigger.kind === 'date' ? reminder.trigger.at : 0;
+  const parts = new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Europe/Berlin',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(new Date(at));
+  return parts.replace(',', '');
+}

@@ -150,7 +150,7 @@ describe('answers', () => {
     await noteAnswer(id, morning, 'open', at(6, 8, 6));
     expect(await rings(17)).toEqual(fullDays([7, 8], '08:00', [8, 0]));
     expect(reminderState.deliveries).toEqual([
-      { id, at: at(6, 8), shownAt: at(6, 8, 6), answeredAt: at(6, 8, 7), answer: 'open' },
+      { id, at: at(6, 8), shownAt: at(6, 8, 6), answeredAt: at(6, 8, 7), answer: 'open', notedAt: at(6, 8, 7) },
     ]);
   });
 

@@ -49,15 +49,13 @@ async function renewNow(now: number): Promise<void> {
   const ringing = new Set(entries.map((e) => e.alarm.idAuto));
   const taken = reminderState.takenOn(today);
   const answered = reminderState.answeredSet();
-  // A snooze stays while its alarm rings and its slot's dose is not recorded today.
+  // A snooze stays while its alarm rings (a dose recorded takes it along, see `dropSnoozes`).
   const snoozes: ScheduledNotification[] = [];
   const stale: number[] = [];
   for (const n of scheduled) {
     const read = readReminderId(n.id);
     if (read?.ring !== 'snooze') continue;
-    const entry = entries.find((e) => e.alarm.idAuto === read.idAuto);
-    const slotTaken = entry && taken.has(slotKey(entry.alarm.medicationId, entry.alarm.timeOfDay));
-    if (ringing.has(read.idAuto) && !slotTaken) snoozes.push(n);
+    if (ringing.has(read.idAuto)) snoozes.push(n);
     else stale.push(n.id);
   }
   const plan = planReminders(
@@ -129,7 +127,12 @@ export async function replaceReminders(
 ): Promise<void> {
   await reminderState.load();
   reminderState.setEntries(reminders);
-  if (takenToday) reminderState.setTaken(takenToday.day, takenToday.slots);
+  if (takenToday) {
+    const before = reminderState.takenOn(takenToday.day);
+    reminderState.setTaken(takenToday.day, takenToday.slots);
+    // Recorded meanwhile (on another phone): the slot's snooze goes with today's rings.
+    await dropSnoozes(new Set(takenToday.slots.filter((slot) => !before.has(slot))));
+  }
   await notificationsHelper.dismissAll();
   await renewReminders();
 }
@@ -212,7 +215,8 @@ export async function noteAnswer(
   now = Date.now(),
 ): Promise<void> {
   await reminderState.load();
-  const day = dayOfReminder(id, now);
+  // A reminder of a day still ahead cannot have been shown: the answer is today's.
+  const day = Math.min(dayOfReminder(id, now), dayNumberAt(now));
   reminderState.markAnswered(alarm.idAuto, day, dayNumberAt(now));
   if (id !== undefined) {
     const at = reminderState.plannedAt(id);
@@ -234,6 +238,7 @@ export async function noteIntake(
   await reminderState.load();
   reminderState.markTaken(today, medicationId, timeOfDay, taken);
   if (taken) {
+    await dropSnoozes(new Set([slotKey(medicationId, timeOfDay)]));
     // The slot's reminder on display is answered by the dose.
     await cancelShownOf((owner) => {
       const entry = reminderState.entries.find((e) => e.alarm.idAuto === owner.idAuto);
@@ -241,6 +246,20 @@ export async function noteIntake(
     });
   }
   await renewReminders(now);
+}
+
+/** The pending snoozes of the alarms of these slots (doses just recorded for today) are cancelled. */
+async function dropSnoozes(slots: Set<string>): Promise<void> {
+  if (slots.size === 0) return;
+  const idAutos = new Set(
+    reminderState.entries
+      .filter((e) => slots.has(slotKey(e.alarm.medicationId, e.alarm.timeOfDay)))
+      .map((e) => e.alarm.idAuto),
+  );
+  await notificationsHelper.cancelScheduled((n) => {
+    const read = readReminderId(n.id);
+    return read?.ring === 'snooze' && idAutos.has(read.idAuto);
+  });
 }
 
 /** Notes the reminders on display with the moment each was shown (for the measured lateness). */
@@ -267,7 +286,7 @@ export async function snoozeAlarm(
     screen: SegmentActionScreen.snoozeAlarm,
   });
   const now = Date.now();
-  const day = dayOfReminder(tappedId, now);
+  const day = Math.min(dayOfReminder(tappedId, now), dayNumberAt(now));
   await notifications().scheduleAt(
     {
       id: reminderId(alarm.idAuto, day, 'snooze'),

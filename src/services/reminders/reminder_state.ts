@@ -28,6 +28,8 @@ export interface Delivery {
   shownAt?: number;
   answeredAt?: number;
   answer?: ReminderAnswer;
+  /** When the app learned of it. */
+  notedAt?: number;
 }
 
 interface Stored {
@@ -204,6 +206,7 @@ export class ReminderState {
       shownAt: current?.shownAt ?? update.shownAt,
       answeredAt: current?.answeredAt ?? update.answeredAt,
       answer: current?.answer ?? update.answer,
+      notedAt: current?.notedAt ?? now,
     };
     this.deliveries = [...this.deliveries.filter((d) => d !== current && d.at > now - WEEK_MS), next].slice(
       -MAX_DELIVERIES,
@@ -214,9 +217,14 @@ export class ReminderState {
 
   /** Reminders came late twice within a week, counted since the patient last opened the settings from the notice. */
   get arrivingLate(): boolean {
-    const since = Math.max(Date.now() - WEEK_MS, this.settingsOpenedAt ?? 0);
+    const weekAgo = Date.now() - WEEK_MS;
+    const opened = this.settingsOpenedAt ?? 0;
     const late = this.deliveries.filter(
-      (d) => d.shownAt !== undefined && d.shownAt >= since && d.shownAt - d.at >= LATE_MS,
+      (d) =>
+        d.shownAt !== undefined &&
+        d.shownAt >= weekAgo &&
+        d.shownAt - d.at >= LATE_MS &&
+        (d.notedAt ?? d.shownAt) > opened,
     );
     return late.length >= LATE_COUNT;
   }

@@ -216,8 +216,15 @@ export function connectSessionTasks(settings: Settings): void {
     },
     shown: (shown) => void noteShown([shown]).catch((error: unknown) => reportError(error)),
   });
-  // Every start renews the rolling schedule (its days move on); the sync follows later.
-  if (settings.token) renewReminders().catch((error: unknown) => reportError(error));
+  // Every start notes what rang meanwhile and renews the rolling schedule (its days move on); the
+  // sync follows later.
+  if (settings.token) {
+    notifications()
+      .presented()
+      .then(noteShown)
+      .then(() => renewReminders())
+      .catch((error: unknown) => reportError(error));
+  }
   connectInbox({
     messageArrived: (messageId) => void onMessageArrived(settings, messageId),
     checkNotifictionCount: () => lookup(NotificationService).checkNotifictionCount(),
