@@ -126,3 +126,22 @@ export function ringsAt(reminder: ScheduledReminder): string {
   }).format(new Date(at));
   return parts.replace(',', '');
 }
+
+export interface StoredIntake {
+  id: string;
+  time_of_day: number;
+  date: string;
+  date_taken: string;
+}
+
+/** The intake log the stand-in holds for a medication, read through the API with a session of its own. */
+export async function storedLog(origin: string, medicationId: string): Promise<StoredIntake[]> {
+  const login = await fetch(`${origin}/api/v1/patients/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const log = await fetch(`${origin}/api/v1/alarms/log/${medicationId}`, { headers: { 'x-access-token': token } });
+  return ((await log.json()) as { data: StoredIntake[] }).data;
+}

@@ -4,13 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
 import {
-  DEMO,
-  DEMO_PASSWORD,
   openTab,
   ringOf,
   ringsAt,
   scheduledReminders,
   signIn,
+  storedLog,
   storeLanguage,
   type ScheduledReminder,
 } from '../flows.mts';
@@ -46,23 +45,6 @@ const ringsOf = (list: ScheduledReminder[], name: string) =>
 
 const tap = (page: Page, id: number, action?: 'take' | 'later') =>
   page.evaluate(`window.__tenvarNotifications.tap(${id}${action ? `, '${action}'` : ''})`);
-
-interface StoredIntake {
-  time_of_day: number;
-  date: string;
-}
-
-/** The intake log the stand-in holds for a medication, read with a session of its own. */
-async function storedLog(origin: string, medicationId: string): Promise<StoredIntake[]> {
-  const login = await fetch(`${origin}/api/v1/patients/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const log = await fetch(`${origin}/api/v1/alarms/log/${medicationId}`, { headers: { 'x-access-token': token } });
-  return ((await log.json()) as { data: StoredIntake[] }).data;
-}
 
 const todaysMorning = async (origin: string) =>
   (await storedLog(origin, SEED_MEDICATION_IDS.ramipril)).filter(
