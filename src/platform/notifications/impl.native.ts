@@ -49,33 +49,16 @@ function toTap(response: Notifications.NotificationResponse): NotificationTap {
   return tap;
 }
 
-// The tap that launched the app reaches both the response listener (queued until one is added) and
-// the last-response query; an action chosen outside the foreground also reaches the background task.
-// Each is handed on once.
-const handedOn = new Set<string>();
-function firstTime(response: Pick<Notifications.NotificationResponse, 'actionIdentifier' | 'notification'>): boolean {
-  const key = `${response.notification.request.identifier}@${response.notification.date}#${response.actionIdentifier}`;
-  if (handedOn.has(key)) return false;
-  handedOn.add(key);
-  return true;
-}
-
-const tapListeners = new Set<(tap: NotificationTap) => void>();
-/** Answers that came before anyone listened (a background launch for an action): handed to the first listener. */
-const waiting: NotificationTap[] = [];
-
-function handOn(tap: NotificationTap): void {
-  if (tapListeners.size === 0) waiting.push(tap);
-  else tapListeners.forEach((listener) => listener(tap));
-}
-
 /**
  * An action that opens no app reaches JavaScript, outside the foreground, only through the library's
  * background task: the response as the native side serialised it, the notification's data as the
  * JSON text "dataString" of its content. Defined when the facility is made, at the start of every
  * launch (a background one included), before the task can run.
  */
-function defineAnswerTask(): void {
+function defineAnswerTask(
+  firstTime: (response: AnsweredResponse) => boolean,
+  handOn: (tap: NotificationTap) => void,
+): void {
   TaskManager.defineTask<Record<string, unknown>>(ANSWER_TASK, async ({ data }) => {
     if (!data || typeof data.actionIdentifier !== 'string') return;
     const notification = data.notification as
@@ -108,8 +91,29 @@ function toPermission(status: Notifications.NotificationPermissionsStatus): Noti
   return status.status === 'denied' ? 'denied' : 'undetermined';
 }
 
+type AnsweredResponse = Pick<Notifications.NotificationResponse, 'actionIdentifier' | 'notification'>;
+
 export function createNotifications(): LocalNotifications {
-  defineAnswerTask();
+  // The tap that launched the app reaches both the response listener (queued until one is added) and
+  // the last-response query; an action chosen outside the foreground also reaches the background task.
+  // Each is handed on once.
+  const handedOn = new Set<string>();
+  const firstTime = (response: AnsweredResponse): boolean => {
+    const { notification, actionIdentifier } = response;
+    const key = `${notification.request.identifier}@${notification.date}#${actionIdentifier}`;
+    if (handedOn.has(key)) return false;
+    handedOn.add(key);
+    return true;
+  };
+  const tapListeners = new Set<(tap: NotificationTap) => void>();
+  // Answers that came before anyone listened (a launch in the background for an action): handed to
+  // the first listener.
+  const waiting: NotificationTap[] = [];
+  const handOn = (tap: NotificationTap) => {
+    if (tapListeners.size === 0) waiting.push(tap);
+    else tapListeners.forEach((listener) => listener(tap));
+  };
+  defineAnswerTask(firstTime, handOn);
   Notifications.addNotificationResponseReceivedListener((response) => {
     if (firstTime(response)) handOn(toTap(response));
   });
