@@ -189,6 +189,19 @@ describe('cancelling', () => {
     expect(await rings(17)).toHaveLength(9);
   });
 
+  it('a session that ends while a renewal runs keeps none of its reminders', async () => {
+    await platform.notifications.cancelAll();
+    const original = platform.notifications.scheduled.bind(platform.notifications);
+    jest.spyOn(platform.notifications, 'scheduled').mockImplementationOnce(async () => {
+      // The end of the session (sign-out, 401) arrives while the renewal reads the schedule.
+      reminderState.forget();
+      await platform.notifications.cancelAll();
+      return original();
+    });
+    await renewReminders();
+    expect(await platform.notifications.scheduled()).toEqual([]);
+  });
+
   it('a sync that lists no alarms clears every reminder', async () => {
     await replaceReminders([]);
     expect(await platform.notifications.scheduled()).toEqual([]);

@@ -42,6 +42,7 @@ const sameReminder = (planned: PlannedReminder, scheduled: ScheduledNotification
   scheduled.categoryId === REMINDER_CATEGORY;
 
 async function renewNow(now: number): Promise<void> {
+  const generation = reminderState.generation;
   await reminderState.load();
   const today = dayNumberAt(now);
   const entries = reminderState.entries;
@@ -78,6 +79,8 @@ async function renewNow(now: number): Promise<void> {
         .catch((error: unknown) => reportError(error)),
     ),
   );
+  // The session ended meanwhile: its reminders are gone and stay gone.
+  if (reminderState.generation !== generation) return;
   if (plan.length > 0) await declareActions();
   await Promise.all(
     plan

@@ -235,8 +235,12 @@ export class ReminderState {
     this.save();
   }
 
+  /** Counts the ends of sessions: a renewal begun before one schedules nothing after it. */
+  generation = 0;
+
   /** The end of a session: nothing of it stays (the follow-up choice does). */
   forget(): void {
+    this.generation += 1;
     this.stored = empty();
     this.deliveries = [];
     this.settingsOpenedAt = undefined;
