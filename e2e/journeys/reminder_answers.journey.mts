@@ -138,6 +138,18 @@ export const journeys: Journey[] = [
       const snooze = after.find((r) => ringOf(r.id).ring === 'snooze')!;
       assert(snooze.payload === morning.payload && snooze.title === morning.title, 'the same reminder');
       assert((await todaysMorning(origin)).length === 0, 'nothing recorded');
+      const answered = (await page.evaluate('window.__tenvarNotifications.answered()')) as {
+        id: number;
+        shownAt?: number;
+        answer: string;
+      }[];
+      assert(
+        answered.length === 1 &&
+          answered[0].id === morning.id &&
+          answered[0].answer === 'later' &&
+          ringsAt({ ...morning, trigger: { kind: 'date', at: answered[0].shownAt ?? 0 } }) === `${today()} 08:00`,
+        `the bridge shows the answer and when the reminder was shown: ${JSON.stringify(answered)}`,
+      );
       assert((await page.getByTestId('medication-reminder').count()) === 0, 'no screen opened');
       await page.clock.fastForward('10:30');
       await until(

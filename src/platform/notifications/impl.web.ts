@@ -30,6 +30,8 @@ export interface WebNotificationsControl {
   tap(id: number, action?: NotificationAction): Promise<void>;
   /** That scheduled notification comes now, as if shown `minutes` after its time. */
   deliverLate(id: number, minutes: number): Promise<void>;
+  /** Every tap so far: which notification, when it had been shown, when and how it was answered ('open' for a tap on it). */
+  answered(): Promise<{ id: number; shownAt?: number; answeredAt: number; answer: NotificationAction | 'open' }[]>;
   /** The next load of the app starts as if launched by tapping that notification. */
   launchWith(id: number): Promise<void>;
   /** The patient's answer when asked; 'granted' unless set before the app asks. */
@@ -121,6 +123,7 @@ class WebNotifications extends MemoryNotifications {
 
   private expose(): void {
     const self = this;
+    const answers: Awaited<ReturnType<WebNotificationsControl['answered']>> = [];
     const control: WebNotificationsControl = {
       scheduled: async () => {
         await self.ready;
@@ -135,9 +138,11 @@ class WebNotifications extends MemoryNotifications {
         const target = self.shown.find((n) => n.id === id) ?? self.scheduledById.get(id);
         const tap: NotificationTap = { id, payload: target?.payload, shownAt: self.shownAt.get(id) };
         if (action) tap.action = action;
+        answers.push({ id, shownAt: tap.shownAt, answeredAt: Date.now(), answer: action ?? 'open' });
         if (self.listeners.size === 0) self.launch = tap;
         else self.tap(tap);
       },
+      answered: async () => [...answers],
       deliverLate: async (id, minutes) => {
         await self.ready;
         const ring = self.rings.get(id);
