@@ -314,6 +314,8 @@ export const journeys: Journey[] = [
         (entry) => entry !== null,
         'the tapped message is fetched',
       );
+      // The message arriving is fetched too (to see whether it changes the medication): the tap opens it.
+      await page.getByTestId('notification-text').waitFor();
       assert((await shown(page)).length === 0, 'a tapped notification leaves the tray');
     },
   },
