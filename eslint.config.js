@@ -25,6 +25,7 @@ const nativeLibraries = [
   'expo-print',
   'expo-sharing',
   'expo-file-system',
+  'expo-intent-launcher',
 ];
 
 const nativeRule = {

@@ -9,13 +9,13 @@ beforeAll(async () => {
 }, 120_000);
 
 // Nothing of a file runs on in its worker: the last case's controllers stop their timers, and so do
-// the session's pending alarm sync and the observers' clean-up sweep of renders that never committed.
+// the session's pending alarm sync and noted answers and the observers' clean-up sweep of renders that never committed.
 afterAll(() => {
   resetRegistry();
   if (expect.getState().testPath?.endsWith('.tsx')) {
     (
       require('./src/services/reminders/session_tasks') as typeof import('./src/services/reminders/session_tasks')
-    ).cancelPendingSync();
+    ).forgetSessionTasks();
     (require('mobx-react-lite') as typeof import('mobx-react-lite')).clearTimers();
   }
 });

@@ -114,6 +114,7 @@ export interface ScheduledReminder {
   body: string;
   payload?: string;
   channelId: string;
+  categoryId?: string;
   trigger: { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number };
 }
 
@@ -133,6 +134,35 @@ export const copyNames = (page: Page) =>
     return names;
   })()`) as Promise<string[]>;
 
+export type Ring = 'main' | 'follow1' | 'follow2' | 'snooze';
+
+/** What a reminder's id says: the alarm's `id_auto` and which ring of its day it is (README, device bridge). */
+export function ringOf(id: number): { idAuto: number; ring: Ring } {
+  const n = -id - 1;
+  return { idAuto: Math.floor(n / 32), ring: (['main', 'follow1', 'follow2', 'snooze'] as const)[n % 4] };
+}
+
+/** When a scheduled reminder rings, as "YYYY-MM-DD HH:mm" in Berlin (the journeys' zone). */
+export function ringsAt(reminder: ScheduledReminder): string {
+  const at = reminder.trigger.kind === 'date' ? reminder.trigger.at : 0;
+  const parts = new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Europe/Berlin',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(new Date(at));
+  return parts.replace(',', '');
+}
+
+export interface StoredIntake {
+  id: string;
+  time_of_day: number;
+  date: string;
+  date_taken: string;
+}
+
 /** A session of the demo patient of its own, for reading what the stand-in holds. */
 export async function backendToken(origin: string): Promise<string> {
   const login = await fetch(`${origin}/api/v1/patients/login`, {
@@ -143,18 +173,18 @@ export async function backendToken(origin: string): Promise<string> {
   return ((await login.json()) as { token: string }).token;
 }
 
-/** The intake log of a medication as the stand-in holds it. */
-export async function intakeLog(origin: string, medicationId: string) {
+/** The intake log the stand-in holds for a medication, read through the API with a session of its own. */
+export async function storedLog(origin: string, medicationId: string): Promise<StoredIntake[]> {
   const token = await backendToken(origin);
   const log = await fetch(`${origin}/api/v1/alarms/log/${medicationId}`, { headers: { 'x-access-token': token } });
-  return ((await log.json()) as { data: { id: string; time_of_day: number; date: string; date_taken: string }[] }).data;
+  return ((await log.json()) as { data: StoredIntake[] }).data;
 }
 
 /** Removes today's record of the slot (the seed may hold one), so that a take of it is a new one. */
 export async function clearToday(origin: string, medicationId: string, timeOfDay: number): Promise<void> {
   const token = await backendToken(origin);
   const today = new Date().toDateString();
-  for (const entry of await intakeLog(origin, medicationId)) {
+  for (const entry of await storedLog(origin, medicationId)) {
     if (entry.time_of_day !== timeOfDay || new Date(entry.date).toDateString() !== today) continue;
     await fetch(`${origin}/api/v1/alarms/log/${entry.id}`, { method: 'DELETE', headers: { 'x-access-token': token } });
   }
@@ -175,6 +205,6 @@ export async function signedInWithRamiprilReminder(open: JourneyContext['open'],
   assert(reminder, 'a Ramipril reminder');
   const slot = (JSON.parse(reminder.payload ?? '{}') as { time_of_day: number }).time_of_day;
   await clearToday(origin, SEED_MEDICATION_IDS.ramipril, slot);
-  const before = (await intakeLog(origin, SEED_MEDICATION_IDS.ramipril)).length;
+  const before = (await storedLog(origin, SEED_MEDICATION_IDS.ramipril)).length;
   return { page, reminder, slot, before };
 }

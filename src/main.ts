@@ -6,7 +6,11 @@ import { loadLater } from './app/load_later';
 import { loadAppFonts } from './app_fonts';
 import { ENV } from './common/env';
 import { settings } from './common/settings';
-import { firebaseMessagingBackgroundHandler, notificationsHelper } from './common/notifications_helper';
+import {
+  configureAnswers,
+  firebaseMessagingBackgroundHandler,
+  notificationsHelper,
+} from './common/notifications_helper';
 import { negotiateLanguage, setCurrentLanguage } from './l10n/app_localizations';
 import { analytics } from './platform/analytics';
 import { appFiles } from './platform/app_files';
@@ -14,7 +18,7 @@ import { configureConnectivity } from './platform/connectivity';
 import { deviceInfo } from './platform/device';
 import { errorReporter, reportError } from './platform/error_reporting';
 import { push } from './platform/push';
-import { beginStartSequence, configureStart } from './start';
+import { beginStartSequence, configureStart, prepareAnswerSession } from './start';
 
 /** Brings up notifications, analytics and error reporting, then starts the app on the splash screen. */
 export function main(): void {
@@ -23,6 +27,7 @@ export function main(): void {
   if (Platform.OS === 'web') void loadAppFonts();
   configureConnectivity(ENV.settings.connectivityProbeUrl);
   configureStart(loadLater);
+  configureAnswers(() => prepareAnswerSession(settings));
   // Until the stored language is read, the device language decides (German or English, else German).
   setCurrentLanguage(negotiateLanguage(deviceInfo().languageTag()));
   // For the same reason the stored reads and the version check go out now (on a phone, app.tsx).

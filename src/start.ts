@@ -64,6 +64,26 @@ function registerOnce(): void {
   registerFirstControllers();
 }
 
+/**
+ * Makes the stored session usable for an answer given on a notification, also in a launch that
+ * draws nothing (Android runs the answer in the background): the request hooks, the stored token
+ * and user, and the part of the app with the session's tasks. A start under way is not disturbed.
+ */
+export async function prepareAnswerSession(settings: Settings): Promise<void> {
+  prepareOnce(settings);
+  if (settings.token === undefined) {
+    const [token, rawUser] = await Promise.all([
+      settings.storage.getString(STORE_KEYS.token),
+      settings.storage.getString(STORE_KEYS.user),
+    ]);
+    runInAction(() => {
+      settings.token ??= token;
+      if (settings.user === undefined && rawUser) settings.user = readStoredUser(rawUser);
+    });
+  }
+  if (settings.token) await laterPart();
+}
+
 /** The stored user, or none when the stored text is not a readable user record. */
 function readStoredUser(raw: string): SigninUser | undefined {
   try {

@@ -3,31 +3,12 @@
 import type { Page, Route } from 'playwright-core';
 
 import { RAMIPRIL_AGE_DAYS, SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, scheduledReminders, signIn, storeLanguage } from '../flows.mts';
+import { scheduledReminders, signIn, storedLog, storeLanguage, type StoredIntake } from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
 const EYE_DROPS = SEED_MEDICATIONS.eyeDrops.medicineName;
 const RAMIPRIL = SEED_MEDICATIONS.ramipril.medicineName;
-
-interface StoredIntake {
-  id: string;
-  time_of_day: number;
-  date: string;
-  date_taken: string;
-}
-
-/** The intake log the stand-in holds for a medication, read through the API with a session of its own. */
-async function storedLog(origin: string, medicationId: string): Promise<StoredIntake[]> {
-  const login = await fetch(`${origin}/api/v1/patients/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const log = await fetch(`${origin}/api/v1/alarms/log/${medicationId}`, { headers: { 'x-access-token': token } });
-  return ((await log.json()) as { data: StoredIntake[] }).data;
-}
 
 const berlinDay = (instant: string | Date) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date(instant));

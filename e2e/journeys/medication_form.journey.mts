@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, scheduledReminders, signIn, storeLanguage } from '../flows.mts';
+import { DEMO, DEMO_PASSWORD, ringOf, ringsAt, scheduledReminders, signIn, storeLanguage } from '../flows.mts';
 import { assert, screenshot, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
@@ -58,7 +58,7 @@ async function fillNewMedication(page: Page): Promise<void> {
 
 const saveButton = (page: Page) => page.getByTestId('medication-form').getByRole('button', { name: 'Speichern' });
 
-/** The add is done: exactly one "Vitamin D" stored, with its morning alarm, and one daily reminder for that alarm. */
+/** The add is done: exactly one "Vitamin D" stored, with its morning alarm, and its reminder once a day. */
 async function addedOnce(page: Page, origin: string): Promise<void> {
   const { medications, alarms } = await stored(origin);
   const added = medications.filter((m) => m.medicine_name === 'Vitamin D');
@@ -67,13 +67,14 @@ async function addedOnce(page: Page, origin: string): Promise<void> {
   assert(own.length === 1 && own[0].time_of_day === 0, `its morning alarm: ${JSON.stringify(own)}`);
   const reminders = await until(
     () => scheduled(page),
-    (list) => list.some((r) => r.id === own[0].id_auto),
+    (list) => list.some((r) => ringOf(r.id).idAuto === own[0].id_auto),
     'the new alarm’s reminder',
   );
-  const mine = reminders.filter((r) => r.title === 'Medikament Vitamin D Erinnerung!');
+  const mine = reminders.filter((r) => r.title === 'Medikament Vitamin D Erinnerung!' && ringOf(r.id).ring === 'main');
+  const days = mine.map((r) => ringsAt(r).slice(0, 10));
   assert(
-    mine.length === 1 && mine[0].trigger.kind === 'daily' && mine[0].trigger.hour === 8,
-    `one daily reminder at 08:00: ${JSON.stringify(mine)}`,
+    mine.length >= 2 && new Set(days).size === days.length && mine.every((r) => ringsAt(r).endsWith(' 08:00')),
+    `one reminder a day at 08:00: ${JSON.stringify(mine.map(ringsAt))}`,
   );
 }
 

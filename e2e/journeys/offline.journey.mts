@@ -11,7 +11,7 @@ import {
 import {
   copyNames,
   DEMO_PASSWORD,
-  intakeLog,
+  storedLog,
   openTab,
   signedInWithRamiprilReminder,
   signIn,
@@ -120,18 +120,18 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Jetzt nehmen' }).click();
       await page.getByTestId('layout').waitFor();
       await page.getByTestId('medication-reminder').waitFor({ state: 'detached' });
-      assert((await intakeLog(origin, SEED_MEDICATION_IDS.ramipril)).length === before, 'nothing sent while offline');
+      assert((await storedLog(origin, SEED_MEDICATION_IDS.ramipril)).length === before, 'nothing sent while offline');
 
       const tapped = new Date();
       await page.context().setOffline(false);
       const log = await until(
-        () => intakeLog(origin, SEED_MEDICATION_IDS.ramipril),
+        () => storedLog(origin, SEED_MEDICATION_IDS.ramipril),
         (entries) => entries.length > before,
         'the intake after the connection returned',
       );
       // Give a second send the time to arrive: there must be none.
       await page.waitForTimeout(1500);
-      const after = await intakeLog(origin, SEED_MEDICATION_IDS.ramipril);
+      const after = await storedLog(origin, SEED_MEDICATION_IDS.ramipril);
       assert(after.length === before + 1, `one record: ${after.length - before}`);
       const sent = (await control.last('POST', '/alarms/log'))?.body as { time_of_day: number; date: string };
       assert(sent.time_of_day === slot, `the reminder's slot: ${JSON.stringify(sent)}`);

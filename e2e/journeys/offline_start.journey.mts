@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { demoCredentials, SEED_MEDICATION_IDS, SEED_MEDICATIONS } from '../../backend/src/seed.ts';
 import { de } from '../../src/l10n/app_localizations_de.ts';
 import { en } from '../../src/l10n/app_localizations_en.ts';
-import { copyNames, intakeLog, openTab, signedInWithRamiprilReminder, signIn, valuesSettled } from '../flows.mts';
+import { copyNames, storedLog, openTab, signedInWithRamiprilReminder, signIn, valuesSettled } from '../flows.mts';
 import { assert, DIST, openPage, ROOT, screenshot, serveWithoutBackend, stoppableStandIn, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 
@@ -101,18 +101,18 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Jetzt nehmen' }).click();
       await page.getByTestId('medication-reminder').waitFor({ state: 'detached' });
       await page.getByTestId('layout').waitFor();
-      assert((await intakeLog(origin, SEED_MEDICATION_IDS.ramipril)).length === before, 'nothing sent while offline');
+      assert((await storedLog(origin, SEED_MEDICATION_IDS.ramipril)).length === before, 'nothing sent while offline');
 
       await page.unroute(`${origin}/**`);
       await until(
-        () => intakeLog(origin, SEED_MEDICATION_IDS.ramipril),
+        () => storedLog(origin, SEED_MEDICATION_IDS.ramipril),
         (entries) => entries.length > before,
         'the intake after the connection returned',
         20_000,
       );
       // Give a second send the time to arrive: there must be none.
       await page.waitForTimeout(2000);
-      const after = await intakeLog(origin, SEED_MEDICATION_IDS.ramipril);
+      const after = await storedLog(origin, SEED_MEDICATION_IDS.ramipril);
       assert(after.length === before + 1, `one record: ${after.length - before}`);
       const today = new Date().toDateString();
       assert(

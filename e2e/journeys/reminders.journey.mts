@@ -9,7 +9,7 @@ import {
   SEED_MEDICATIONS,
   SEED_MESSAGE_IDS,
 } from '../../backend/src/seed.ts';
-import { scheduledReminders, signIn, storeLanguage, type ScheduledReminder } from '../flows.mts';
+import { ringOf, ringsAt, scheduledReminders, signIn, storeLanguage, type ScheduledReminder } from '../flows.mts';
 import { assert, screenshot, until } from '../harness.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
 
@@ -40,7 +40,7 @@ const DEMO_NAME = `${DEMO_PATIENT_NAME.firstname} ${DEMO_PATIENT_NAME.lastname}`
 const nameAndStrength = (key: keyof typeof SEED_MEDICATIONS) =>
   `${SEED_MEDICATIONS[key].medicineName}, ${SEED_MEDICATIONS[key].strength}`;
 
-/** Signs in and waits for the sync one second later; returns the daily reminders. */
+/** Signs in and waits for the sync one second later; returns the rolling schedule. */
 async function signedInWithReminders(
   open: JourneyContext['open'],
   options: { clock?: Date; viewport?: { width: number; height: number } } = {},
@@ -48,11 +48,13 @@ async function signedInWithReminders(
   const page = await signIn(open, options);
   const reminders = await until(
     () => scheduled(page),
-    (list) => list.length === EXPECTED.length,
-    'the daily reminders after sign-in',
+    (list) => EXPECTED.every((expected) => titled(list, expected.name).some((r) => ringOf(r.id).ring === 'main')),
+    'the reminders after sign-in',
   );
   return { page, reminders };
 }
+
+const isSnooze = (r: Scheduled) => ringOf(r.id).ring === 'snooze';
 
 /** Snoozes the reminder of a medication from its reminder screen; returns the schedule with the snooze. */
 async function snooze(page: Page, reminders: Scheduled[], name: string): Promise<Scheduled[]> {
@@ -62,12 +64,20 @@ async function snooze(page: Page, reminders: Scheduled[], name: string): Promise
   await page.getByTestId('layout').waitFor();
   return until(
     () => scheduled(page),
-    (list) => list.length === reminders.length + 1,
+    (list) => titled(list, name).some(isSnooze),
     `the snooze of ${name}`,
   );
 }
 
 const titled = (list: Scheduled[], name: string) => list.filter((r) => r.title === `Medikament ${name} Erinnerung!`);
+/** The ids of the reminders of every medication but one. */
+const othersThan = (list: Scheduled[], name: string) =>
+  JSON.stringify(
+    list
+      .filter((r) => r.title !== `Medikament ${name} Erinnerung!`)
+      .map((r) => r.id)
+      .sort(),
+  );
 
 async function openMedicationForm(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Medikamente', exact: true }).click();
@@ -75,15 +85,19 @@ async function openMedicationForm(page: Page, name: string): Promise<void> {
   await page.getByTestId('medication-form').waitFor();
 }
 
+/** The next first ring of a medication's reminder. */
 function reminderOf(reminders: Scheduled[], name: string): Scheduled {
-  const reminder = reminders.find((r) => r.title === `Medikament ${name} Erinnerung!`);
+  const at = (r: Scheduled) => (r.trigger.kind === 'date' ? r.trigger.at : 0);
+  const reminder = titled(reminders, name)
+    .filter((r) => ringOf(r.id).ring === 'main')
+    .sort((a, b) => at(a) - at(b))[0];
   assert(reminder, `a reminder for ${name}: ${JSON.stringify(reminders.map((r) => r.title))}`);
   return reminder;
 }
 
 export const journeys: Journey[] = [
   {
-    name: 'one second after sign-in: a daily reminder per switched-on alarm, with the payload; the push token is sent',
+    name: 'one second after sign-in: the rings of each switched-on alarm, with the payload; the push token is sent',
     async run({ open, control }) {
       // The phone's push token, set before the patient signs in.
       const { reminders } = await signedInWithReminders(async (options) => {
@@ -95,11 +109,10 @@ export const journeys: Journey[] = [
         const reminder = reminderOf(reminders, expected.name);
         assert(reminder.body === 'Bitte nehmen Sie jetzt Ihre Medikamente.', `body: ${reminder.body}`);
         assert(reminder.channelId === 'medication_alarms', `channel: ${reminder.channelId}`);
+        const mains = titled(reminders, expected.name).filter((r) => ringOf(r.id).ring === 'main');
         assert(
-          reminder.trigger.kind === 'daily' &&
-            reminder.trigger.hour === expected.hour &&
-            reminder.trigger.minute === expected.minute,
-          `${expected.name} rings daily at ${expected.time}: ${JSON.stringify(reminder.trigger)}`,
+          mains.length >= 2 && mains.every((r) => ringsAt(r).endsWith(` ${expected.time}`)),
+          `${expected.name} rings each day at ${expected.time}: ${JSON.stringify(mains.map(ringsAt))}`,
         );
         const payload = JSON.parse(reminder.payload ?? '{}') as Record<string, unknown>;
         assert(
@@ -118,7 +131,7 @@ export const journeys: Journey[] = [
             ]),
           `payload keys: ${Object.keys(payload).join(',')}`,
         );
-        assert(payload.id_auto === reminder.id, 'the reminder id is the alarm id_auto');
+        assert(payload.id_auto === ringOf(reminder.id).idAuto, 'the reminder id is derived from the alarm id_auto');
         const medication = payload.medication as Record<string, unknown>;
         assert(
           JSON.stringify(Object.keys(medication)) ===
@@ -202,7 +215,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: '"Schlummern um 10 Minuten" adds one reminder 10 minutes later, not daily, and the daily one stays',
+    name: '"Schlummern um 10 Minuten" adds one reminder 10 minutes later, and the next days’ reminders stay',
     async run({ open }) {
       const { page, reminders } = await signedInWithReminders(open);
       const amlodipine = reminderOf(reminders, AMLODIPINE);
@@ -213,10 +226,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('layout').waitFor();
       const after = await until(
         () => scheduled(page),
-        (list) => list.length === EXPECTED.length + 1,
+        (list) => list.some(isSnooze),
         'the snoozed reminder',
       );
-      const snooze = after.find((r) => r.trigger.kind === 'date');
+      const snooze = after.find(isSnooze);
       assert(snooze, 'a one-time reminder');
       assert(
         snooze.title === amlodipine.title && snooze.body === amlodipine.body && snooze.payload === amlodipine.payload,
@@ -224,8 +237,11 @@ export const journeys: Journey[] = [
       );
       const due = snooze.trigger.kind === 'date' ? snooze.trigger.at : 0;
       assert(Math.abs(due - before - 600_000) < 30_000, `due 10 minutes later: ${new Date(due).toISOString()}`);
-      const daily = after.find((r) => r.id === amlodipine.id);
-      assert(daily?.trigger.kind === 'daily', 'the daily reminder stays');
+      const later = titled(after, AMLODIPINE).filter((r) => ringOf(r.id).ring === 'main');
+      assert(
+        later.some((r) => r.trigger.kind === 'date' && r.trigger.at > due),
+        `the next days’ reminders stay: ${JSON.stringify(later.map(ringsAt))}`,
+      );
 
       // The pending snooze survives a reload (the web build's restart) and the sync that follows it.
       await page.reload();
@@ -298,6 +314,8 @@ export const journeys: Journey[] = [
         (entry) => entry !== null,
         'the tapped message is fetched',
       );
+      // The message arriving is fetched too (to see whether it changes the medication): the tap opens it.
+      await page.getByTestId('notification-text').waitFor();
       assert((await shown(page)).length === 0, 'a tapped notification leaves the tray');
     },
   },
@@ -387,7 +405,7 @@ export const journeys: Journey[] = [
     async run({ open }) {
       const { page, reminders } = await signedInWithReminders(open);
       const withSnooze = await snooze(page, reminders, RAMIPRIL);
-      assert(titled(withSnooze, RAMIPRIL).length === 2, 'the daily reminder and the snooze of Ramipril');
+      assert(titled(withSnooze, RAMIPRIL).some(isSnooze), 'the snooze of Ramipril');
       await openMedicationForm(page, RAMIPRIL);
       await page.getByTestId('alarm-slot-0').getByText('08:00').waitFor();
       await page.getByRole('switch', { name: 'Alarm Morgens' }).click();
@@ -399,13 +417,13 @@ export const journeys: Journey[] = [
         'no Ramipril reminder',
       );
       assert(
-        after.length === reminders.length - 1,
+        othersThan(after, RAMIPRIL) === othersThan(reminders, RAMIPRIL),
         `the other reminders stay: ${JSON.stringify(after.map((r) => r.title))}`,
       );
     },
   },
   {
-    name: 'a deleted medication takes its daily reminder and its snooze along, also when its alarms could not be fetched',
+    name: 'a deleted medication takes its reminders and its snooze along, also when its alarms could not be fetched',
     async run({ open, control }) {
       const { page, reminders } = await signedInWithReminders(open);
       await snooze(page, reminders, MAGNESIUM);
@@ -421,7 +439,7 @@ export const journeys: Journey[] = [
         'no Magnesium reminder',
       );
       assert(
-        after.length === reminders.length - 1,
+        othersThan(after, MAGNESIUM) === othersThan(reminders, MAGNESIUM),
         `the other reminders stay: ${JSON.stringify(after.map((r) => r.title))}`,
       );
       await control.clearFaults();

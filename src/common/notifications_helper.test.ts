@@ -72,7 +72,7 @@ describe('handleClick', () => {
 
   it('opens the reminder screen for a reminder payload', async () => {
     await notificationsHelper.handleClick({ id: 17, payload });
-    expect(openDialog).toHaveBeenCalledWith('MedicationReminder', { payload });
+    expect(openDialog).toHaveBeenCalledWith('MedicationReminder', { payload, id: 17 });
     expect(inbox.openMessage).not.toHaveBeenCalled();
   });
 
@@ -190,7 +190,7 @@ describe('a tap while the app starts', () => {
     settings.startupDone = true;
     await jest.advanceTimersByTimeAsync(STARTUP_POLL_MS);
     await handled;
-    expect(openDialog).toHaveBeenCalledWith('MedicationReminder', { payload });
+    expect(openDialog).toHaveBeenCalledWith('MedicationReminder', { payload, id: 17 });
   });
 
   it('is dropped when no signed-in start finishes in time', async () => {

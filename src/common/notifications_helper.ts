@@ -1,7 +1,12 @@
 import { SavedNotification } from '../models/dto/saved_notification';
 import { currentRouteName, openDialog, replaceAll } from '../navigation/navigation';
 import { reportError } from '../platform/error_reporting';
-import { notifications, type NotificationTap, type ScheduledNotification } from '../platform/notifications';
+import {
+  notifications,
+  type NotificationTap,
+  type PresentedNotification,
+  type ScheduledNotification,
+} from '../platform/notifications';
 import { push, type PushMessage } from '../platform/push';
 import { dailyClockOf, readReminderPayload, type Reminder } from './reminders';
 import { settings, STORE_KEYS } from './settings';
@@ -15,6 +20,9 @@ export const CHANNELS = {
   },
 } as const;
 
+/** The actions "Taken" and "Later" that every reminder offers on the notification itself. */
+export const REMINDER_CATEGORY = 'medication_reminder';
+
 /** Local ids of message notifications: 0 ≤ n < 99,999,999. */
 export const MESSAGE_ID_LIMIT = 99_999_999;
 const MESSAGE_RECORD_LIFETIME_MS = 86_400_000;
@@ -26,6 +34,8 @@ export const STARTUP_POLL_LIMIT = 100;
 /** What the inbox offers the notification handling; absent in a background execution context. */
 export interface InboxConnection {
   checkNotifictionCount(): void;
+  /** A message was announced ("send"); absent in a background execution context. */
+  messageArrived?(messageId: string): void;
   /** Fetches the message and opens its screen; nothing opens when it cannot be fetched. */
   openMessage(messageId: string): Promise<void>;
 }
@@ -35,6 +45,29 @@ let inbox: InboxConnection | undefined;
 /** Called by the app's start, once the controllers exist. */
 export function connectInbox(connection: InboxConnection | undefined): void {
   inbox = connection;
+}
+
+/** What the reminder schedule offers the notification handling; connected with the session's tasks. */
+export interface ReminderConnection {
+  /** "Taken" or "Later" chosen on a reminder, the app perhaps not open. */
+  answer(tap: NotificationTap): Promise<void>;
+  /** A reminder tapped: its screen opens. */
+  opened(tap: NotificationTap): void;
+  /** A notification put on display while the app runs. */
+  shown(shown: PresentedNotification): void;
+}
+
+let reminders: ReminderConnection | undefined;
+/** Makes the session (stored token, request hooks, the session's tasks) ready for an answer given in the background. */
+let prepareAnswer: () => Promise<void> = async () => undefined;
+
+export function connectReminders(connection: ReminderConnection | undefined): void {
+  reminders = connection;
+}
+
+/** Called once by `main()`: how an answer on a notification finds the session when the app did not start. */
+export function configureAnswers(prepare: () => Promise<void>): void {
+  prepareAnswer = prepare;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -63,7 +96,13 @@ export class NotificationsHelper {
     await notifications().init([CHANNELS.medicationAlarms, CHANNELS.medicsNotification]);
     if (tapCallbackInstalled) return;
     tapCallbackInstalled = true;
+    notifications().onShown((shown) => reminders?.shown(shown));
     notifications().onTap((tap) => {
+      if (tap.action) {
+        // Answered on the notification: nothing opens, and the start need not have finished.
+        this.answerReminder(tap).catch((error: unknown) => reportError(error));
+        return;
+      }
       const starting = !settings.startupDone && (currentRouteName() ?? 'Splash') === 'Splash';
       const handled = starting ? handleNotificationClick(tap) : this.handleClick(tap);
       handled.catch((error: unknown) => reportError(error));
@@ -80,6 +119,11 @@ export class NotificationsHelper {
     const messageId = message.id;
     if (messageId === undefined) return;
     if (message.action === 'send') {
+      try {
+        inbox?.messageArrived?.(messageId);
+      } catch {
+        // The practice's changes arrive with the next sync otherwise.
+      }
       const id = await this.setMessageId(messageId);
       await notifications().show({
         id,
@@ -122,8 +166,19 @@ export class NotificationsHelper {
     return undefined;
   }
 
+  /** "Taken" or "Later" on a reminder: handled without opening a screen, once the session is at hand. */
+  async answerReminder(tap: NotificationTap): Promise<void> {
+    await prepareAnswer();
+    if (!settings.token || !reminders) return;
+    await reminders.answer(tap);
+  }
+
   /** Opens what a tapped notification stands for: the reminder screen, or the message behind it. */
   async handleClick(tap: NotificationTap): Promise<void> {
+    if (tap.action) {
+      await this.answerReminder(tap);
+      return;
+    }
     if (tap.id === undefined && tap.messageId === undefined) return;
     // Left in the tray from an ended session: the patient signs in first.
     if (!settings.token) {
@@ -134,7 +189,9 @@ export class NotificationsHelper {
     if (reminder) {
       // Launched from the tray onto the splash page: the shell goes beneath, so the reminder closes onto it.
       if ((currentRouteName() ?? 'Splash') === 'Splash') replaceAll('Layout', { tab: 0 });
-      void openDialog('MedicationReminder', { payload: tap.payload ?? '' });
+      reminders?.opened(tap);
+      const tapped = { id: tap.id, ...(tap.shownAt === undefined ? {} : { shownAt: tap.shownAt }) };
+      void openDialog('MedicationReminder', { payload: tap.payload ?? '', ...tapped });
       return;
     }
     // A copy that the push library presented itself names its message directly.

@@ -89,10 +89,6 @@ export function snoozeId(idAuto: number): number {
   return -(Math.abs(idAuto) + 1);
 }
 
-export function isSnoozeId(id: number): boolean {
-  return id < 0;
-}
-
 /** The local hour and minute at which a daily reminder of an alarm time rings. */
 export function dailyClockOf(time: string, moment: Date): { hour: number; minute: number } {
   // With a "+" offset (or none) the text's own hour and minute are the local time of day; a moment

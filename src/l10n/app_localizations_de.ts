@@ -322,6 +322,13 @@ export const de: AppLocalizations = {
   reminderSnooze: (minutes: number) => `Schlummern um ${minutes} Minuten`,
   remindersOff: 'Erinnerungen sind aus: Bitte erlauben Sie Benachrichtigungen für diese App.',
   remindersOpenSettings: 'Einstellungen öffnen',
+  reminderActionTake: 'Eingenommen',
+  reminderActionLater: 'Später',
+  remindersLate: 'Ihre Erinnerungen kommen verspätet.',
+  remindersLateWhy:
+    'Das Telefon hält sie zurück, bis die App genaue Wecker stellen darf oder vom Energiesparen ausgenommen ist.',
+  settingsRepeatReminders: 'Erinnerungen wiederholen',
+  settingsRepeatRemindersHint: 'Eine unbeantwortete Erinnerung kommt nach 10 und 20 Minuten noch einmal.',
   // -- end of reminders texts
   // end of a session
   signInAgain: 'Bitte melden Sie sich erneut an.',

@@ -320,6 +320,12 @@ export const en = {
   reminderSnooze: (minutes: number) => `Snooze by ${minutes} minutes`,
   remindersOff: 'Reminders are off: allow notifications for this app.',
   remindersOpenSettings: 'Open settings',
+  reminderActionTake: 'Taken',
+  reminderActionLater: 'Later',
+  remindersLate: 'Your reminders are arriving late.',
+  remindersLateWhy: 'The phone holds them back until the app may set exact alarms or is spared from battery saving.',
+  settingsRepeatReminders: 'Repeat reminders',
+  settingsRepeatRemindersHint: 'An unanswered reminder rings again after 10 and 20 minutes.',
   // -- end of reminders texts
   // end of a session
   signInAgain: 'Please sign in again.',

@@ -54,7 +54,7 @@ export type RouteParams = {
   // -- end of medication routes
   // reminders routes
   /** The reminder screen of a tapped reminder; `payload` is the reminder's payload text. */
-  MedicationReminder: { payload: string };
+  MedicationReminder: { payload: string; id?: number; shownAt?: number };
   // -- end of reminders routes
   // inbox routes
   NotificationsList: undefined;

@@ -1,5 +1,6 @@
 // Under Jest every facility's platform implementation resolves here: the in-memory ones.
 import { RecordingAnalytics } from './analytics/memory';
+import { MemoryAppLifecycle } from './app_state/memory';
 import { MemoryBadge } from './badge/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryCopyStore } from './copy_store/memory';
@@ -13,6 +14,7 @@ import { MemoryStore } from './store/memory';
 import { MemoryUrlOpener } from './url_opener/memory';
 
 export const createStore = () => new MemoryStore();
+export const createAppLifecycle = () => new MemoryAppLifecycle();
 export const createCopyStore = () => new MemoryCopyStore();
 export const createConnectivity = () => new MemoryConnectivity();
 export const createAnalytics = () => new RecordingAnalytics();

@@ -1,5 +1,6 @@
 import { RecordingAnalytics, setAnalytics } from './analytics';
 import { MemoryAppFiles, setAppFiles } from './app_files';
+import { MemoryAppLifecycle, setAppLifecycle } from './app_state';
 import { MemoryBadge, setLauncherBadge } from './badge';
 import { MemoryConnectivity, setConnectivity } from './connectivity';
 import { MemoryCopyStore, setCopyStore } from './copy_store';
@@ -26,6 +27,7 @@ export interface MemoryPlatform {
   pdf: MemoryPdfFiles;
   files: MemoryFileSharing;
   appFiles: MemoryAppFiles;
+  lifecycle: MemoryAppLifecycle;
 }
 
 /** Replaces every platform facility with a fresh in-memory one and returns them. */
@@ -44,6 +46,7 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
     pdf: new MemoryPdfFiles(),
     files: new MemoryFileSharing(),
     appFiles: new MemoryAppFiles(),
+    lifecycle: new MemoryAppLifecycle(),
   };
   setStore(platform.store);
   setCopyStore(platform.copies);
@@ -58,5 +61,6 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
   setPdfFiles(platform.pdf);
   setFileSharing(platform.files);
   setAppFiles(platform.appFiles);
+  setAppLifecycle(platform.lifecycle);
   return platform;
 }

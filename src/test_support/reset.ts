@@ -6,7 +6,7 @@ import { loadLater, resetLater } from '../app/load_later';
 import { installMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { setCurrentLanguage } from '../l10n/app_localizations';
 import { resetNavigation } from '../navigation/navigation';
-import { cancelPendingSync } from '../services/reminders/session_tasks';
+import { forgetSessionTasks } from '../services/reminders/session_tasks';
 import { resetUnsavedEntry } from '../services/your_health/add_bp_form';
 
 /**
@@ -20,7 +20,8 @@ export function freshApp(
   const platform = installMemoryPlatform(stored);
   forgetOfflineState();
   resetRegistry();
-  cancelPendingSync();
+  // What a session left in the reminder tasks (a pending sync, the last sync's time, answers noted).
+  forgetSessionTasks();
   resetNavigation();
   setCurrentLanguage('de');
   resetStartSequence();

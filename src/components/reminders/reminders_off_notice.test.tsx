@@ -17,7 +17,9 @@ async function medicationTab(permission: 'granted' | 'denied') {
 describe('reminders-off notice on the Medication tab', () => {
   it('shows while notifications are refused and opens the app settings', async () => {
     const platform = await medicationTab('denied');
-    expect(await screen.findByText('Erinnerungen sind aus: Bitte erlauben Sie Benachrichtigungen für diese App.')).toBeTruthy();
+    expect(
+      await screen.findByText('Erinnerungen sind aus: Bitte erlauben Sie Benachrichtigungen für diese App.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Einstellungen öffnen' }));
     expect(platform.notifications.settingsOpened).toBe(1);
   });

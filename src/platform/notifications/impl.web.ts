@@ -1,6 +1,13 @@
 import { store } from '../store';
 import { MemoryNotifications } from './memory';
-import type { LocalNotification, LocalNotifications, NotificationPermission, NotificationTap, ScheduledNotification } from './types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationAction,
+  NotificationPermission,
+  NotificationTap,
+  ScheduledNotification,
+} from './types';
 
 // The browser build's scheduler. The schedule and the notifications on display are kept in the web
 // store, so a reload (the web build's restart) keeps them as a phone does; due notifications move to
@@ -12,20 +19,29 @@ const MAX_TIMER_MS = 2_147_000_000;
 
 interface Stored {
   scheduled: (ScheduledNotification & { nextRing: number })[];
-  shown: LocalNotification[];
+  shown: (LocalNotification & { shownAt?: number })[];
 }
 
 export interface WebNotificationsControl {
   scheduled(): Promise<ScheduledNotification[]>;
-  shown(): Promise<LocalNotification[]>;
-  /** As if the patient tapped that shown or scheduled notification. */
-  tap(id: number): Promise<void>;
+  /** The notifications on display, each with the moment it was shown (`shownAt`). */
+  shown(): Promise<(LocalNotification & { shownAt: number })[]>;
+  /** As if the patient tapped that shown or scheduled notification, or with `action` chose "take" or "later" on it. */
+  tap(id: number, action?: NotificationAction): Promise<void>;
+  /** That scheduled notification comes now, as if shown `minutes` after its time. */
+  deliverLate(id: number, minutes: number): Promise<void>;
+  /** Every tap so far: which notification, when it had been shown, when and how it was answered ('open' for a tap on it). */
+  answered(): Promise<{ id: number; shownAt?: number; answeredAt: number; answer: NotificationAction | 'open' }[]>;
   /** The next load of the app starts as if launched by tapping that notification. */
   launchWith(id: number): Promise<void>;
   /** The patient's answer when asked; 'granted' unless set before the app asks. */
   permission: NotificationPermission;
   /** How often the app opened its system settings page. */
   readonly settingsOpened: number;
+  /** How often the app opened the system page of exact alarms (or battery saving). */
+  readonly alarmSettingsOpened: number;
+  /** The action titles the app declared, by category. */
+  categories(): Record<string, { id: string; title: string }[]>;
 }
 
 declare global {
@@ -39,18 +55,25 @@ export function nextRing(trigger: ScheduledNotification['trigger'], after: numbe
   if (trigger.kind === 'date') return trigger.at;
   const base = new Date(after);
   for (let day = 0; day < 3; day++) {
-    const ring = new Date(base.getFullYear(), base.getMonth(), base.getDate() + day, trigger.hour, trigger.minute).getTime();
+    const ring = new Date(
+      base.getFullYear(),
+      base.getMonth(),
+      base.getDate() + day,
+      trigger.hour,
+      trigger.minute,
+    ).getTime();
     if (ring > after) return ring;
   }
   return after + 86_400_000;
 }
 
-const publicFields = ({ id, title, body, payload, channelId }: LocalNotification): LocalNotification => ({
+const publicFields = ({ id, title, body, payload, channelId, categoryId }: LocalNotification): LocalNotification => ({
   id,
   title,
   body,
   payload,
   channelId,
+  categoryId,
 });
 
 class WebNotifications extends MemoryNotifications {
@@ -89,6 +112,7 @@ class WebNotifications extends MemoryNotifications {
         this.rings.set(notification.id, ring);
       }
       this.shown = stored.shown.map(publicFields);
+      for (const entry of stored.shown) this.shownAt.set(entry.id, entry.shownAt ?? Date.now());
     } catch {
       // An unreadable schedule counts as empty.
     } finally {
@@ -99,6 +123,7 @@ class WebNotifications extends MemoryNotifications {
 
   private expose(): void {
     const self = this;
+    const answers: Awaited<ReturnType<WebNotificationsControl['answered']>> = [];
     const control: WebNotificationsControl = {
       scheduled: async () => {
         await self.ready;
@@ -106,14 +131,24 @@ class WebNotifications extends MemoryNotifications {
       },
       shown: async () => {
         await self.ready;
-        return self.shown.map(publicFields);
+        return self.shown.map((n) => ({ ...publicFields(n), shownAt: self.shownAt.get(n.id) ?? Date.now() }));
       },
-      tap: async (id) => {
+      tap: async (id, action) => {
         await self.ready;
         const target = self.shown.find((n) => n.id === id) ?? self.scheduledById.get(id);
-        const tap: NotificationTap = { id, payload: target?.payload };
+        const tap: NotificationTap = { id, payload: target?.payload, shownAt: self.shownAt.get(id) };
+        if (action) tap.action = action;
+        answers.push({ id, shownAt: tap.shownAt, answeredAt: Date.now(), answer: action ?? 'open' });
         if (self.listeners.size === 0) self.launch = tap;
         else self.tap(tap);
+      },
+      answered: async () => [...answers],
+      deliverLate: async (id, minutes) => {
+        await self.ready;
+        const ring = self.rings.get(id);
+        if (ring === undefined) return;
+        self.rings.delete(id);
+        self.ring(id, ring + minutes * 60_000);
       },
       launchWith: async (id) => {
         await self.ready;
@@ -129,6 +164,11 @@ class WebNotifications extends MemoryNotifications {
       get settingsOpened() {
         return self.settingsOpened;
       },
+      get alarmSettingsOpened() {
+        return self.alarmSettingsOpened;
+      },
+      categories: () =>
+        Object.fromEntries([...self.categories.values()].map((category) => [category.id, category.actions])),
     };
     window.__tenvarNotifications = control;
   }
@@ -186,7 +226,7 @@ class WebNotifications extends MemoryNotifications {
         continue;
       }
       if (ring > now) continue;
-      this.shown = [...this.shown.filter((n) => n.id !== id), publicFields(notification)];
+      this.present(publicFields(notification), ring);
       if (notification.trigger.kind === 'date') {
         this.scheduledById.delete(id);
         this.rings.delete(id);
@@ -207,8 +247,11 @@ class WebNotifications extends MemoryNotifications {
 
   private persist(): void {
     const stored: Stored = {
-      scheduled: [...this.scheduledById.values()].map((n) => ({ ...n, nextRing: this.rings.get(n.id) ?? nextRing(n.trigger, Date.now()) })),
-      shown: this.shown,
+      scheduled: [...this.scheduledById.values()].map((n) => ({
+        ...n,
+        nextRing: this.rings.get(n.id) ?? nextRing(n.trigger, Date.now()),
+      })),
+      shown: this.shown.map((n) => ({ ...n, shownAt: this.shownAt.get(n.id) })),
     };
     const text = JSON.stringify(stored);
     this.writing = this.writing.then(() => store().setString(STORE_KEY, text)).catch(() => undefined);

@@ -5,9 +5,12 @@ import type { LocalNotifications } from './types';
 export type {
   LocalNotification,
   LocalNotifications,
+  NotificationAction,
+  NotificationCategory,
   NotificationChannelSpec,
   NotificationPermission,
   NotificationTap,
+  PresentedNotification,
   ScheduledNotification,
 } from './types';
 export { MemoryNotifications } from './memory';

@@ -1,9 +1,11 @@
 import type {
   LocalNotification,
   LocalNotifications,
+  NotificationCategory,
   NotificationChannelSpec,
   NotificationPermission,
   NotificationTap,
+  PresentedNotification,
   ScheduledNotification,
 } from './types';
 
@@ -17,8 +19,13 @@ export class MemoryNotifications implements LocalNotifications {
   /** The decision as the app sees it: undetermined until asked. */
   permissionState: NotificationPermission = 'undetermined';
   settingsOpened = 0;
+  alarmSettingsOpened = 0;
+  readonly categories = new Map<string, NotificationCategory>();
+  /** When each notification on display was shown. */
+  readonly shownAt = new Map<number, number>();
   launch?: NotificationTap;
   protected listeners = new Set<(tap: NotificationTap) => void>();
+  protected shownListeners = new Set<(shown: PresentedNotification) => void>();
 
   async init(channels: NotificationChannelSpec[]) {
     this.channels = channels;
@@ -33,8 +40,29 @@ export class MemoryNotifications implements LocalNotifications {
   async openSettings() {
     this.settingsOpened += 1;
   }
+  async openAlarmSettings() {
+    this.alarmSettingsOpened += 1;
+  }
+  async setCategory(category: NotificationCategory) {
+    this.categories.set(category.id, category);
+  }
   async show(notification: LocalNotification) {
+    this.present(notification, Date.now());
+    this.changed();
+  }
+  /** Puts a notification on display as shown at `shownAt` and tells the listeners. */
+  protected present(notification: LocalNotification, shownAt: number) {
     this.shown = [...this.shown.filter((n) => n.id !== notification.id), notification];
+    this.shownAt.set(notification.id, shownAt);
+    this.shownListeners.forEach((listener) => listener({ id: notification.id, shownAt }));
+  }
+  /** A scheduled notification rings: it leaves the schedule and is on display, shown at `shownAt`. */
+  ring(id: number, shownAt = Date.now()) {
+    const notification = this.scheduledById.get(id);
+    if (!notification) return;
+    this.scheduledById.delete(id);
+    const { id: shownId, title, body, payload, channelId, categoryId } = notification;
+    this.present({ id: shownId, title, body, payload, channelId, categoryId }, shownAt);
     this.changed();
   }
   async scheduleDaily(notification: LocalNotification, hour: number, minute: number) {
@@ -61,6 +89,13 @@ export class MemoryNotifications implements LocalNotifications {
   }
   async scheduled() {
     return [...this.scheduledById.values()];
+  }
+  async presented() {
+    return this.shown.map((n) => ({ id: n.id, shownAt: this.shownAt.get(n.id) ?? Date.now() }));
+  }
+  onShown(listener: (shown: PresentedNotification) => void) {
+    this.shownListeners.add(listener);
+    return () => this.shownListeners.delete(listener);
   }
   async launchTap() {
     const tap = this.launch;

@@ -12,6 +12,22 @@ export interface LocalNotification {
   /** Text handed back when the notification is tapped. */
   payload?: string;
   channelId: string;
+  /** The actions offered on the notification itself (see `setCategory`). */
+  categoryId?: string;
+}
+
+/** An answer given on the notification itself, without opening the app. */
+export type NotificationAction = 'take' | 'later';
+
+export interface NotificationCategory {
+  id: string;
+  actions: { id: NotificationAction; title: string }[];
+}
+
+/** A notification on display, and when it was put there. */
+export interface PresentedNotification {
+  id: number;
+  shownAt: number;
 }
 
 export interface NotificationTap {
@@ -19,6 +35,10 @@ export interface NotificationTap {
   payload?: string;
   /** The inbox message id, for a tap on a notification that the push library presented itself. */
   messageId?: string;
+  /** An action chosen on the notification; none for a tap on the notification itself. */
+  action?: NotificationAction;
+  /** When the tapped notification was shown (epoch milliseconds), when known. */
+  shownAt?: number;
 }
 
 export type NotificationTrigger = { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number };
@@ -41,6 +61,10 @@ export interface LocalNotifications {
   permission(): Promise<NotificationPermission>;
   /** Opens the system settings page of this app, where notifications are switched on. */
   openSettings(): Promise<void>;
+  /** Opens the system page where the app may be allowed exact alarms (or else kept from battery saving). */
+  openAlarmSettings(): Promise<void>;
+  /** Declares (or updates the titles of) a set of actions that notifications name by `categoryId`. */
+  setCategory(category: NotificationCategory): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   /** Rings every day at the local time of day; the first ring at its next occurrence. */
   scheduleDaily(notification: LocalNotification, hour: number, minute: number): Promise<void>;
@@ -53,6 +77,10 @@ export interface LocalNotifications {
   /** Removes every displayed notification; the schedule stays. */
   dismissAll(): Promise<void>;
   scheduled(): Promise<ScheduledNotification[]>;
+  /** The notifications on display, with the moment each was shown. */
+  presented(): Promise<PresentedNotification[]>;
+  /** Notifications put on display while the app runs. */
+  onShown(listener: (shown: PresentedNotification) => void): () => void;
   /** The tap that launched the app, once; a tap already handed to a tap listener is not repeated here. */
   launchTap(): Promise<NotificationTap | undefined>;
   /** Taps while the app runs (including one that launched it, when the platform hands it over that way). */

@@ -53,6 +53,28 @@ const mockTwin = {
     for (const task of this.tasks.values()) await task({ data: { data, messageId } });
   },
 
+  /**
+   * An action chosen on the app's own notification (ExpoHandlingDelegate.handleNotificationResponse):
+   * outside the foreground, for an action other than the default tap, the registered tasks get the
+   * response as NotificationSerializer writes it (the content's data only as the JSON text
+   * "dataString"); the response listeners get it too.
+   */
+  async answer(identifier: string, actionIdentifier: string): Promise<void> {
+    const notification = this.presented.get(identifier)!;
+    if (!this.foreground) {
+      const { data, ...content } = notification.request.content;
+      const serialised = {
+        actionIdentifier,
+        notification: {
+          date: notification.date,
+          request: { identifier, content: { ...content, dataString: JSON.stringify(data) }, trigger: null },
+        },
+      };
+      for (const task of this.tasks.values()) await task({ data: serialised });
+    }
+    this.responses.forEach((listener) => listener({ notification, actionIdentifier }));
+  },
+
   tap(identifier: string): void {
     const notification = this.presented.get(identifier)!;
     this.presented.delete(identifier);
@@ -71,6 +93,7 @@ jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DAILY: 'daily', DATE: 'date' },
   setNotificationHandler: (handler: typeof mockTwin.handler) => (mockTwin.handler = handler),
   setNotificationChannelAsync: async () => null,
+  setNotificationCategoryAsync: async () => null,
   registerTaskAsync: async () => undefined,
   addNotificationReceivedListener: (listener: (n: TwinNotification) => void) => {
     mockTwin.received.add(listener);
@@ -149,9 +172,39 @@ describe('a "send" data message with a title', () => {
       date: 1,
     });
     mockTwin.tap('0:1%fcm');
-    expect(onTap).toHaveBeenCalledWith({ id: undefined, payload: undefined, messageId: 'msg-7' });
+    expect(onTap).toHaveBeenCalledWith({
+      id: undefined,
+      payload: undefined,
+      messageId: 'msg-7',
+      shownAt: expect.any(Number),
+    });
     const { notificationsHelper } = await import('../../common/notifications_helper');
     await notificationsHelper.handleClick(onTap.mock.calls[0][0]);
     expect(inbox.openMessage).toHaveBeenCalledWith('msg-7');
+  });
+});
+
+describe('an action chosen on a reminder', () => {
+  it.each([
+    ['outside the foreground (the background task and the listener both get it)', false],
+    ['in the foreground (the listener alone)', true],
+  ])('%s reaches the app once, with the payload and the action', async (_, foreground) => {
+    mockTwin.foreground = foreground;
+    const notifications = createNotifications();
+    const onTap = jest.fn();
+    notifications.onTap(onTap);
+    await notifications.show({
+      id: -123,
+      title: 'Medikament Ramipril Erinnerung!',
+      body: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
+      payload: '{"id_auto":30}',
+      channelId: 'medication_alarms',
+      categoryId: 'medication_reminder',
+    });
+    await mockTwin.answer('-123', 'take');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledWith(
+      expect.objectContaining({ id: -123, payload: '{"id_auto":30}', action: 'take', shownAt: expect.any(Number) }),
+    );
   });
 });

@@ -7,6 +7,9 @@ import { back, currentRouteName, openDialog, openSheet, replaceAll } from '../..
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
 import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
+import { MedicationAlarm } from '../../models/dto/medication_alarm';
+import { readReminderId } from '../reminders/reminder_plan';
+import { replaceReminders } from '../reminders/reminder_schedule';
 import { MedicationFormService } from './medication_form_service';
 
 jest.mock('../../navigation/navigation', () => ({
@@ -22,6 +25,20 @@ const sheet = jest.mocked(openSheet);
 const dialog = jest.mocked(openDialog);
 const backend = () => nock(API_ORIGIN);
 const ALARMS = `${API_PREFIX}/alarms`;
+
+/** The scheduled rings of an alarm. */
+const ringsOf = (idAuto: number) =>
+  [...platform.notifications.scheduledById.values()].filter((n) => readReminderId(n.id)?.idAuto === idAuto);
+/** The local times of day at which an alarm's first rings are scheduled. */
+const mainTimes = (idAuto: number) =>
+  new Set(
+    ringsOf(idAuto)
+      .filter((n) => readReminderId(n.id)?.ring === 'main')
+      .map((n) => {
+        const at = new Date(n.trigger.kind === 'date' ? n.trigger.at : 0);
+        return `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+      }),
+  );
 
 function dialogTexts(): string[] {
   return dialog.mock.calls.map(([, params]) => (params as { text: string }).text);
@@ -313,11 +330,11 @@ describe('saving the form', () => {
     service.saveForm();
     service.saveForm();
     expect(service.appBarAction).toBe('saving');
-    await waitFor(() => expect(platform.notifications.scheduledById.get(41)).toBeDefined());
+    await waitFor(() => expect(ringsOf(41).length).toBeGreaterThan(0));
     expect(sent?.alarms).toEqual([
       { medication_id: '', time_of_day: 0, time: '07:45:00+02:00', dosage: '2', active: true },
     ]);
-    expect(platform.notifications.scheduledById.get(41)?.trigger).toEqual({ kind: 'daily', hour: 7, minute: 45 });
+    expect(mainTimes(41)).toEqual(new Set(['7:45']));
     expect(service.appBarAction).toBe('edit');
     expect(service.medication?.id).toBe('m9');
   });
@@ -346,10 +363,10 @@ describe('saving the form', () => {
       .post(ALARMS, (body) => ((resaved = body), true))
       .reply(200, { data: stored41 });
     service.saveForm();
-    await waitFor(() => expect(platform.notifications.scheduledById.get(41)).toBeDefined());
+    await waitFor(() => expect(ringsOf(41).length).toBeGreaterThan(0));
     expect(resaved).toEqual({ medication_id: 'm9', time_of_day: 0, time: '07:30:00+02:00', dosage: '1', active: true });
     expect(service.getAlarm(0).idAuto).toBe(41);
-    expect(platform.notifications.scheduledById.size).toBe(1);
+    expect(ringsOf(41)).toHaveLength(platform.notifications.scheduledById.size);
   });
 
   it('while the add runs the alarm sheet does not open, and no alarm is lost', async () => {
@@ -366,7 +383,7 @@ describe('saving the form', () => {
     sheet.mockClear();
     await service.editAlarm(service.getAlarm(2));
     expect(sheet).not.toHaveBeenCalled();
-    await waitFor(() => expect(platform.notifications.scheduledById.get(41)).toBeDefined());
+    await waitFor(() => expect(ringsOf(41).length).toBeGreaterThan(0));
     expect(service.pendingAlarms).toEqual([]);
   });
 
@@ -495,13 +512,12 @@ describe('changing an alarm', () => {
       .reply(200, { data: backendAlarm({ active: false }) });
     sheet.mockResolvedValue({ time: '09:10:00+02:00', dosage: '1', active: true });
     await service.editAlarm(service.getAlarm(0));
-    expect(platform.notifications.scheduledById.get(17)).toMatchObject({
-      title: 'Medikament Ramipril Erinnerung!',
-      trigger: { kind: 'daily', hour: 9, minute: 10 },
-    });
+    expect(mainTimes(17)).toEqual(new Set(['9:10']));
+    expect(ringsOf(17).every((n) => n.title === 'Medikament Ramipril Erinnerung!')).toBe(true);
+    expect(platform.notifications.scheduledById.has(17)).toBe(false);
     sheet.mockResolvedValue({ time: '09:10:00+02:00', dosage: '1', active: false });
     await service.editAlarm(service.getAlarm(0));
-    expect(platform.notifications.scheduledById.has(17)).toBe(false);
+    expect(ringsOf(17)).toEqual([]);
   });
 
   it('a refused alarm save restores the slot and keeps the reminder', async () => {
@@ -526,13 +542,20 @@ describe('deleting', () => {
       backendAlarm(),
       backendAlarm({ id: 'a2', id_auto: 18, time_of_day: 2 }),
     ]);
-    for (const id of [17, 18, 99]) {
-      await platform.notifications.scheduleDaily({ id, title: '', body: '', channelId: 'medication_alarms' }, 8, 0);
-    }
+    const ramipril = Medication.fromMap(backendMedication());
+    await replaceReminders([
+      { alarm: MedicationAlarm.fromMap(backendAlarm()), medication: ramipril },
+      { alarm: MedicationAlarm.fromMap(backendAlarm({ id: 'a2', id_auto: 18, time_of_day: 2 })), medication: ramipril },
+      {
+        alarm: MedicationAlarm.fromMap(backendAlarm({ id: 'a9', id_auto: 99, medication_id: 'm2' })),
+        medication: Medication.fromMap(backendMedication({ id: 'm2', medicine_name: 'Amlodipin' })),
+      },
+    ]);
     dialog.mockResolvedValueOnce(true);
     backend().delete(`${API_PREFIX}/patients/medication`).reply(200, {});
     await service.deleteMedication();
-    expect([...platform.notifications.scheduledById.keys()]).toEqual([99]);
+    const owners = [...platform.notifications.scheduledById.keys()].map((id) => readReminderId(id)?.idAuto);
+    expect(new Set(owners)).toEqual(new Set([99]));
     expect(back).toHaveBeenCalledTimes(1);
   });
 

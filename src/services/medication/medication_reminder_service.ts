@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { MixpanelAction, MixpanelEvent, SegmentActionScreen, trackAction } from '../../common/analytics_events';
 import { alertWithClose } from '../../common/helpers';
@@ -22,6 +22,42 @@ export interface ReminderOnScreen {
   payload: string;
   medication: Medication;
   alarm: MedicationAlarm;
+  /** The tapped notification's id and the moment it was shown, when known. */
+  id?: number;
+  shownAt?: number;
+}
+
+/**
+ * Records a reminder's dose as taken now, unless today's dose of the slot is already in the log (a
+ * log that cannot be read does not hold it back). Without a connection the intake waits in the
+ * outbox and counts as recorded. The reminder screen's "Take now" and the notification's "Taken".
+ */
+export async function takeReminderDose(
+  alarm: MedicationAlarm,
+  medication: Medication,
+  now: Date = new Date(),
+): Promise<'recorded' | 'already' | 'failed'> {
+  trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.takeMedication, {
+    screen: SegmentActionScreen.takeMedication,
+  });
+  const http = new MedicationAlarmsHTTP();
+  const { timeOfDay, medicationId } = alarm;
+  // A log that cannot be read does not hold the dose back: it is recorded as the patient says.
+  // Without a connection the offline copy of the log is checked.
+  const log = await readLog(http, medicationId, { copy: true });
+  if (log !== undefined && intakeOn(log, timeOfDay, now) !== undefined) return 'already';
+  const result = await recordIntake(
+    {
+      kind: 'take',
+      medicationId,
+      medicineName: medication.medicineName,
+      date: now.toISOString(),
+      timeOfDay,
+      dateTaken: now.toISOString(),
+    },
+    http,
+  );
+  return result === 'failed' ? 'failed' : 'recorded';
 }
 
 /** The reminder screen: greeting, medication and time of a tapped reminder; take now or snooze. */
@@ -34,9 +70,9 @@ export class MedicationReminderService {
   }
 
   /** The reminder behind a payload, or none when the payload is not a reminder's. */
-  open(key: string, payload: string): ReminderOnScreen | undefined {
+  open(key: string, payload: string, tapped: { id?: number; shownAt?: number } = {}): ReminderOnScreen | undefined {
     const read = readReminderPayload(payload);
-    return read && { key, payload, ...read };
+    return read && { key, payload, ...read, ...tapped };
   }
 
   /** "Good morning Anna, it’s time for"; without a signed-in patient the name is left out. */
@@ -66,17 +102,9 @@ export class MedicationReminderService {
   async takeNowTap(reminder: ReminderOnScreen): Promise<void> {
     if (this.acting.has(reminder.key)) return;
     this.acting.add(reminder.key);
-    trackAction(MixpanelEvent.medicationAlarmAction, MixpanelAction.takeMedication, {
-      screen: SegmentActionScreen.takeMedication,
-    });
-    const http = new MedicationAlarmsHTTP();
-    const { timeOfDay, medicationId } = reminder.alarm;
-    const now = new Date();
-    // A log that cannot be read does not hold the dose back: it is recorded as the patient says.
-    // Without a connection the offline copy of the log is checked.
-    const log = await readLog(http, medicationId, { copy: true });
-    if (log !== undefined && intakeOn(log, timeOfDay, now) !== undefined) {
-      if (!isTopmost(reminder.key)) return;
+    const result = await takeReminderDose(reminder.alarm, reminder.medication);
+    if (!isTopmost(reminder.key)) return;
+    if (result === 'already') {
       const texts = l10n();
       await openDialog('TextDialog', {
         icon: 'info',
@@ -86,31 +114,18 @@ export class MedicationReminderService {
       if (isTopmost(reminder.key)) replaceAll('Layout', { tab: 0 });
       return;
     }
-    // Without a connection the intake waits in the outbox and counts as recorded.
-    const result = await recordIntake(
-      {
-        kind: 'take',
-        medicationId,
-        medicineName: reminder.medication.medicineName,
-        date: now.toISOString(),
-        timeOfDay,
-        dateTaken: now.toISOString(),
-      },
-      http,
-    );
-    if (!isTopmost(reminder.key)) return;
-    if (result !== 'failed') {
+    if (result === 'recorded') {
       replaceAll('Layout', { tab: 0 });
       return;
     }
     await alertWithClose(l10n().medSomethingWentWrong);
-    this.acting.delete(reminder.key);
+    runInAction(() => this.acting.delete(reminder.key));
   }
 
   /** One more reminder shortly; the daily reminder stays. The shell follows at once. */
   snoozeTap(reminder: ReminderOnScreen): void {
     if (this.acting.has(reminder.key)) return;
     this.acting.add(reminder.key);
-    snoozeReminder(reminder.alarm, reminder.medication, reminder.payload);
+    snoozeReminder(reminder.alarm, reminder.medication, reminder.payload, reminder.id);
   }
 }

@@ -16,8 +16,10 @@ import { l10n } from '../../l10n/app_localizations';
 import { MedicationHistory } from '../../models/dto/medication_history';
 import { openDialog } from '../../navigation/navigation';
 import { connectivity } from '../../platform/connectivity';
+import { reportError } from '../../platform/error_reporting';
 import { intakeOn } from '../medication/intake_grid';
 import { readLog, recordIntake as writeIntake, removeIntake } from '../medication/intake_writes';
+import { noteIntake } from '../reminders/reminder_schedule';
 
 export type IntakeResult = 'sent' | 'queued' | 'failed';
 
@@ -27,6 +29,17 @@ export type IntakeResult = 'sent' | 'queued' | 'failed';
  * when the connection returns.
  */
 export async function recordIntake(intake: PendingIntake, http = new MedicationAlarmsHTTP()): Promise<IntakeResult> {
+  const result = await sendOrQueue(intake, http);
+  // Today's reminders of the slot follow the dose, whichever way it was recorded.
+  if (result !== 'failed') {
+    noteIntake(intake.medicationId, intake.timeOfDay, new Date(intake.date), intake.kind === 'take').catch(
+      (error: unknown) => reportError(error),
+    );
+  }
+  return result;
+}
+
+async function sendOrQueue(intake: PendingIntake, http: MedicationAlarmsHTTP): Promise<IntakeResult> {
   const owner = settings.user?.id;
   // Un-taking an intake that waits to be sent only takes it out of the outbox.
   if (intake.kind === 'untake' && intake.entryId?.startsWith(PENDING_PREFIX)) {

@@ -1,9 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { reminderState } from './reminder_state';
 import { reportError } from '../../platform/error_reporting';
 import { notifications, type NotificationPermission } from '../../platform/notifications';
+import { renewReminders } from './reminder_schedule';
 
-/** Whether reminders can ring: the notice on the Medication tab when notifications are refused. */
+/**
+ * Whether reminders can ring and come on time: the notices on the Medication tab when notifications
+ * are refused or reminders came late, and the follow-up switch of the settings.
+ */
 export class RemindersPermissionService {
   permission: NotificationPermission | undefined = undefined;
 
@@ -24,6 +29,33 @@ export class RemindersPermissionService {
     } catch (error) {
       await reportError(error);
     }
+  }
+
+  /** Reminders came late twice within a week (since the patient last went to the settings from here). */
+  get arrivingLate(): boolean {
+    return reminderState.arrivingLate;
+  }
+
+  /** Unanswered reminders ring again after 10 and 20 minutes. */
+  get followUps(): boolean {
+    return reminderState.followUps;
+  }
+
+  async loadState(): Promise<void> {
+    await reminderState.load();
+  }
+
+  async setFollowUps(on: boolean): Promise<void> {
+    await reminderState.load();
+    reminderState.setFollowUps(on);
+    await renewReminders().catch((error: unknown) => reportError(error));
+  }
+
+  openAlarmSettingsTap(): void {
+    reminderState.settingsOpened();
+    notifications()
+      .openAlarmSettings()
+      .catch((error: unknown) => reportError(error));
   }
 
   openSettingsTap(): void {

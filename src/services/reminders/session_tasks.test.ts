@@ -5,7 +5,8 @@ import { registerInstance, resetRegistry } from '../../common/registry';
 import { settings } from '../../common/settings';
 import type { MemoryPlatform } from '../../platform/memory';
 import { API_ORIGIN, API_PREFIX, signedInBackend } from '../../test_support/api';
-import { backendAlarm, backendMedication } from '../../test_support/medication_records';
+import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
+import { dayNumberAt, readReminderId, reminderId } from './reminder_plan';
 import { NotificationService } from '../notifications/notification_service';
 import { runAlarmSync, sendFCMToken, syncMedicationAlarms } from './session_tasks';
 
@@ -28,8 +29,6 @@ function answer(medications: unknown, alarms: unknown, status = 200) {
     .reply(status, { data: alarms });
 }
 
-const daily = (hour: number, minute: number) => ({ kind: 'daily', hour, minute });
-
 async function existingSchedule() {
   await platform.notifications.scheduleDaily(
     { id: 99, title: 'old', body: 'old', channelId: 'medication_alarms' },
@@ -43,8 +42,25 @@ async function existingSchedule() {
 }
 
 describe('alarm sync', () => {
-  it('schedules one daily reminder per switched-on alarm of an active medication and keeps a pending snooze', async () => {
+  beforeEach(() => {
+    // The sync reads each medication's log for today's doses; empty unless a test says otherwise.
+    nock(API_ORIGIN)
+      .persist()
+      .get(new RegExp(`${API_PREFIX}/alarms/log/`))
+      .reply(200, { data: [] });
+  });
+
+  it('schedules the rings of each switched-on alarm of an active medication and keeps a pending snooze', async () => {
     await existingSchedule();
+    await platform.notifications.scheduleAt(
+      {
+        id: reminderId(17, dayNumberAt(Date.now()), 'snooze'),
+        title: 'snoozed',
+        body: 'b',
+        channelId: 'medication_alarms',
+      },
+      new Date(Date.now() + 300_000),
+    );
     answer(
       [backendMedication(), backendMedication({ id: 'm2', medicine_name: 'Amlodipin', active: false })],
       [
@@ -57,16 +73,48 @@ describe('alarm sync', () => {
     );
     await runAlarmSync(settings);
     const scheduled = await platform.notifications.scheduled();
-    expect(scheduled.map((n) => [n.id, n.trigger])).toEqual([
-      [snoozeId(17), expect.objectContaining({ kind: 'date' })],
-      [17, daily(8, 0)],
-      [18, daily(2, 30)],
-    ]);
-    expect(scheduled[1]).toMatchObject({
+    const clock = (n: (typeof scheduled)[number]) => {
+      const at = new Date(n.trigger.kind === 'date' ? n.trigger.at : 0);
+      return `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+    };
+    const byAlarm = (idAuto: number, ring: string) =>
+      new Set(
+        scheduled
+          .filter((n) => readReminderId(n.id)?.idAuto === idAuto && readReminderId(n.id)?.ring === ring)
+          .map(clock),
+      );
+    expect(byAlarm(17, 'main')).toEqual(new Set(['8:00']));
+    expect(byAlarm(17, 'follow2')).toEqual(new Set(['8:20']));
+    expect(byAlarm(18, 'main')).toEqual(new Set(['2:30']));
+    expect(byAlarm(17, 'snooze').size).toBe(1);
+    expect(new Set(scheduled.map((n) => readReminderId(n.id)?.idAuto))).toEqual(new Set([17, 18]));
+    const first = scheduled.find((n) => readReminderId(n.id)?.idAuto === 17 && readReminderId(n.id)?.ring === 'main')!;
+    expect(first).toMatchObject({
       title: 'Medikament Ramipril Erinnerung!',
       body: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
     });
-    expect(JSON.parse(scheduled[1].payload!)).toMatchObject({ id_auto: 17, medication: { medicineName: 'Ramipril' } });
+    expect(JSON.parse(first.payload!)).toMatchObject({ id_auto: 17, medication: { medicineName: 'Ramipril' } });
+  });
+
+  it('a dose recorded today on another phone: that slot rings again only tomorrow', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 4, 6, 7, 0), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      nock.cleanAll();
+      answer([backendMedication()], [backendAlarm({ id_auto: 17, time: '08:00:00+02:00' })]);
+      nock(API_ORIGIN)
+        .get(`${API_PREFIX}/alarms/log/m1`)
+        .reply(200, {
+          data: [backendHistory({ date: '2024-05-06T05:55:00.000Z', date_taken: '2024-05-06T05:55:00.000Z' })],
+        });
+      await runAlarmSync(settings);
+      const days = (await platform.notifications.scheduled()).map((n) => {
+        const at = n.trigger.kind === 'date' ? n.trigger.at : 0;
+        return new Date(at).getDate();
+      });
+      expect(new Set(days)).toEqual(new Set([7, 8]));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -139,7 +187,8 @@ describe('alarm sync', () => {
     expect(await platform.notifications.scheduled()).toEqual([]);
     await until(async () => (await platform.notifications.scheduled()).length > 0);
     expect(Date.now() - asked).toBeGreaterThanOrEqual(150);
-    expect((await platform.notifications.scheduled()).map((n) => n.id)).toEqual([17]);
+    const owners = (await platform.notifications.scheduled()).map((n) => readReminderId(n.id)?.idAuto);
+    expect(new Set(owners)).toEqual(new Set([17]));
   });
 });
 

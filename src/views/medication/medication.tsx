@@ -9,6 +9,7 @@ import { Appear } from '../../components/animated/appear';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { BouncingList } from '../../components/lists/bouncing_list';
 import { ListBody } from '../../components/lists/list_body';
+import { RemindersLateNotice } from '../../components/reminders/reminders_late_notice';
 import { RemindersOffNotice } from '../../components/reminders/reminders_off_notice';
 import { l10n } from '../../l10n/app_localizations';
 import { MedicationService } from '../../services/medication/medication_service';
@@ -24,6 +25,7 @@ export const Medication = observer(function Medication() {
   return (
     <View style={styles.page}>
       <RemindersOffNotice />
+      <RemindersLateNotice />
       <ListBody
         load={service.medicationsFuture}
         emptyText={l10n().noMedications}

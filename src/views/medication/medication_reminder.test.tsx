@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { notificationsHelper } from '../../common/notifications_helper';
 import { intakeOutbox } from '../../common/offline/intake_outbox';
 import { COPY_FORMAT } from '../../common/offline/offline_copy';
-import { reminderFor, reminderPayload, snoozeId } from '../../common/reminders';
+import { reminderPayload } from '../../common/reminders';
 import { MedicationAlarmsHTTP } from '../../http/medication_alarms';
 import { settings } from '../../common/settings';
 import { Medication } from '../../models/dto/medication';
@@ -11,6 +11,8 @@ import { MedicationAlarm } from '../../models/dto/medication_alarm';
 import { navigationRef } from '../../navigation/container';
 import { back, push } from '../../navigation/navigation';
 import type { MemoryPlatform } from '../../platform/memory';
+import { dayNumberAt, readReminderId, reminderId } from '../../services/reminders/reminder_plan';
+import { replaceReminders } from '../../services/reminders/reminder_schedule';
 import { backendAlarm, backendHistory, backendMedication } from '../../test_support/medication_records';
 import { API_PREFIX, backend, closeShell, openShell, TEST_USER } from '../../test_support/shell';
 
@@ -165,21 +167,31 @@ describe('reminder screen', () => {
     take.mockRestore();
   });
 
-  it('"Schlummern um 10 Minuten" adds a one-time reminder 10 minutes on beside the daily one', async () => {
+  it('"Schlummern um 10 Minuten" adds one reminder 10 minutes on; that day’s other rings go, the next days’ stay', async () => {
     await openReminder();
-    await notificationsHelper.scheduleAlarmNotification(reminderFor(alarm, Medication.fromMap(backendMedication())));
+    await replaceReminders([{ alarm, medication: Medication.fromMap(backendMedication()) }]);
     const before = Date.now();
+    const today = dayNumberAt(before);
     fireEvent.press(screen.getByText('Schlummern um 10 Minuten'));
     await waitFor(() => expect(stack()).toEqual(['Layout']));
+    await waitFor(async () =>
+      expect((await platform.notifications.scheduled()).some((n) => readReminderId(n.id)?.ring === 'snooze')).toBe(
+        true,
+      ),
+    );
     const scheduled = await platform.notifications.scheduled();
-    expect(scheduled.map((n) => n.id)).toEqual([alarm.idAuto, snoozeId(alarm.idAuto)]);
-    const snooze = scheduled[1];
+    const snooze = scheduled.find((n) => n.id === reminderId(alarm.idAuto, today, 'snooze'))!;
     expect(snooze).toMatchObject({
       title: 'Medikament Ramipril Erinnerung!',
       body: 'Bitte nehmen Sie jetzt Ihre Medikamente.',
       payload,
     });
     expect(snooze.trigger.kind === 'date' && snooze.trigger.at - before).toBeGreaterThanOrEqual(600_000 - 5);
+    const days = scheduled
+      .filter((n) => n !== snooze)
+      .map((n) => dayNumberAt(n.trigger.kind === 'date' ? n.trigger.at : 0));
+    expect(days.length).toBeGreaterThan(0);
+    expect(days.every((day) => day > today)).toBe(true);
     expect(platform.analytics.named('mixpanel', 'track')).toContain('MedicationAlarm-Action');
   });
 });

@@ -26,7 +26,9 @@ type Props = NativeStackScreenProps<RouteParams, 'MedicationReminder'>;
 export const MedicationReminder = observer(function MedicationReminder({ route }: Props) {
   useScreenEvents(ScreenName.medicationReminder);
   const service = lookup(MedicationReminderService);
-  const [reminder] = useState(() => service.open(route.key, route.params.payload));
+  const [reminder] = useState(() =>
+    service.open(route.key, route.params.payload, { id: route.params.id, shownAt: route.params.shownAt }),
+  );
   const { width, outerMargin, verticalSpacing: g } = useLayoutUnits();
   const texts = l10n();
   if (!reminder) return <View style={styles.page} />;

@@ -5,6 +5,7 @@ import { ScreenName } from '../../common/analytics_events';
 import { colors } from '../../common/colors';
 import { lookup } from '../../common/registry';
 import { LineInput } from '../../components/form/line_input';
+import { RepeatRemindersRow } from '../../components/reminders/repeat_reminders_row';
 import { LineDatePicker } from '../../components/select/line_date_picker';
 import { LinePicker } from '../../components/select/line_picker';
 import { DefaultShimmer } from '../../components/shimmer/default_shimmer';
@@ -60,6 +61,7 @@ export const Settings = observer(function Settings() {
       <Header text={texts.settingsProfile} />
       <Profile service={service} />
       <Header text={texts.settingsActions} />
+      <RepeatRemindersRow />
       <SettingsLink text={texts.settingsChangePassword} onTap={service.changePassword} />
       <SettingsLink text={texts.settingsLogOut} onTap={service.logout} />
       <SettingsLink text={texts.settingsContactSupport} onTap={service.launchSupport} />
