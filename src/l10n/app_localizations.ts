@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
+import { languageSupport } from '../platform/language';
 import { de } from './app_localizations_de';
 import { en, type AppLocalizations } from './app_localizations_en';
 
@@ -79,17 +80,26 @@ export function currentLanguage(): Language {
  */
 export function setCurrentLanguage(language: Language): Promise<void> {
   requested = language;
-  const loaded = tables[language];
-  if (loaded) {
-    runInAction(() => current.set(language));
+  if (tables[language]) {
+    show(language);
     return Promise.resolve();
   }
   return loadTable(language).then(
     () => {
-      if (requested === language) runInAction(() => current.set(language));
+      if (requested === language) show(language);
     },
     () => undefined,
   );
+}
+
+function show(language: Language): void {
+  languageSupport().apply(language, isRightToLeft(language));
+  runInAction(() => current.set(language));
+}
+
+/** Whether the layout runs right to left now (on a phone, a change of direction shows from the next start). */
+export function laidOutRightToLeft(): boolean {
+  return languageSupport().laidOutRightToLeft(isRightToLeft(current.get()));
 }
 
 /** Texts of the active language. */

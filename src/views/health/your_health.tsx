@@ -432,7 +432,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 8,
   },
-  chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT },
+  // Time runs from left to right in every language: the chart, its days and its axis are never mirrored.
+  chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT, direction: 'ltr' },
   loading: {
     position: 'absolute',
     top: 0,
