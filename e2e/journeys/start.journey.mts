@@ -1,5 +1,9 @@
 import { screenshot, SIZES } from '../harness.mts';
 import type { Journey } from '../journey.mts';
+import { de } from '../../src/l10n/app_localizations_de.ts';
+import { en } from '../../src/l10n/app_localizations_en.ts';
+
+const TEXTS = { 'de-DE': de, 'en-US': en };
 
 export const journeys: Journey[] = [
   {
@@ -7,19 +11,17 @@ export const journeys: Journey[] = [
     server: 'static',
     async run({ open }) {
       for (const { viewport, size } of SIZES) {
-        for (const locale of ['de-DE', 'en-US']) {
+        for (const [locale, texts] of Object.entries(TEXTS)) {
           const page = await open({ viewport, locale, offline: true });
-          // Nothing stored: German, whatever the device language.
-          await page
-            .getByText('Keine Verbindung zum Server. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.')
-            .waitFor();
+          // Nothing stored: the device's language.
+          await page.getByText(texts.noConnection).waitFor();
           await screenshot(page, `start-offline-${size}-${locale}`);
 
           await page.context().setOffline(false);
-          await page.getByRole('button', { name: 'Erneut versuchen' }).click();
-          await page.getByRole('button', { name: 'Aktualisieren' }).waitFor();
-          await page.getByText('Wir haben die App für Sie verbessert').waitFor();
-          await screenshot(page, `update-gate-no-version-${size}`);
+          await page.getByRole('button', { name: texts.retry }).click();
+          await page.getByRole('button', { name: texts.updateButton }).waitFor();
+          await page.getByText(texts.updateHeadline).waitFor();
+          await screenshot(page, `update-gate-no-version-${size}-${locale}`);
         }
       }
     },

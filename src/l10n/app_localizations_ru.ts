@@ -184,7 +184,7 @@ export const ru: AppLocalizations = {
   deleteAccountReceived: 'Ваш запрос на удаление профиля получен и скоро будет выполнен.',
   screenFailed: 'На этом экране произошла ошибка.',
   screenFailedBack: 'Назад к обзору',
-  valuesMovingAverage: 'Среднее за 7 дней (скользящее)',
+  valuesMovingAverage: 'Среднее за 7 дней',
   valuesMorning: 'Утро',
   valuesNoon: 'День',
   valuesNight: 'Вечер',

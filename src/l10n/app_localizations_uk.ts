@@ -184,7 +184,7 @@ export const uk: AppLocalizations = {
   deleteAccountReceived: 'Ваш запит на видалення профілю отримано, його буде виконано найближчим часом.',
   screenFailed: 'На цьому екрані сталася помилка.',
   screenFailedBack: 'Назад до огляду',
-  valuesMovingAverage: 'Середнє за 7 днів (ковзне)',
+  valuesMovingAverage: 'Середнє за 7 днів',
   valuesMorning: 'Ранок',
   valuesNoon: 'День',
   valuesNight: 'Вечір',

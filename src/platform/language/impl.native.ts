@@ -20,5 +20,7 @@ export function createLanguageSupport(): LanguageSupport {
       if (I18nManager.isRTL !== rightToLeft) I18nManager.forceRTL(rightToLeft);
     },
     laidOutRightToLeft: () => I18nManager.isRTL,
+    // Android draws letters missing in a font from its own fallback fonts (Noto and Roboto).
+    addFallbackFonts() {},
   };
 }

@@ -11,4 +11,6 @@ export class MemoryLanguageSupport implements LanguageSupport {
   laidOutRightToLeft(rightToLeft: boolean) {
     return rightToLeft;
   }
+
+  addFallbackFonts() {}
 }

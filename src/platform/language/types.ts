@@ -7,4 +7,10 @@ export interface LanguageSupport {
    * phone the direction is fixed when the app starts, so a change shows from the next start.
    */
   laidOutRightToLeft(rightToLeft: boolean): boolean;
+  /**
+   * Draws the letters the app's font lacks (Cyrillic, Arabic) in Noto Sans and Noto Sans Arabic of the
+   * same weight, for the app's font families by weight ("400" → its family name). Call it once the
+   * app's fonts are loaded.
+   */
+  addFallbackFonts(familiesByWeight: Readonly<Record<'400' | '500' | '600' | '700', string>>): void;
 }

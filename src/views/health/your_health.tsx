@@ -369,6 +369,9 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
         alwaysBounceVertical
         style={styles.fill}
         contentContainerStyle={single ? null : styles.averages}
+        // Taller lines (Arabic) can make the averages scroll: a keyboard then reaches them too.
+        focusable
+        accessibilityLabel={single ? texts.valuesSingleList : texts.valuesAverageList}
       >
         {single ? (
           service.detailsItems.map((row, k) => (
