@@ -82,6 +82,19 @@ export const journeys: Journey[] = [
           assert(shown.lang === 'tr', `lang on "${tab}": ${shown.lang}`);
         }
         await openTab(page, tr.shellValues);
+        await page.getByRole('button', { name: tr.shellAddReading, exact: true }).click();
+        await page.getByText(tr.valuesManualInput).waitFor();
+        const sheet = await germanLeft(page, 'tr');
+        assert(sheet.length === 0, `German in the manual reading: ${sheet.join(' | ')}`);
+        await page.getByRole('button', { name: tr.valuesCloseSheet, exact: true }).click();
+        await page.getByText(tr.valuesManualInput).waitFor({ state: 'detached' });
+        await page.getByRole('button', { name: new RegExp(`^${tr.shellNotifications}`) }).click();
+        await page.getByRole('heading', { name: tr.inboxTitle }).waitFor();
+        await page.waitForTimeout(500);
+        const inbox = await germanLeft(page, 'tr');
+        assert(inbox.length === 0, `German in the inbox: ${inbox.join(' | ')}`);
+        await page.goBack();
+        await page.getByRole('tab', { name: tr.shellValues, exact: true }).waitFor();
         await page.getByRole('button', { name: tr.shellSettings, exact: true }).click();
         await page.getByTestId('settings-first-name').waitFor();
         await page.getByText(tr.settingsLogOut).waitFor();
@@ -105,6 +118,17 @@ export const journeys: Journey[] = [
         await page.getByRole('tab', { name: texts.shellValues, exact: true }).waitFor();
         await valuesSettled(page);
         await screenshot(page, `language-values-${language}`);
+        if (language === 'ru' || language === 'uk' || language === 'ar') {
+          // The app's font has no Cyrillic or Arabic letters: its Noto faces for that range were fetched.
+          const range = language === 'ar' ? 'U+600-6FF' : 'U+400-52F';
+          const loaded = await page.evaluate(() =>
+            [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.unicodeRange),
+          );
+          assert(
+            loaded.some((ranges) => ranges.replace(/\s/g, '').includes(range)),
+            `${language}: loaded faces ${loaded.join(' | ')}`,
+          );
+        }
         const order = await tabsLeftToRight(page, tabs(texts));
         const expected = language === 'ar' ? [...tabs(texts)].reverse() : tabs(texts);
         assert(
