@@ -49,6 +49,23 @@ describe('tables loaded when chosen', () => {
     expect(fresh.l10n().shellSettings).toBe('Настройки');
   });
 
+  it('a table that cannot be fetched (no connection) leaves the language shown, and is fetched again next time', async () => {
+    let fetches = 0;
+    jest.doMock('./app_localizations_tr', () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('Loading chunk failed');
+      return jest.requireActual('./app_localizations_tr');
+    });
+    const fresh = await freshModule();
+    await fresh.setCurrentLanguage('tr');
+    expect(fresh.currentLanguage()).toBe('de');
+    expect(fresh.l10n().shellSettings).toBe('Einstellungen');
+    await fresh.setCurrentLanguage('tr');
+    expect(fresh.currentLanguage()).toBe('tr');
+    expect(fetches).toBe(2);
+    jest.dontMock('./app_localizations_tr');
+  });
+
   it('the last choice wins over a table still loading', async () => {
     const fresh = await freshModule();
     const arabic = fresh.setCurrentLanguage('ar');
