@@ -63,6 +63,9 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Einstellungen', exact: true }).click();
       await page.getByTestId('settings-first-name').waitFor();
       await page.getByRole('button', { name: /^Sprache\s*Deutsch$/ }).click();
+      await page.getByTestId('wheel-options').waitFor();
+      await page.waitForTimeout(700);
+      await screenshot(page, 'language-picker-de');
       await turnWheel(page, 'options', 1, 'Erledigt');
       await page.getByRole('button', { name: /^Sprache\s*Türkçe$/ }).waitFor();
       await page.getByTestId('shell-bar').getByRole('button', { name: 'Speichern' }).click();

@@ -71,7 +71,7 @@ export const ar: AppLocalizations = {
   // Arabic month names are short enough to stand whole.
   ...monthTexts('monthShort', MONTHS),
   signinInstruction: 'يُرجى إدخال عنوان البريد الإلكتروني الذي يستخدمه طبيبك للتواصل معك.',
-  signinNotPatient: 'ليست لديك كلمة مرور بعد؟ استخدم إذن خاصية "هل نسيت كلمة المرور؟" في الأسفل.',
+  signinNotPatient: 'ليست لديك كلمة مرور بعد؟ استخدم إذن خاصية «هل نسيت كلمة المرور؟» في الأسفل.',
   signinWaitingListLink: 'هل تحتاج إلى مساعدة أو تريد التسجيل في قائمة الانتظار؟',
   signinEmail: 'البريد الإلكتروني',
   signinPassword: 'كلمة المرور',
