@@ -371,7 +371,6 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
         contentContainerStyle={single ? null : styles.averages}
         // Taller lines (Arabic) can make the averages scroll: a keyboard then reaches them too.
         focusable
-        accessibilityLabel={single ? texts.valuesSingleList : texts.valuesAverageList}
       >
         {single ? (
           service.detailsItems.map((row, k) => (
