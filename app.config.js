@@ -29,7 +29,8 @@ module.exports = {
       ['expo-notifications', { color: '#4FB4A2', defaultChannel: 'medics_notification' }],
       ['expo-camera', { cameraPermission: 'The camera reads the sign-in QR code of your practice.', recordAudioAndroid: false }],
       'expo-secure-store',
-      'expo-localization',
+      // Arabic lays the app out from right to left.
+      ['expo-localization', { supportsRTL: true }],
     ],
   },
 };

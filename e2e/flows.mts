@@ -26,7 +26,7 @@ export type Language = 'de' | 'en';
  * Writes the app's stored language the way the app's encrypted web store does, then reloads.
  * A script text: the journey runner's transpiler would add helpers to a function that the page lacks.
  */
-export async function storeLanguage(page: Page, language: Language): Promise<void> {
+export async function storeLanguage(page: Page, language: Language | 'tr' | 'pl' | 'ru' | 'uk' | 'ar'): Promise<void> {
   await page.evaluate(`(async () => {
     const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
     const open = indexedDB.open('tenvar-keys', 1);
@@ -105,6 +105,17 @@ export async function openTab(page: Page, name: string): Promise<void> {
       document.querySelector('[data-testid="shell-bar"] [role="heading"]')?.textContent?.trim() === expected,
     name,
   );
+}
+
+/** Turns the open picker's wheel by whole entries (negative: towards the first entry) and presses "Done". */
+export async function turnWheel(page: Page, name: string, entries: number, done: string): Promise<void> {
+  const wheel = page.getByTestId(`wheel-${name}`);
+  await wheel.waitFor();
+  await page.waitForTimeout(700);
+  await wheel.hover();
+  await page.mouse.wheel(0, entries * 40);
+  await page.waitForTimeout(700);
+  await page.getByRole('button', { name: done, exact: true }).click();
 }
 
 /** A reminder as the web build's notification twin lists it (see the README, Reminders and notifications). */

@@ -8,16 +8,15 @@ import { loadAppFonts } from './app_fonts';
 import { colors } from './common/colors';
 import { settings } from './common/settings';
 import { beginStartSequence } from './start';
-import { currentLanguage, l10n } from './l10n/app_localizations';
+import { l10n } from './l10n/app_localizations';
 import { StartStage } from './app/start_stage';
 
-/** On the web: the page's title, and its language for screen readers and the browser's tools. */
-function useDocument(title: string, language: string) {
+/** On the web: the page's title (its language and direction follow the language setting). */
+function useDocument(title: string) {
   useEffect(() => {
     if (typeof document === 'undefined') return;
     document.title = title;
-    document.documentElement.lang = language;
-  }, [title, language]);
+  }, [title]);
 }
 
 export const App = observer(function App() {
@@ -26,7 +25,7 @@ export const App = observer(function App() {
   // screen needs no font; the screens after it wait for them (app/first_screens).
   void loadAppFonts();
   beginStartSequence(settings);
-  useDocument(l10n().appTitle, currentLanguage());
+  useDocument(l10n().appTitle);
   return (
     // Gestures and bottom sheets come with the routes that use them (app/screen_host).
     <SafeAreaProvider style={styles.root}>

@@ -6,6 +6,7 @@ import { loadAsync } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
 import { fontFamilies } from './common/theme';
+import { languageSupport } from './platform/language';
 
 // The weights the theme uses (common/theme.ts), one file each; the package's other styles stay out.
 const files: Record<string, number> = {
@@ -27,6 +28,7 @@ export function loadAppFonts(): Promise<void> {
   return (loading ??= loadAsync(files)
     .catch(() => undefined)
     .then(() => {
+      languageSupport().addFallbackFonts(fontFamilies);
       ready = true;
       listeners.forEach((listener) => listener());
     }));

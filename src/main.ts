@@ -28,8 +28,8 @@ export function main(): void {
   configureConnectivity(ENV.settings.connectivityProbeUrl);
   configureStart(loadLater);
   configureAnswers(() => prepareAnswerSession(settings));
-  // Until the stored language is read, the device language decides (German or English, else German).
-  setCurrentLanguage(negotiateLanguage(deviceInfo().languageTag()));
+  // Until the stored language is read, the device language decides (a supported one, else German).
+  void setCurrentLanguage(negotiateLanguage(deviceInfo().languageTag()));
   // For the same reason the stored reads and the version check go out now (on a phone, app.tsx).
   if (Platform.OS === 'web') beginStartSequence(settings);
   push().setBackgroundHandler(firebaseMessagingBackgroundHandler);

@@ -6,6 +6,7 @@ import { API_PREFIX, mockBackend, versionRecord } from './test_support/api';
 import { patientRecord } from './test_support/records';
 import { freshApp } from './test_support/reset';
 import { settings } from './common/settings';
+import { setCurrentLanguage } from './l10n/app_localizations';
 import { VersionsHTTP } from './http/versions';
 import { beginStartSequence, configureStart } from './start';
 import { loadLater } from './app/load_later';
@@ -31,6 +32,23 @@ describe('first screen', () => {
     expect(settings.locale).toBe('de');
     expect(settings.scrollLeftAnimationShown).toBe(false);
     expect(platform.analytics.named('mixpanel', 'track')).toContain('Screen loaded');
+  });
+
+  it.each([
+    ['tr-TR', 'tr', 'Kabul et ve başla'],
+    ['ar-EG', 'ar', 'موافقة والبدء'],
+    ['en-US', 'en', 'Agree and continue'],
+    ['fr-FR', 'de', WELCOME],
+  ])('nothing stored, a device in %s starts in %s', async (device, language, agree) => {
+    mockBackend().get(`${API_PREFIX}/mobileApp/versions/last`).reply(200, versionRecord('0.9'));
+    platform = freshApp();
+    platform.device.language = device;
+    render(<AppNavigator />);
+    expect(await screen.findByText(agree)).toBeTruthy();
+    expect(settings.locale).toBe(language);
+    // The device's language is no saved choice.
+    expect(platform.store.entries.has('locale')).toBe(false);
+    await act(() => setCurrentLanguage('de'));
   });
 
   it.each([

@@ -3,18 +3,18 @@ import { runInAction } from 'mobx';
 import { baseInterceptor } from './http/base';
 import { UserHTTP } from './http/user';
 import { NoInternetConnection, VersionsHTTP } from './http/versions';
+import { negotiateLanguage } from './l10n/app_localizations';
 import { SigninUser } from './models/dto/signin_user';
 import type { Version } from './models/dto/version';
 import { replaceAll } from './navigation/navigation';
 import { analytics } from './platform/analytics';
 import { connectivity } from './platform/connectivity';
+import { deviceInfo } from './platform/device';
 import { reportError } from './platform/error_reporting';
 import { notifications } from './platform/notifications';
 import { registerFirstControllers } from './services/first_controllers';
 import { ENV } from './common/env';
 import { notificationsHelper } from './common/notifications_helper';
-import { negotiateLanguage } from './l10n/app_localizations';
-import { deviceInfo } from './platform/device';
 import { SemVersion } from './common/semver';
 import { STORE_KEYS, type Settings } from './common/settings';
 
@@ -112,18 +112,20 @@ async function readInputs(settings: Settings): Promise<StartInputs> {
     storage.getString(STORE_KEYS.locale),
   ]);
   const scrollHint = storedScrollHint ?? 'false';
-  // Until the patient chooses one, the device language (German or English, else German).
+  // Until a language is saved in the settings, the device's language chooses (German when unsupported).
   const locale = storedLocale ?? negotiateLanguage(deviceInfo().languageTag());
   runInAction(() => {
     settings.token = token;
     settings.scrollLeftAnimationShown = scrollHint === 'true';
     settings.locale = locale;
   });
-  settings.updateLocale();
+  const languageShown = settings.updateLocale();
   // With a stored session the rest of the app comes first, so that the session's tasks are connected
   // before any answer can end it (a 401 cancels its reminders). Its failure to load fails the check.
   const lastVersion = token ? laterPart().then(() => new VersionsHTTP().getLast()) : new VersionsHTTP().getLast();
   lastVersion.catch(() => undefined);
+  // A language loaded on demand is there before the first screen, which then never shows German first.
+  await languageShown;
   return { token, rawUser, lastVersion };
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, screenshot, SIZES } from '../harness.mts';
-import { apiToken, DEMO, DEMO_PASSWORD, openTab, signIn, valuesSettled } from '../flows.mts';
+import { apiToken, DEMO, DEMO_PASSWORD, openTab, signIn, turnWheel, valuesSettled } from '../flows.mts';
 import type { Journey, JourneyContext } from '../journey.mts';
 import { DEMO_PATIENT_ID, DEMO_PATIENT_NAME, PRACTICE_NAME } from '../../backend/src/seed.ts';
 
@@ -44,23 +44,12 @@ async function openSettings(page: Page, language: Language = 'de'): Promise<void
   await page.getByTestId('settings-first-name').waitFor();
 }
 
-/** Turns the open picker's wheel by whole entries (negative: towards the first entry) and presses "Done". */
-async function turnWheel(page: Page, name: string, entries: number, done: string): Promise<void> {
-  const wheel = page.getByTestId(`wheel-${name}`);
-  await wheel.waitFor();
-  await page.waitForTimeout(700);
-  await wheel.hover();
-  await page.mouse.wheel(0, entries * 40);
-  await page.waitForTimeout(700);
-  await page.getByRole('button', { name: done, exact: true }).click();
-}
-
 /** Switches the app to English from the settings, whatever the backend answers to the profile. */
 async function switchToEnglish(page: Page): Promise<void> {
   await openSettings(page);
   await page.getByRole('button', { name: /^Sprache\s*Deutsch$/ }).click();
   await turnWheel(page, 'options', -1, 'Erledigt');
-  await page.getByRole('button', { name: /^Sprache\s*Englisch$/ }).waitFor();
+  await page.getByRole('button', { name: /^Sprache\s*English$/ }).waitFor();
   await page.getByTestId('shell-bar').getByRole('button', { name: 'Speichern' }).click();
   await page.getByTestId('shell-bar').getByRole('heading', { name: 'Settings' }).waitFor();
 }

@@ -3,6 +3,7 @@
 // library that walks the global Date (zone-aware date classes) reads the wrong fields once a test
 // clock replaces Date.
 import { isUtc, type DateTimeValue } from './extensions';
+import { negotiateLanguage, type Language } from '../l10n/app_localizations';
 import { settings } from './settings';
 
 export interface DateFormat {
@@ -49,22 +50,30 @@ export function dateFormat(pattern: string): DateFormat {
   };
 }
 
-interface FormatPair {
-  readonly de: DateFormat;
-  readonly en: DateFormat;
+/** One format per language; the languages written with day, month and year in the German order share its format. */
+type FormatSet = Record<Language, DateFormat>;
+
+function formats(de: string, en: string, ar: string): FormatSet {
+  const german = dateFormat(de);
+  return { de: german, en: dateFormat(en), tr: german, pl: german, ru: german, uk: german, ar: dateFormat(ar) };
 }
 
-function pair(de: string, en: string): FormatPair {
-  return { de: dateFormat(de), en: dateFormat(en) };
+/** The language whose formats apply: English until the setting is read, German for a setting with "de" in it. */
+function formatLanguage(): Language {
+  const locale = settings.locale;
+  if (locale === undefined) return 'en';
+  const language = locale.startsWith('en') ? 'en' : negotiateLanguage(locale);
+  if (language !== 'de') return language;
+  return locale.includes('de') ? 'de' : 'en';
 }
 
-function chosen({ de, en }: FormatPair): DateFormat {
-  return settings.locale?.includes('de') ? de : en;
+function chosen(set: FormatSet): DateFormat {
+  return set[formatLanguage()];
 }
 
-const dates = pair('dd.MM.yyyy', 'MM/dd/yyyy');
-const dateTimes = pair('dd.MM.yyyy HH:mm', 'MM/dd/yyyy HH:mm');
-const shortDates = pair('dd.MM.yy', 'MM/dd/yy');
+const dates = formats('dd.MM.yyyy', 'MM/dd/yyyy', 'dd/MM/yyyy');
+const dateTimes = formats('dd.MM.yyyy HH:mm', 'MM/dd/yyyy HH:mm', 'dd/MM/yyyy HH:mm');
+const shortDates = formats('dd.MM.yy', 'MM/dd/yy', 'dd/MM/yy');
 
 export function formatDate(): DateFormat {
   return chosen(dates);

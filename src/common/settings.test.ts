@@ -1,6 +1,6 @@
 import { installMemoryPlatform } from '../platform/memory';
 import { SigninUser } from '../models/dto/signin_user';
-import { currentLanguage } from '../l10n/app_localizations';
+import { currentLanguage, setCurrentLanguage } from '../l10n/app_localizations';
 import { Settings } from './settings';
 
 const user = new SigninUser('u1', 'anna@example.com', 'Anna', 2, 1, 3, 'r9', false);
@@ -41,10 +41,15 @@ describe('settings and the stored keys', () => {
     ['de', 'de'],
     ['fr', 'de'],
     ['', 'de'],
-  ])('locale %j selects %s', (code, language) => {
+    ['tr', 'tr'],
+    ['ar', 'ar'],
+  ])('locale %j selects %s', async (code, language) => {
     installMemoryPlatform();
-    new Settings().setLocale(code);
+    const settings = new Settings();
+    settings.setLocale(code);
+    await settings.updateLocale();
     expect(currentLanguage()).toBe(language);
+    await setCurrentLanguage('de');
   });
 
   it('reads a user with defaults and truncated numbers', () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Dimensions } from 'react-native';
 
-import { setCurrentLanguage } from '../l10n/app_localizations';
+import { negotiateLanguage, setCurrentLanguage } from '../l10n/app_localizations';
 import { SigninUser } from '../models/dto/signin_user';
 import { analytics, type Analytics } from '../platform/analytics';
 import { reportError } from '../platform/error_reporting';
@@ -78,11 +78,12 @@ export class Settings {
   setLocale(code: string): void {
     write(STORE_KEYS.locale, code);
     this.locale = code;
-    this.updateLocale();
+    void this.updateLocale();
   }
 
-  updateLocale(): void {
-    setCurrentLanguage(this.locale?.startsWith('en') ? 'en' : 'de');
+  /** Switches the app to the stored language: English for "en…", a supported language by its code, else German. Resolves once it shows. */
+  updateLocale(): Promise<void> {
+    return setCurrentLanguage(this.locale?.startsWith('en') ? 'en' : negotiateLanguage(this.locale));
   }
 
   setScrollLeftAnimationShownConst(): void {

@@ -133,8 +133,6 @@ export const de: AppLocalizations = {
   settingsDateOfBirth: 'Geburtsdatum',
   settingsEmail: 'E-Mail',
   settingsLanguage: 'Sprache',
-  settingsEnglish: 'Englisch',
-  settingsGerman: 'Deutsch',
   settingsActions: 'Aktionen',
   settingsChangePassword: 'Kennwort ändern',
   settingsLogOut: 'Ausloggen',

@@ -131,8 +131,6 @@ export const en = {
   settingsDateOfBirth: 'Date of birth',
   settingsEmail: 'Email',
   settingsLanguage: 'Language',
-  settingsEnglish: 'English',
-  settingsGerman: 'German',
   settingsActions: 'Actions',
   settingsChangePassword: 'Change password',
   settingsLogOut: 'Log out',

@@ -7,6 +7,7 @@ import { MemoryCopyStore, setCopyStore } from './copy_store';
 import { MemoryDeviceInfo, setDeviceInfo } from './device';
 import { RecordingErrorReporter, setErrorReporter } from './error_reporting';
 import { MemoryFileSharing, setFileSharing } from './file_sharing';
+import { MemoryLanguageSupport, setLanguageSupport } from './language';
 import { MemoryNotifications, setNotifications } from './notifications';
 import { MemoryPdfFiles, setPdfFiles } from './pdf';
 import { MemoryPush, setPush } from './push';
@@ -28,6 +29,7 @@ export interface MemoryPlatform {
   files: MemoryFileSharing;
   appFiles: MemoryAppFiles;
   lifecycle: MemoryAppLifecycle;
+  language: MemoryLanguageSupport;
 }
 
 /** Replaces every platform facility with a fresh in-memory one and returns them. */
@@ -47,6 +49,7 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
     files: new MemoryFileSharing(),
     appFiles: new MemoryAppFiles(),
     lifecycle: new MemoryAppLifecycle(),
+    language: new MemoryLanguageSupport(),
   };
   setStore(platform.store);
   setCopyStore(platform.copies);
@@ -62,5 +65,6 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
   setFileSharing(platform.files);
   setAppFiles(platform.appFiles);
   setAppLifecycle(platform.lifecycle);
+  setLanguageSupport(platform.language);
   return platform;
 }

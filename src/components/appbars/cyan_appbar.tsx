@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: colors.white, textAlign: 'left' },
+  // At the start of the line: left, or right in a right-to-left language.
+  title: { flex: 1, color: colors.white },
   titleAfterLeading: { fontSize: 21, lineHeight: 25, textAlign: 'right' },
 });

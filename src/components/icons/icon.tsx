@@ -1,5 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
 
+import { laidOutRightToLeft } from '../../l10n/app_localizations';
 import { glyphs } from './glyphs';
 
 // The package's own Material Design Icons set, with the app's symbols only (./glyphs).
@@ -21,6 +24,12 @@ export const appIcons = {
   chevron: 'chevron-right',
 } as const satisfies Record<string, IconName>;
 
-export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color?: string }) {
-  return <MaterialCommunityIcons name={name} size={size} color={color} />;
-}
+/** Symbols that point along the line of reading (back, forward); right to left they point the other way. */
+const POINTING: ReadonlySet<IconName> = new Set<IconName>(['arrow-left', 'chevron-left', 'chevron-right']);
+
+export const Icon = observer(function Icon({ name, size = 24, color }: { name: IconName; size?: number; color?: string }) {
+  const mirrored = POINTING.has(name) && laidOutRightToLeft();
+  return <MaterialCommunityIcons name={name} size={size} color={color} style={mirrored ? styles.mirrored : undefined} />;
+});
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

@@ -5,6 +5,7 @@ import type { DateTimeValue } from '../../common/extensions';
 import { openOutside, pause } from '../../common/helpers';
 import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
+import type { Language } from '../../l10n/app_localizations';
 import { TextFieldController } from '../../models/helpers/text_field_controller';
 import { UserHTTP } from '../../http/user';
 import { User } from '../../models/dto/user';
@@ -14,6 +15,8 @@ import { ChangePasswordService } from './change_password_service';
 
 export const LANGUAGE_ENGLISH = 0;
 export const LANGUAGE_GERMAN = 1;
+/** The languages in the order of the language setting's options. */
+export const LANGUAGE_OPTIONS: readonly Language[] = ['en', 'de', 'tr', 'pl', 'ru', 'uk', 'ar'];
 
 /** 0 "Save", 1 saving, 2 saved. */
 export type SaveState = 0 | 1 | 2;
@@ -27,7 +30,7 @@ export class SettingsService {
   readonly lastName = new TextFieldController();
   readonly email = new TextFieldController();
   dateOfBirth: DateTimeValue = new Date();
-  /** 0 English, 1 German. */
+  /** The index into `LANGUAGE_OPTIONS`: 0 English, 1 German, then the others. */
   language = LANGUAGE_ENGLISH;
   saveState: SaveState = 0;
   /**
@@ -56,11 +59,8 @@ export class SettingsService {
       this.email.setText(user.email);
       this.dateOfBirth = user.dateOfBirth;
       const stored = settings.locale ?? '';
-      this.language = stored.startsWith('en')
-        ? LANGUAGE_ENGLISH
-        : stored.startsWith('de')
-          ? LANGUAGE_GERMAN
-          : LANGUAGE_ENGLISH;
+      const index = LANGUAGE_OPTIONS.findIndex((code) => stored.startsWith(code));
+      this.language = index < 0 ? LANGUAGE_ENGLISH : index;
     });
     return user;
   }
@@ -85,7 +85,7 @@ export class SettingsService {
       this.dateOfBirth,
     );
     const saved = await new UserHTTP().putUser(profile);
-    settings.setLocale(this.language === LANGUAGE_GERMAN ? 'de' : 'en');
+    settings.setLocale(LANGUAGE_OPTIONS[this.language] ?? 'en');
     if (saved === true) {
       await pause(SAVED_AFTER_MS);
       runInAction(() => (this.saveState = 2));

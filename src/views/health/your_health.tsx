@@ -370,6 +370,8 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
         alwaysBounceVertical
         style={styles.fill}
         contentContainerStyle={single ? null : styles.averages}
+        // Taller lines (Arabic) can make the averages scroll: a keyboard then reaches them too.
+        focusable
       >
         {single ? (
           service.detailsItems.map((row, k) => (
@@ -434,7 +436,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 8,
   },
-  chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT },
+  // Time runs from left to right in every language: the chart, its days and its axis are never mirrored.
+  chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT, direction: 'ltr' },
   loading: {
     position: 'absolute',
     top: 0,

@@ -55,7 +55,9 @@ describe('profile', () => {
     ['en', 'English'],
     ['en_US', 'English'],
     ['de', 'Deutsch'],
-    ['fr', 'Englisch'],
+    ['fr', 'English'],
+    ['tr', 'Türkçe'],
+    ['ar', 'العربية'],
   ])('stored language %s shows %s', async (locale, row) => {
     await openSettings({ locale });
     expect(await screen.findByRole('button', { name: row })).toBeTruthy();
@@ -92,6 +94,23 @@ describe('save', () => {
     expect(await screen.findByRole('button', { name: 'Speichern' })).toBeTruthy();
     expect(settings.locale).toBe('de');
     expect(screen.getByText('Einstellungen')).toBeTruthy();
+  });
+
+  it('every language is offered by its own name; a saved choice puts the app in it', async () => {
+    await openSettings();
+    await screen.findByTestId('settings-first-name');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deutsch' })));
+    for (const name of ['English', 'Deutsch', 'Türkçe', 'Polski', 'Русский', 'Українська', 'العربية']) {
+      expect(screen.getAllByText(name).length).toBeGreaterThan(0);
+    }
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Erledigt' })));
+    await act(async () => lookup(SettingsService).setLanguage(2));
+    expectPut(200);
+    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText('Ayarlar')).toBeTruthy();
+    expect(settings.locale).toBe('tr');
+    expect(screen.getByText('Çıkış yap')).toBeTruthy();
+    await act(async () => settings.setLocale('de'));
   });
 });
 

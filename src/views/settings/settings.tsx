@@ -12,8 +12,8 @@ import { DefaultShimmer } from '../../components/shimmer/default_shimmer';
 import { AppText } from '../../components/text/app_text';
 import { useLoad } from '../../components/hooks/use_load';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
-import { l10n } from '../../l10n/app_localizations';
-import { SettingsService } from '../../services/settings/settings_service';
+import { l10n, languageNames } from '../../l10n/app_localizations';
+import { LANGUAGE_OPTIONS, SettingsService } from '../../services/settings/settings_service';
 import { SettingsLink } from './settings_link';
 
 function Header({ text }: { text: string }) {
@@ -42,7 +42,7 @@ const Profile = observer(function Profile({ service }: { service: SettingsServic
       <LineInput controller={service.email} label={texts.settingsEmail} keyboardType="email-address" testID="settings-email" />
       <LinePicker
         label={texts.settingsLanguage}
-        options={[texts.settingsEnglish, texts.settingsGerman]}
+        options={LANGUAGE_OPTIONS.map((code) => languageNames[code])}
         initialIndex={service.language}
         onSelect={(index) => index !== undefined && service.setLanguage(index)}
         testID="settings-language"

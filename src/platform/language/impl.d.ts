@@ -1,0 +1,3 @@
+import type { LanguageSupport } from './types';
+
+export declare function createLanguageSupport(): LanguageSupport;
