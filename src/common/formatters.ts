@@ -58,20 +58,21 @@ function pair(de: string, en: string): FormatPair {
   return { de: dateFormat(de), en: dateFormat(en) };
 }
 
-function chosen({ de, en }: FormatPair): DateFormat {
-  return settings.locale?.includes('de') ? de : en;
+/** The pattern of `language`, by default the app's. */
+function chosen({ de, en }: FormatPair, language = settings.locale): DateFormat {
+  return language?.includes('de') ? de : en;
 }
 
 const dates = pair('dd.MM.yyyy', 'MM/dd/yyyy');
 const dateTimes = pair('dd.MM.yyyy HH:mm', 'MM/dd/yyyy HH:mm');
 const shortDates = pair('dd.MM.yy', 'MM/dd/yy');
 
-export function formatDate(): DateFormat {
-  return chosen(dates);
+export function formatDate(language?: string): DateFormat {
+  return chosen(dates, language);
 }
 
-export function formatDateTime(): DateFormat {
-  return chosen(dateTimes);
+export function formatDateTime(language?: string): DateFormat {
+  return chosen(dateTimes, language);
 }
 
 export function formatDateShort(): DateFormat {

@@ -204,6 +204,7 @@ export const de: AppLocalizations = {
   shareEmpty: 'Keine Messwerte in diesem Zeitraum',
   shareWorking: 'Datei wird erstellt',
   shareFailed: 'Die Datei konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
+  shareFileLanguage: (language: string) => `Sprache der Datei: ${language}`,
   reportTitle: 'Blutdruck-Messwerte',
   reportName: 'Name',
   reportBirth: 'Geburtsdatum',

@@ -202,6 +202,7 @@ export const en = {
   shareEmpty: 'No readings in this period',
   shareWorking: 'Creating the file',
   shareFailed: 'The file could not be created. Please try again.',
+  shareFileLanguage: (language: string) => `Language of the file: ${language}`,
   reportTitle: 'Blood pressure readings',
   reportName: 'Name',
   reportBirth: 'Date of birth',

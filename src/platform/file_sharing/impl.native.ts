@@ -2,8 +2,20 @@ import { File, Paths } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
-import { htmlPages } from './html_pages';
+import { htmlPages, type EmbeddedFont } from './html_pages';
+import { loadedFaces } from './report_fonts';
 import type { FileSharing } from './types';
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The fonts the document was measured in, which the print draws it in. */
+function embeddedFonts(): EmbeddedFont[] {
+  return loadedFaces().map((face) => ({ typeface: face.typeface, bold: face.bold, base64: base64(face.bytes) }));
+}
 
 /** A file of the app's cache under the wanted name, so the receiving app sees that name. */
 function cacheFile(fileName: string): File {
@@ -14,7 +26,7 @@ export function createFileSharing(): FileSharing {
   return {
     async sharePdf(file, document) {
       const printed = await printToFileAsync({
-        html: htmlPages(document),
+        html: htmlPages(document, embeddedFonts()),
         width: document.pageWidth,
         height: document.pageHeight,
         margins: { top: 0, bottom: 0, left: 0, right: 0 },

@@ -1,4 +1,3 @@
-import { writePdf } from './pdf_writer';
 import type { FileSharing } from './types';
 
 /** Downloads the bytes under the file's name through a temporary link. */
@@ -19,7 +18,9 @@ function download(bytes: BlobPart, type: string, fileName: string): void {
 export function createFileSharing(): FileSharing {
   return {
     async sharePdf(file, document) {
-      download(writePdf(document) as Uint8Array<ArrayBuffer>, 'application/pdf', file.fileName);
+      // pdf-lib is loaded with the first file, never at start.
+      const { writePdf } = await import('./pdf_document');
+      download((await writePdf(document)) as Uint8Array<ArrayBuffer>, 'application/pdf', file.fileName);
     },
     async shareText(file, text) {
       download(text, `${file.mimeType};charset=utf-8`, file.fileName);

@@ -26,6 +26,8 @@ export type PageItem =
 /** A document laid out page by page, ready to be written as a PDF or drawn as HTML pages. */
 export interface PagedDocument {
   readonly title: string;
+  /** The language the document is written in, such as "de". */
+  readonly language?: string;
   readonly pageWidth: number;
   readonly pageHeight: number;
   readonly pages: readonly (readonly PageItem[])[];

@@ -4,16 +4,18 @@ import { trackShareReadings } from '../../common/analytics_events';
 import { currentOffset, systemClock, WallClock, type Clock } from '../../common/bp_calculations/wall_clock';
 import { formatDate } from '../../common/formatters';
 import { UserHTTP } from '../../http/user';
-import { currentLanguage, l10n } from '../../l10n/app_localizations';
+import { currentLanguage, l10n, textsFor } from '../../l10n/app_localizations';
 import { ignoreWhileRunning } from '../../models/helpers/tap_guard';
 import { reportError } from '../../platform/error_reporting';
 import { fileSharing } from '../../platform/file_sharing';
 import type { SheetHost } from '../your_health/add_bp_form';
 import type { YourHealthService } from '../your_health/your_health_service';
 import {
+  documentLanguage,
   exportFileName,
   readingsCsv,
   readingsExport,
+  type DocumentLanguage,
   type ReadingsExport,
   type ShareFormat,
   type SharePeriod,
@@ -50,6 +52,11 @@ export class ShareReadingsForm {
     return readingsExport(this.period, this.health.readings, WallClock.now(this.clock));
   }
 
+  /** The files are written for the practice, in German or English (see `documentLanguage`). */
+  get fileLanguage(): DocumentLanguage {
+    return documentLanguage(currentLanguage());
+  }
+
   get empty(): boolean {
     return this.data.readings.length === 0;
   }
@@ -78,9 +85,12 @@ export class ShareReadingsForm {
     if (this.disabled) return;
     const { format, period } = this;
     const data = this.data;
+    const language = this.fileLanguage;
     this.state = 'working';
     try {
-      const texts = l10n();
+      // The share sheet speaks the app's language; the file the practice's.
+      const dialogTitle = l10n().shareReadings;
+      const texts = textsFor(language);
       const name = exportFileName(data, texts);
       if (format === 'pdf') {
         // The document names the patient: without the profile there is no document.
@@ -91,16 +101,13 @@ export class ShareReadingsForm {
         }
         const patient = {
           name: `${user.firstname} ${user.lastname}`.trim(),
-          dateOfBirth: formatDate().format(user.dateOfBirth),
+          dateOfBirth: formatDate(language).format(user.dateOfBirth),
         };
-        const document = readingsReport(data, patient, texts, WallClock.now(this.clock));
-        await fileSharing().sharePdf({ fileName: `${name}.pdf`, dialogTitle: texts.shareReadings }, document);
+        const document = await readingsReport(data, patient, language, WallClock.now(this.clock));
+        await fileSharing().sharePdf({ fileName: `${name}.pdf`, dialogTitle }, document);
       } else {
-        const csv = readingsCsv(data, texts, currentLanguage(), currentOffset(this.clock));
-        await fileSharing().shareText(
-          { fileName: `${name}.csv`, dialogTitle: texts.shareReadings, mimeType: 'text/csv' },
-          csv,
-        );
+        const csv = readingsCsv(data, texts, language, currentOffset(this.clock));
+        await fileSharing().shareText({ fileName: `${name}.csv`, dialogTitle, mimeType: 'text/csv' }, csv);
       }
       trackShareReadings(format, period);
       runInAction(() => (this.state = 'idle'));

@@ -107,6 +107,9 @@ export const ShareReadingsSheet = observer(function ShareReadingsSheet({
           />
         ))}
       </View>
+      <AppText variant="bodyMedium" style={styles.language} testID="share-file-language">
+        {texts.shareFileLanguage(form.fileLanguage === 'en' ? texts.settingsEnglish : texts.settingsGerman)}
+      </AppText>
       <View style={{ height: 16 }} />
       <ShareButton form={form} />
       {form.state === 'failed' ? (
@@ -149,5 +152,6 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: colors.primary },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  language: { marginTop: 12 },
   failed: { color: colors.alert, marginTop: 10, textAlign: 'center' },
 });
