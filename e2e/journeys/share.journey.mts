@@ -22,22 +22,44 @@ interface Reading {
   isoDate: string;
 }
 
+async function demoLogin(api: string): Promise<{ token: string; user: { id: string } }> {
+  const response = await fetch(`${api}/patients/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
+  });
+  return (await response.json()) as { token: string; user: { id: string } };
+}
+
 /** What the stand-in holds for the demo patient, asked for as the app asks. */
 async function backendRecords(origin: string): Promise<{ readings: Reading[]; birth: string }> {
   const api = `${origin}/api/v1`;
-  const login = (await (
-    await fetch(`${api}/patients/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
-    })
-  ).json()) as { token: string; user: { id: string } };
+  const login = await demoLogin(api);
   const headers = { 'x-access-token': login.token };
   const readings = ((await (await fetch(`${api}/patients/getBp`, { headers })).json()) as { data: Reading[] }).data;
   const profile = (await (await fetch(`${api}/patients/${login.user.id}`, { headers })).json()) as {
     data: { date_of_birth: string };
   };
   return { readings, birth: profile.data.date_of_birth };
+}
+
+/** Renames the demo patient, as the profile in the settings does. */
+async function renamePatient(origin: string, firstname: string, lastname: string): Promise<void> {
+  const api = `${origin}/api/v1`;
+  const login = await demoLogin(api);
+  const headers = { 'x-access-token': login.token, 'Content-Type': 'application/json' };
+  const profile = (await (await fetch(`${api}/patients/${login.user.id}`, { headers })).json()) as {
+    data: { email: string; date_of_birth: string };
+  };
+  const body = {
+    id: login.user.id,
+    firstname,
+    lastname,
+    email: profile.data.email,
+    date_of_birth: profile.data.date_of_birth,
+  };
+  const response = await fetch(`${api}/patients/`, { method: 'PUT', headers, body: JSON.stringify(body) });
+  assert(response.ok, `renamed: HTTP ${response.status}`);
 }
 
 /** A Berlin wall-clock time as fields, at today's offset (as the app reads its readings). */
@@ -106,6 +128,7 @@ const TEXTS = {
     of: 'von',
     csv: 'CSV',
     failed: 'Die Datei konnte nicht erstellt werden',
+    fileLanguage: 'Sprache der Datei: Deutsch',
   },
   en: {
     share: 'Share readings',
@@ -116,6 +139,7 @@ const TEXTS = {
     of: 'of',
     csv: 'CSV',
     failed: 'The file could not be created',
+    fileLanguage: 'Language of the file: English',
   },
 } as const;
 
@@ -139,6 +163,12 @@ async function shareDownload(page: Page, language: Language, folder: string): Pr
 
 function pdfText(path: string): string {
   return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+}
+
+/** Poppler's title of the file, with the direction marks it puts around right-to-left words left out. */
+function pdfTitle(path: string): string {
+  const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+  return (/^Title:\s+(.*)$/m.exec(info)?.[1] ?? '').replace(/[\u202a-\u202e]/g, '');
 }
 
 function pdfPages(path: string): number {
@@ -218,6 +248,7 @@ async function sharedFiles(language: Language, { open, origin }: Parameters<Jour
   await page.getByTestId('average-item').first().waitFor();
   await valuesSettled(page);
   await openShareSheet(page, language);
+  await page.getByTestId('share-file-language').getByText(TEXTS[language].fileLanguage, { exact: true }).waitFor();
   await screenshot(page, `share-sheet-phone-${language}`);
   const pdf = await shareDownload(page, language, folder);
   assert(pdf.name.endsWith('.pdf'), `a PDF: ${pdf.name}`);
@@ -290,6 +321,47 @@ export const journeys: Journey[] = [
     name: 'share a 30-day PDF and the CSV of the readings (English)',
     async run(context) {
       await sharedFiles('en', context);
+    },
+  },
+  {
+    name: 'a PDF prints the patient’s name in any alphabet, in its text and its title',
+    async run({ open, origin }) {
+      const folder = mkdtempSync(join(tmpdir(), 'share-'));
+      const page = await signIn(open);
+      await page.getByTestId('average-item').first().waitFor();
+      await valuesSettled(page);
+      for (const [firstname, lastname] of [
+        ['Şükrü Łukasz', 'Yılmaz-Коваленко'],
+        ['محمد', 'عبد الله'],
+      ]) {
+        await renamePatient(origin, firstname, lastname);
+        const name = `${firstname} ${lastname}`;
+        await openShareSheet(page, 'de');
+        const pdf = await shareDownload(page, 'de', folder);
+        const text = pdfText(pdf.path).replace(/[\u202a-\u202e]/g, '');
+        assert(text.includes(`Name: ${name}`), `the name ${name} in: ${text.slice(0, 200)}`);
+        assert(pdfTitle(pdf.path) === `Blutdruck-Messwerte – ${name}`, `the title: ${pdfTitle(pdf.path)}`);
+        execFileSync('pdftoppm', [
+          '-png',
+          '-r',
+          '110',
+          '-f',
+          '1',
+          '-l',
+          '1',
+          '-x',
+          '0',
+          '-y',
+          '0',
+          '-W',
+          '700',
+          '-H',
+          '220',
+          '-singlefile',
+          pdf.path,
+          join(SHOTS, `share-pdf-name-${/[\u0600-\u06ff]/.test(name) ? 'arabic' : 'latin-cyrillic'}`),
+        ]);
+      }
     },
   },
   {

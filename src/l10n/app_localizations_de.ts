@@ -203,6 +203,7 @@ export const de: AppLocalizations = {
   shareButton: 'Teilen',
   shareEmpty: 'Keine Messwerte in diesem Zeitraum',
   shareWorking: 'Datei wird erstellt',
+  shareCancel: 'Abbrechen',
   shareFailed: 'Die Datei konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
   shareFileLanguage: (language: string) => `Sprache der Datei: ${language}`,
   reportTitle: 'Blutdruck-Messwerte',

@@ -201,6 +201,7 @@ export const en = {
   shareButton: 'Share',
   shareEmpty: 'No readings in this period',
   shareWorking: 'Creating the file',
+  shareCancel: 'Cancel',
   shareFailed: 'The file could not be created. Please try again.',
   shareFileLanguage: (language: string) => `Language of the file: ${language}`,
   reportTitle: 'Blood pressure readings',

@@ -3,7 +3,7 @@ import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
 import { htmlPages, type EmbeddedFont } from './html_pages';
-import { loadedFaces } from './report_fonts';
+import { reportKit } from './measure';
 import type { FileSharing } from './types';
 
 function base64(bytes: Uint8Array): string {
@@ -13,8 +13,10 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** The fonts the document was measured in, which the print draws it in. */
-function embeddedFonts(): EmbeddedFont[] {
-  return loadedFaces().map((face) => ({ typeface: face.typeface, bold: face.bold, base64: base64(face.bytes) }));
+async function embeddedFonts(): Promise<EmbeddedFont[]> {
+  return (await reportKit())
+    .loadedFaces()
+    .map((face) => ({ typeface: face.typeface, bold: face.bold, base64: base64(face.bytes) }));
 }
 
 /** A file of the app's cache under the wanted name, so the receiving app sees that name. */
@@ -24,13 +26,14 @@ function cacheFile(fileName: string): File {
 
 export function createFileSharing(): FileSharing {
   return {
-    async sharePdf(file, document) {
+    async sharePdf(file, document, signal) {
       const printed = await printToFileAsync({
-        html: htmlPages(document, embeddedFonts()),
+        html: htmlPages(document, await embeddedFonts()),
         width: document.pageWidth,
         height: document.pageHeight,
         margins: { top: 0, bottom: 0, left: 0, right: 0 },
       });
+      signal?.throwIfAborted();
       const named = cacheFile(file.fileName);
       await new File(printed.uri).move(named, { overwrite: true });
       await shareAsync(named.uri, { mimeType: 'application/pdf', dialogTitle: file.dialogTitle, UTI: 'com.adobe.pdf' });

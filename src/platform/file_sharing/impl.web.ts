@@ -1,3 +1,5 @@
+import { taskSlices } from '../tasks';
+import { reportKit } from './measure';
 import type { FileSharing } from './types';
 
 /** Downloads the bytes under the file's name through a temporary link. */
@@ -17,10 +19,11 @@ function download(bytes: BlobPart, type: string, fileName: string): void {
 
 export function createFileSharing(): FileSharing {
   return {
-    async sharePdf(file, document) {
-      // pdf-lib is loaded with the first file, never at start.
-      const { writePdf } = await import('./pdf_document');
-      download((await writePdf(document)) as Uint8Array<ArrayBuffer>, 'application/pdf', file.fileName);
+    async sharePdf(file, document, signal) {
+      const { writePdf } = await reportKit();
+      const bytes = await writePdf(document, { due: taskSlices(), signal });
+      signal?.throwIfAborted();
+      download(bytes as Uint8Array<ArrayBuffer>, 'application/pdf', file.fileName);
     },
     async shareText(file, text) {
       download(text, `${file.mimeType};charset=utf-8`, file.fileName);

@@ -91,7 +91,7 @@ describe('PDF document', () => {
   let pdf: Uint8Array;
   beforeAll(async () => {
     await loadReportFonts(`${TURKISH_POLISH_UKRAINIAN} ${ARABIC}`);
-    pdf = await writePdf(document);
+    pdf = await writePdf(document, { due: async () => undefined });
   });
 
   it('prints every name as it is, with the title in the document information', () => {

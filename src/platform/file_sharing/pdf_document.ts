@@ -1,7 +1,7 @@
-import type { PDFFont, PDFRef } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, PDFName, type PDFFont, type PDFRef } from 'pdf-lib';
 
-import { taskSlices } from '../tasks';
-import { importFontkit, textRuns, textWidth, type Face } from './report_fonts';
+import { textRuns, textWidth, type Face } from './report_fonts';
 import type { PageItem, PagedDocument } from './types';
 
 // The document as a PDF made with pdf-lib: the fonts embedded as subsets of the glyphs drawn, the
@@ -53,9 +53,14 @@ async function deflated(content: string): Promise<Uint8Array | undefined> {
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
+export interface WriteOptions {
+  /** Awaited between pages: it lets other tasks run once a slice of work is done. */
+  readonly due: () => Promise<void>;
+  readonly signal?: AbortSignal;
+}
+
 /** The document as the bytes of a PDF file. */
-export async function writePdf(document: PagedDocument): Promise<Uint8Array> {
-  const [{ PDFDocument, PDFName }, fontkit] = await Promise.all([import('pdf-lib'), importFontkit()]);
+export async function writePdf(document: PagedDocument, { due, signal }: WriteOptions): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   pdf.registerFontkit(fontkit);
   pdf.setTitle(document.title);
@@ -77,7 +82,6 @@ export async function writePdf(document: PagedDocument): Promise<Uint8Array> {
     return entry;
   };
 
-  const due = taskSlices();
   const height = document.pageHeight;
   const contents: PDFRef[] = [];
   for (const items of document.pages) {
@@ -111,6 +115,7 @@ export async function writePdf(document: PagedDocument): Promise<Uint8Array> {
       ),
     );
     await due();
+    signal?.throwIfAborted();
   }
 
   const resources = pdf.context.register(pdf.context.obj({ Font: fontsRef }));

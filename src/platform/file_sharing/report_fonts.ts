@@ -1,4 +1,4 @@
-import type { Font } from '@pdf-lib/fontkit';
+import fontkit, { type Font } from '@pdf-lib/fontkit';
 
 import { fontFiles, TYPEFACES, type Typeface } from '../fonts';
 
@@ -25,14 +25,6 @@ const faces = new Map<string, Promise<Face>>();
 const cache = [new Map<string, readonly Run[]>(), new Map<string, readonly Run[]>()];
 const loaded = new Map<string, Face>();
 
-type Fontkit = typeof import('@pdf-lib/fontkit');
-
-/** fontkit itself: the bundler hands its module's default, a plain require the module. */
-export async function importFontkit(): Promise<Fontkit> {
-  const module = (await import('@pdf-lib/fontkit')) as Fontkit & { default?: Fontkit };
-  return module.default ?? module;
-}
-
 const key = (typeface: Typeface, bold: boolean) => `${typeface}${bold ? ' bold' : ''}`;
 
 function loadFace(typeface: Typeface, bold: boolean): Promise<Face> {
@@ -40,7 +32,7 @@ function loadFace(typeface: Typeface, bold: boolean): Promise<Face> {
   let face = faces.get(name);
   if (!face) {
     face = (async () => {
-      const [fontkit, bytes] = await Promise.all([importFontkit(), fontFiles().read(typeface, bold)]);
+      const bytes = await fontFiles().read(typeface, bold);
       const loadedFace: Face = { typeface, bold, bytes, font: fontkit.create(bytes) };
       loaded.set(name, loadedFace);
       // A text measured before may now have a face of its own.

@@ -41,8 +41,11 @@ export interface SharedFile {
 }
 
 export interface FileSharing {
-  /** Hands a PDF of the document to the system's share sheet (device) or downloads it (web). */
-  sharePdf(file: SharedFile, document: PagedDocument): Promise<void>;
+  /**
+   * Hands a PDF of the document to the system's share sheet (device) or downloads it (web); an
+   * aborted `signal` stops it before the file is handed over.
+   */
+  sharePdf(file: SharedFile, document: PagedDocument, signal?: AbortSignal): Promise<void>;
   /** The same for a UTF-8 text file such as a CSV. */
   shareText(file: SharedFile & { readonly mimeType: string }, text: string): Promise<void>;
 }

@@ -203,6 +203,7 @@ export async function readingsReport(
   patient: Patient,
   language: DocumentLanguage,
   created: WallClock,
+  signal?: AbortSignal,
 ): Promise<PagedDocument> {
   const texts = textsFor(language);
   const dates = formatDate(language);
@@ -236,6 +237,7 @@ export async function readingsReport(
     page.push(...tableRow(reading, texts, dates, top));
     top += ROW_HEIGHT;
     await due();
+    signal?.throwIfAborted();
   }
   const createdText = texts.reportCreated(formatDateTime(language).format(created.asUtcValue()));
   pages.forEach((items, i) => {

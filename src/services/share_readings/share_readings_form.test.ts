@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
 import { zonedClock } from '../../common/bp_calculations/wall_clock';
@@ -216,5 +217,28 @@ describe('ShareReadingsForm', () => {
     release();
     await first;
     expect(platform.files.shared).toHaveLength(1);
+  });
+
+  it('shares nothing once cancelled while the file is made, and the next tap makes a new one', async () => {
+    const { form, host } = await opened(week);
+    let release = () => {};
+    platform.files.hold = new Promise((resolve) => (release = resolve));
+    serveProfile();
+    const first = form.shareTap();
+    // Cancelled while the profile is asked for: the tap ends at once, the answer is dropped.
+    form.cancelTap();
+    await first;
+    expect(form.state).toBe('idle');
+    await waitFor(() => expect(nock.isDone()).toBe(true));
+    platform.files.hold = undefined;
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.files.shared).toHaveLength(0);
+    expect(platform.errors.reports).toEqual([]);
+    expect(host.close).not.toHaveBeenCalled();
+    serveProfile();
+    await form.shareTap();
+    expect([form.state, platform.files.shared.length]).toEqual(['idle', 1]);
+    expect(host.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { lookup } from '../../common/registry';
 import { SheetFrame, useCloseOnce } from '../../components/bottomsheets/medication/sheet_frame';
 import { FilledButton } from '../../components/buttons/filled_button';
+import { OutlineButton } from '../../components/buttons/outline_button';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
 import type { RouteParams } from '../../navigation/routes';
@@ -47,12 +48,15 @@ const ShareButton = observer(function ShareButton({ form }: { form: ShareReading
   const texts = l10n();
   if (form.state === 'working') {
     return (
-      <FilledButton
-        child={<ActivityIndicator size="small" color={colors.white} />}
-        accessibilityLabel={texts.shareWorking}
-        onTap={() => undefined}
-        testID="share-readings-button"
-      />
+      <View style={styles.working}>
+        <FilledButton
+          child={<ActivityIndicator size="small" color={colors.white} />}
+          accessibilityLabel={texts.shareWorking}
+          onTap={() => undefined}
+          testID="share-readings-button"
+        />
+        <OutlineButton child={texts.shareCancel} height={48} onTap={form.cancelTap} testID="share-readings-cancel" />
+      </View>
     );
   }
   const empty = form.empty && !form.disabledByLoading;
@@ -77,6 +81,8 @@ export const ShareReadingsSheet = observer(function ShareReadingsSheet({
     () =>
       new ShareReadingsForm(lookup(YourHealthService), { close: () => close(), isOpen: () => navigation.isFocused() }),
   );
+  // A sheet closed while its file is made leaves no file behind.
+  useEffect(() => () => form.cancelTap(), [form]);
   return (
     <SheetFrame title={texts.shareReadings} onClose={() => close()} testID="share-readings-sheet">
       <AppText variant="bodyMedium" weight="700" style={styles.heading} accessibilityRole="header">
@@ -153,5 +159,6 @@ const styles = StyleSheet.create({
   ringOn: { borderColor: colors.primary },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
   language: { marginTop: 12 },
+  working: { gap: 8 },
   failed: { color: colors.alert, marginTop: 10, textAlign: 'center' },
 });
