@@ -42,6 +42,32 @@ function poppler(bytes: Uint8Array, tool: 'pdftotext' | 'pdfinfo', ...args: stri
   }
 }
 
+/** Page 1 at `scale` pixels a point, in grey, with a look-up of dark pixels in a box. */
+function rendered(bytes: Uint8Array, scale: number) {
+  const folder = mkdtempSync(join(tmpdir(), 'pdf-'));
+  try {
+    writeFileSync(join(folder, 'file.pdf'), bytes);
+    const pgm = execFileSync(
+      'pdftoppm',
+      ['-gray', '-r', String(72 * scale), '-f', '1', '-l', '1', join(folder, 'file.pdf')],
+      { maxBuffer: 1 << 26 },
+    );
+    const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(pgm.subarray(0, 40).toString('latin1'));
+    if (!header) throw new Error('no PGM');
+    const width = Number(header[1]);
+    const pixels = pgm.subarray(header[0].length);
+    return {
+      inked(left: number, right: number, top: number, bottom: number): boolean {
+        for (let y = Math.ceil(top); y < bottom; y++)
+          for (let x = Math.ceil(left) + 1; x < right - 1; x++) if (pixels[y * width + x] < 128) return true;
+        return false;
+      },
+    };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 describe('shared files’ fonts', () => {
   beforeAll(() => loadReportFonts(`${TURKISH_POLISH_UKRAINIAN} ${ARABIC}`));
 
@@ -104,6 +130,29 @@ describe('PDF document', () => {
     expect(info).toMatch(new RegExp(`^Title: +Blutdruck-Messwerte – ${TURKISH_POLISH_UKRAINIAN}$`, 'm'));
     expect(info).toMatch(/^Pages: +2$/m);
     expect(info).toMatch(/^Page size: +595\.28 x 841\.89 pts/m);
+  });
+
+  // Garbled glyphs still read back as text: the page is looked at, every glyph of each name must leave ink.
+  it.each([
+    ['Turkish, Polish and Ukrainian', 90, false],
+    ['Arabic', 120, true],
+  ])('draws every letter of the %s name', (_, baseline, bold) => {
+    const item = document.pages[0].find((i) => i.kind === 'text' && i.y === baseline);
+    if (item?.kind !== 'text') throw new Error('no such line');
+    const scale = 4;
+    const page = rendered(pdf, scale);
+    let x = item.x;
+    const empty: string[] = [];
+    for (const run of textRuns(item.text, bold)) {
+      for (const glyph of run.face.font.layout(run.text).glyphs) {
+        const advance = (glyph.advanceWidth / run.face.font.unitsPerEm) * item.size;
+        const blank = glyph.path.commands.length === 0 || advance === 0;
+        if (!blank && !page.inked(x * scale, (x + advance) * scale, (baseline - 8) * scale, (baseline + 1) * scale))
+          empty.push(`${glyph.name ?? glyph.id} at ${Math.round(x)}`);
+        x += advance;
+      }
+    }
+    expect(empty).toEqual([]);
   });
 
   it('ends a right-aligned text at its x, measured in the font it is drawn in', () => {

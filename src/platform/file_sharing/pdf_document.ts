@@ -46,6 +46,42 @@ function shape(item: Exclude<PageItem, { kind: 'text' }>, height: number): strin
   }
 }
 
+interface GlyphSubset {
+  glyf: Uint8Array[];
+  offset: number;
+  _addGlyph(glyph: number): number;
+}
+
+/**
+ * fontkit whose subsets pad each glyph to an even length: a small subset gets short offsets, which
+ * count in pairs of bytes, and Noto Sans has glyphs of odd length (drawn garbled otherwise).
+ */
+const paddingFontkit = {
+  create(bytes: Uint8Array, postscriptName?: string) {
+    const font = fontkit.create(bytes, postscriptName);
+    const createSubset = font.createSubset.bind(font);
+    font.createSubset = () => {
+      const subset = createSubset() as unknown as GlyphSubset;
+      const addGlyph = subset._addGlyph.bind(subset);
+      subset._addGlyph = (glyph) => {
+        const index = addGlyph(glyph);
+        const data = subset.glyf[index];
+        if (data.length % 2 === 1) {
+          // The same kind of buffer as fontkit's own, zero-filled.
+          const kind = data.constructor as { alloc?: (size: number) => Uint8Array };
+          const padded = kind.alloc?.(data.length + 1) ?? new Uint8Array(data.length + 1);
+          padded.set(data);
+          subset.glyf[index] = padded;
+          subset.offset += 1;
+        }
+        return index;
+      };
+      return subset as unknown as ReturnType<typeof createSubset>;
+    };
+    return font;
+  },
+};
+
 /** Zlib-compressed by the browser's own compressor, or undefined where there is none. */
 async function deflated(content: string): Promise<Uint8Array | undefined> {
   if (typeof CompressionStream !== 'function') return undefined;
@@ -62,7 +98,7 @@ export interface WriteOptions {
 /** The document as the bytes of a PDF file. */
 export async function writePdf(document: PagedDocument, { due, signal }: WriteOptions): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
-  pdf.registerFontkit(fontkit);
+  pdf.registerFontkit(paddingFontkit as unknown as typeof fontkit);
   pdf.setTitle(document.title);
   pdf.setProducer('Tenvar Health');
   pdf.setCreator('Tenvar Health');
