@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT_ID, DEMO_PATIENT_NAME } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, signIn, storeLanguage, valuesSettled, type Language } from '../flows.mts';
+import { demoLogin, renamePatient, signIn, storeLanguage, valuesSettled, type Language } from '../flows.mts';
 import { checkAccessibility } from '../accessibility.mts';
 import { assert, screenshot, SHOTS, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
@@ -22,44 +22,16 @@ interface Reading {
   isoDate: string;
 }
 
-async function demoLogin(api: string): Promise<{ token: string; user: { id: string } }> {
-  const response = await fetch(`${api}/patients/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
-  });
-  return (await response.json()) as { token: string; user: { id: string } };
-}
-
 /** What the stand-in holds for the demo patient, asked for as the app asks. */
 async function backendRecords(origin: string): Promise<{ readings: Reading[]; birth: string }> {
   const api = `${origin}/api/v1`;
-  const login = await demoLogin(api);
+  const login = await demoLogin(origin);
   const headers = { 'x-access-token': login.token };
   const readings = ((await (await fetch(`${api}/patients/getBp`, { headers })).json()) as { data: Reading[] }).data;
   const profile = (await (await fetch(`${api}/patients/${login.user.id}`, { headers })).json()) as {
     data: { date_of_birth: string };
   };
   return { readings, birth: profile.data.date_of_birth };
-}
-
-/** Renames the demo patient, as the profile in the settings does. */
-async function renamePatient(origin: string, firstname: string, lastname: string): Promise<void> {
-  const api = `${origin}/api/v1`;
-  const login = await demoLogin(api);
-  const headers = { 'x-access-token': login.token, 'Content-Type': 'application/json' };
-  const profile = (await (await fetch(`${api}/patients/${login.user.id}`, { headers })).json()) as {
-    data: { email: string; date_of_birth: string };
-  };
-  const body = {
-    id: login.user.id,
-    firstname,
-    lastname,
-    email: profile.data.email,
-    date_of_birth: profile.data.date_of_birth,
-  };
-  const response = await fetch(`${api}/patients/`, { method: 'PUT', headers, body: JSON.stringify(body) });
-  assert(response.ok, `renamed: HTTP ${response.status}`);
 }
 
 /** A Berlin wall-clock time as fields, at today's offset (as the app reads its readings). */

@@ -12,14 +12,16 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * A check to await between the steps of a long piece of work: it yields once the current slice has
- * run for `budgetMs`, so that no task is much longer.
+ * A check between the steps of a long piece of work: once the current slice has run for `budgetMs`
+ * it returns a promise to await, which yields, so that no task is much longer. Otherwise nothing,
+ * which a hot loop need not await.
  */
-export function taskSlices(budgetMs = 20): () => Promise<void> {
+export function taskSlices(budgetMs = 20): () => Promise<void> | undefined {
   let started = Date.now();
-  return async () => {
-    if (Date.now() - started < budgetMs) return;
-    await nextTask();
-    started = Date.now();
+  return () => {
+    if (Date.now() - started < budgetMs) return undefined;
+    return nextTask().then(() => {
+      started = Date.now();
+    });
   };
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { htmlPages } from './html_pages';
 import { writePdf } from './pdf_document';
-import { loadReportFonts, textRuns } from './report_fonts';
+import { loadReportFonts, textRuns, textWidth } from './report_fonts';
 import type { PagedDocument } from './types';
 
 const TURKISH_POLISH_UKRAINIAN = 'Şükrü Łukasz Yılmaz-Коваленко';
@@ -111,6 +111,19 @@ describe('shared files’ fonts', () => {
   ])('splits %s into runs drawn left to right', (_, text, runs) => {
     expect(textRuns(text).map((run) => [run.face.typeface, run.text])).toEqual(runs);
   });
+
+  // Dates, times and numbers are measured glyph by glyph, as the font's shaping measures them.
+  it.each([
+    ['04.01.2027', false],
+    ['23:59', true],
+    ['142', true],
+    ['12/31/2026 07:05', false],
+  ])('measures %s as the font lays it out', (text, bold) => {
+    const [run] = textRuns(text, bold);
+    const laidOut = run.face.font.layout(text).glyphs.reduce((sum, glyph) => sum + glyph.advanceWidth, 0);
+    expect([textRuns(text, bold).length, run.plain]).toEqual([1, true]);
+    expect(textWidth(text, 10, bold)).toBeCloseTo((laidOut / run.face.font.unitsPerEm) * 10, 6);
+  });
 });
 
 describe('PDF document', () => {
@@ -146,9 +159,9 @@ describe('PDF document', () => {
     for (const run of textRuns(item.text, bold)) {
       for (const glyph of run.face.font.layout(run.text).glyphs) {
         const advance = (glyph.advanceWidth / run.face.font.unitsPerEm) * item.size;
-        const blank = glyph.path.commands.length === 0 || advance === 0;
+        const blank = glyph.path.toSVG() === '' || advance === 0;
         if (!blank && !page.inked(x * scale, (x + advance) * scale, (baseline - 8) * scale, (baseline + 1) * scale))
-          empty.push(`${glyph.name ?? glyph.id} at ${Math.round(x)}`);
+          empty.push(`${(glyph as { name?: string }).name ?? glyph.id} at ${Math.round(x)}`);
         x += advance;
       }
     }

@@ -19,6 +19,8 @@ export interface Run {
   readonly text: string;
   /** Advance width in em. */
   readonly width: number;
+  /** Drawn character by character: no feature of the font changes these characters in context. */
+  readonly plain: boolean;
 }
 
 const faces = new Map<string, Promise<Face>>();
@@ -79,11 +81,34 @@ function faceFor(char: string, bold: boolean, preferred?: Typeface): Face {
   return fallback;
 }
 
+/**
+ * Dates, times and numbers: DM Sans draws them glyph by glyph, so that the table's thousands of
+ * them skip the font's shaping (most of the time a long file took).
+ */
+const PLAIN = /^[0-9.:/ -]+$/;
+
 function run(face: Face, text: string): Run {
   const glyphs = face.font.layout(text).glyphs;
   let width = 0;
   for (const glyph of glyphs) width += glyph.advanceWidth;
-  return { face, text, width: width / face.font.unitsPerEm };
+  return { face, text, width: width / face.font.unitsPerEm, plain: false };
+}
+
+const charWidths = new Map<Face, Map<string, number>>();
+
+function plainRun(face: Face, text: string): Run {
+  let widths = charWidths.get(face);
+  if (!widths) charWidths.set(face, (widths = new Map()));
+  let width = 0;
+  for (const char of text) {
+    let advance = widths.get(char);
+    if (advance === undefined) {
+      advance = face.font.glyphForCodePoint(char.codePointAt(0)!).advanceWidth / face.font.unitsPerEm;
+      widths.set(char, advance);
+    }
+    width += advance;
+  }
+  return { face, text, width, plain: true };
 }
 
 /** Consecutive characters with the same face, each piece laid out by the font (which shapes it). */
@@ -124,6 +149,11 @@ function rightToLeft(text: string, bold: boolean): Run[] {
 export function textRuns(text: string, bold = false): readonly Run[] {
   const known = cache[bold ? 1 : 0].get(text);
   if (known) return known;
+  if (PLAIN.test(text)) {
+    const plain = [plainRun(faceFor('0', bold), text)];
+    cache[bold ? 1 : 0].set(text, plain);
+    return plain;
+  }
   const runs: Run[] = [];
   const chars = [...text];
   let start = 0;

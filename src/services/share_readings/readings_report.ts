@@ -89,7 +89,12 @@ function averages(data: ReadingsExport, texts: AppLocalizations, top: number): P
   });
 }
 
-function chart(data: ReadingsExport, dates: DateFormat, top: number): PageItem[] {
+async function chart(
+  data: ReadingsExport,
+  dates: DateFormat,
+  top: number,
+  due: () => Promise<void> | undefined,
+): Promise<PageItem[]> {
   const height = 150;
   const left = MARGIN + 28;
   const width = A4_WIDTH - MARGIN - left;
@@ -105,7 +110,7 @@ function chart(data: ReadingsExport, dates: DateFormat, top: number): PageItem[]
   const spanMs = range.last.ms + DAY_MS - firstMs;
   const x = (wall: WallClock) => left + ((wall.ms - firstMs) / spanMs) * width;
   const oldestFirst = [...data.readings].reverse();
-  const series = (
+  const series = async (
     value: (r: (typeof oldestFirst)[number]) => number,
     color: (v: number) => number,
     lineColor: number,
@@ -118,20 +123,22 @@ function chart(data: ReadingsExport, dates: DateFormat, top: number): PageItem[]
         color: lineColor,
       });
     }
-    for (const r of oldestFirst)
+    for (const r of oldestFirst) {
       items.push({ kind: 'dot', x: x(r.isoDate), y: y(value(r)), radius: 1.8, fill: color(value(r)) });
+      await due();
+    }
   };
-  series(
+  await series(
     (r) => r.pulse,
     () => PULSE_BLUE,
     PULSE_BLUE,
   );
-  series(
+  await series(
     (r) => r.systolic,
     (v) => bandColor(systolicColors, v) ?? TEXT,
     LINE_GREY,
   );
-  series(
+  await series(
     (r) => r.diastolic,
     (v) => bandColor(diastolicColors, v) ?? TEXT,
     LINE_GREY,
@@ -218,7 +225,7 @@ export async function readingsReport(
   first.push(text(MARGIN, 146, texts.valuesAverageList, 12, { bold: true }));
   first.push(...averages(data, texts, 154));
   first.push(text(MARGIN, 226, texts.reportChart, 12, { bold: true }));
-  first.push(...chart(data, dates, 236));
+  first.push(...(await chart(data, dates, 236, due)));
   first.push(text(MARGIN, 420, texts.reportReadings(data.readings.length), 12, { bold: true }));
 
   const pages: PageItem[][] = [first];
