@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT_ID, DEMO_PATIENT_NAME } from '../../backend/src/seed.ts';
-import { demoLogin, renamePatient, signIn, storeLanguage, valuesSettled, type Language } from '../flows.mts';
+import { DEMO, demoLogin, renamePatient, signIn, storeLanguage, valuesSettled, type Language } from '../flows.mts';
 import { checkAccessibility } from '../accessibility.mts';
 import { assert, screenshot, SHOTS, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
@@ -334,6 +334,40 @@ export const journeys: Journey[] = [
           join(SHOTS, `share-pdf-name-${/[\u0600-\u06ff]/.test(name) ? 'arabic' : 'latin-cyrillic'}`),
         ]);
       }
+    },
+  },
+  {
+    name: 'ten years as a PDF: the sheet shows the spinner and takes "Abbrechen", then the file is made',
+    async run({ open, control }) {
+      await control.seedReadings(DEMO, 14_600);
+      const folder = mkdtempSync(join(tmpdir(), 'share-'));
+      const page = await signIn(open);
+      await page.getByTestId('average-item').first().waitFor({ timeout: 60_000 });
+      await valuesSettled(page);
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      // An older phone's pace, so that the sheet can be looked at while the file is made.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await openShareSheet(page, 'de');
+      await page.getByRole('radio', { name: 'Alle Messwerte' }).click();
+      const share = page.getByTestId('share-readings-button');
+      const cancel = page.getByRole('button', { name: 'Abbrechen', exact: true });
+      await share.click();
+      await cancel.click();
+      await share.getByText(TEXTS.de.button, { exact: true }).waitFor();
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await share.click();
+      await cancel.waitFor();
+      await screenshot(page, 'share-sheet-working-phone-de', { axe: false });
+      const file = await download;
+      const path = join(folder, file.suggestedFilename());
+      await file.saveAs(path);
+      // A cancelled file that went on would have arrived before the one made after it.
+      assert(downloads === 1, `${downloads} files for one after "Abbrechen"`);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const pdf = { path };
+      assert(pdfPages(pdf.path) > 300, `ten years take ${pdfPages(pdf.path)} pages`);
     },
   },
   {
