@@ -51,13 +51,23 @@ const NARROWED = [
     to: path.join(__dirname, 'scripts', 'metro', 'gesture_handler_reanimated.js'),
   },
 ];
+// pdf-lib's ES build imports tslib's helpers by name; tslib 1's entry for ES imports reads them off the
+// CommonJS module's default, which the bundler's interop leaves undefined. Its ES file exports them.
+const ES_FILES = [
+  {
+    module: 'tslib',
+    from: /node_modules[\\/]pdf-lib[\\/]/,
+    to: path.join(__dirname, 'node_modules', 'tslib', 'tslib.es6.js'),
+  },
+];
+const REDIRECTED = [...NARROWED, ...ES_FILES];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.test(moduleName)) return { type: 'empty' };
   const unset = UNLESS_SET.find((entry) => entry.module === moduleName && entry.from.test(context.originModulePath));
   if (unset && !process.env[unset.setting]) return { type: 'empty' };
   const resolve = resolveRequest ?? context.resolveRequest;
-  const narrowed = NARROWED.find((entry) => entry.module === moduleName && entry.from.test(context.originModulePath));
+  const narrowed = REDIRECTED.find((entry) => entry.module === moduleName && entry.from.test(context.originModulePath));
   if (narrowed) return resolve(context, narrowed.to, platform);
   return resolve(context, moduleName, platform);
 };

@@ -45,6 +45,30 @@ export async function storeLanguage(page: Page, language: Language | 'tr' | 'pl'
   await page.reload();
 }
 
+/** The demo patient's session at the stand-in, signed in as the app signs in. */
+export async function demoLogin(origin: string): Promise<{ token: string; user: { id: string } }> {
+  const response = await fetch(`${origin}/api/v1/patients/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
+  });
+  return (await response.json()) as { token: string; user: { id: string } };
+}
+
+/** Renames the demo patient, as the profile in the settings does. */
+export async function renamePatient(origin: string, firstname: string, lastname: string): Promise<void> {
+  const api = `${origin}/api/v1`;
+  const login = await demoLogin(origin);
+  const headers = { 'x-access-token': login.token, 'Content-Type': 'application/json' };
+  const profile = (await (await fetch(`${api}/patients/${login.user.id}`, { headers })).json()) as {
+    data: { email: string; date_of_birth: string };
+  };
+  const { email, date_of_birth } = profile.data;
+  const body = { id: login.user.id, firstname, lastname, email, date_of_birth };
+  const answer = await fetch(`${api}/patients/`, { method: 'PUT', headers, body: JSON.stringify(body) });
+  if (!answer.ok) throw new Error(`renaming the patient: HTTP ${answer.status}`);
+}
+
 /** A fresh app on the sign-in screen, through welcome and onboarding. */
 export async function openSignin(
   open: JourneyContext['open'],

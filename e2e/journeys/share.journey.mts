@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT_ID, DEMO_PATIENT_NAME } from '../../backend/src/seed.ts';
-import { DEMO, DEMO_PASSWORD, signIn, storeLanguage, valuesSettled, type Language } from '../flows.mts';
+import { DEMO, demoLogin, renamePatient, signIn, storeLanguage, valuesSettled, type Language } from '../flows.mts';
 import { checkAccessibility } from '../accessibility.mts';
 import { assert, screenshot, SHOTS, TABLET, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
@@ -25,13 +25,7 @@ interface Reading {
 /** What the stand-in holds for the demo patient, asked for as the app asks. */
 async function backendRecords(origin: string): Promise<{ readings: Reading[]; birth: string }> {
   const api = `${origin}/api/v1`;
-  const login = (await (
-    await fetch(`${api}/patients/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: DEMO, password: DEMO_PASSWORD }),
-    })
-  ).json()) as { token: string; user: { id: string } };
+  const login = await demoLogin(origin);
   const headers = { 'x-access-token': login.token };
   const readings = ((await (await fetch(`${api}/patients/getBp`, { headers })).json()) as { data: Reading[] }).data;
   const profile = (await (await fetch(`${api}/patients/${login.user.id}`, { headers })).json()) as {
@@ -106,6 +100,7 @@ const TEXTS = {
     of: 'von',
     csv: 'CSV',
     failed: 'Die Datei konnte nicht erstellt werden',
+    fileLanguage: 'Sprache der Datei: Deutsch',
   },
   en: {
     share: 'Share readings',
@@ -116,6 +111,7 @@ const TEXTS = {
     of: 'of',
     csv: 'CSV',
     failed: 'The file could not be created',
+    fileLanguage: 'Language of the file: English',
   },
 } as const;
 
@@ -139,6 +135,12 @@ async function shareDownload(page: Page, language: Language, folder: string): Pr
 
 function pdfText(path: string): string {
   return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+}
+
+/** Poppler's title of the file, with the direction marks it puts around right-to-left words left out. */
+function pdfTitle(path: string): string {
+  const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+  return (/^Title:\s+(.*)$/m.exec(info)?.[1] ?? '').replace(/[\u202a-\u202e]/g, '');
 }
 
 function pdfPages(path: string): number {
@@ -218,6 +220,7 @@ async function sharedFiles(language: Language, { open, origin }: Parameters<Jour
   await page.getByTestId('average-item').first().waitFor();
   await valuesSettled(page);
   await openShareSheet(page, language);
+  await page.getByTestId('share-file-language').getByText(TEXTS[language].fileLanguage, { exact: true }).waitFor();
   await screenshot(page, `share-sheet-phone-${language}`);
   const pdf = await shareDownload(page, language, folder);
   assert(pdf.name.endsWith('.pdf'), `a PDF: ${pdf.name}`);
@@ -290,6 +293,81 @@ export const journeys: Journey[] = [
     name: 'share a 30-day PDF and the CSV of the readings (English)',
     async run(context) {
       await sharedFiles('en', context);
+    },
+  },
+  {
+    name: 'a PDF prints the patient’s name in any alphabet, in its text and its title',
+    async run({ open, origin }) {
+      const folder = mkdtempSync(join(tmpdir(), 'share-'));
+      const page = await signIn(open);
+      await page.getByTestId('average-item').first().waitFor();
+      await valuesSettled(page);
+      for (const [firstname, lastname] of [
+        ['Şükrü Łukasz', 'Yılmaz-Коваленко'],
+        ['محمد', 'عبد الله'],
+      ]) {
+        await renamePatient(origin, firstname, lastname);
+        const name = `${firstname} ${lastname}`;
+        await openShareSheet(page, 'de');
+        const pdf = await shareDownload(page, 'de', folder);
+        const text = pdfText(pdf.path).replace(/[\u202a-\u202e]/g, '');
+        assert(text.includes(`Name: ${name}`), `the name ${name} in: ${text.slice(0, 200)}`);
+        assert(pdfTitle(pdf.path) === `Blutdruck-Messwerte – ${name}`, `the title: ${pdfTitle(pdf.path)}`);
+        execFileSync('pdftoppm', [
+          '-png',
+          '-r',
+          '110',
+          '-f',
+          '1',
+          '-l',
+          '1',
+          '-x',
+          '0',
+          '-y',
+          '0',
+          '-W',
+          '700',
+          '-H',
+          '220',
+          '-singlefile',
+          pdf.path,
+          join(SHOTS, `share-pdf-name-${/[\u0600-\u06ff]/.test(name) ? 'arabic' : 'latin-cyrillic'}`),
+        ]);
+      }
+    },
+  },
+  {
+    name: 'ten years as a PDF: the sheet shows the spinner and takes "Abbrechen", then the file is made',
+    async run({ open, control }) {
+      await control.seedReadings(DEMO, 14_600);
+      const folder = mkdtempSync(join(tmpdir(), 'share-'));
+      const page = await signIn(open);
+      await page.getByTestId('average-item').first().waitFor({ timeout: 60_000 });
+      await valuesSettled(page);
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      // An older phone's pace, so that the sheet can be looked at while the file is made.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await openShareSheet(page, 'de');
+      await page.getByRole('radio', { name: 'Alle Messwerte' }).click();
+      const share = page.getByTestId('share-readings-button');
+      const cancel = page.getByRole('button', { name: 'Abbrechen', exact: true });
+      await share.click();
+      await cancel.click();
+      await share.getByText(TEXTS.de.button, { exact: true }).waitFor();
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await share.click();
+      await cancel.waitFor();
+      await screenshot(page, 'share-sheet-working-phone-de', { axe: false });
+      const file = await download;
+      const path = join(folder, file.suggestedFilename());
+      await file.saveAs(path);
+      // A cancelled file that went on would have arrived before the one made after it.
+      assert(downloads === 1, `${downloads} files for one after "Abbrechen"`);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const pdf = { path };
+      assert(pdfPages(pdf.path) > 300, `ten years take ${pdfPages(pdf.path)} pages`);
     },
   },
   {

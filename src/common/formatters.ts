@@ -59,28 +59,28 @@ function formats(de: string, en: string, ar: string): FormatSet {
 }
 
 /** The language whose formats apply: English until the setting is read, German for a setting with "de" in it. */
-function formatLanguage(): Language {
-  const locale = settings.locale;
+function formatLanguage(locale: string | undefined): Language {
   if (locale === undefined) return 'en';
   const language = locale.startsWith('en') ? 'en' : negotiateLanguage(locale);
   if (language !== 'de') return language;
   return locale.includes('de') ? 'de' : 'en';
 }
 
-function chosen(set: FormatSet): DateFormat {
-  return set[formatLanguage()];
+/** The pattern of `locale`'s language, by default the app's. */
+function chosen(set: FormatSet, locale = settings.locale): DateFormat {
+  return set[formatLanguage(locale)];
 }
 
 const dates = formats('dd.MM.yyyy', 'MM/dd/yyyy', 'dd/MM/yyyy');
 const dateTimes = formats('dd.MM.yyyy HH:mm', 'MM/dd/yyyy HH:mm', 'dd/MM/yyyy HH:mm');
 const shortDates = formats('dd.MM.yy', 'MM/dd/yy', 'dd/MM/yy');
 
-export function formatDate(): DateFormat {
-  return chosen(dates);
+export function formatDate(language?: string): DateFormat {
+  return chosen(dates, language);
 }
 
-export function formatDateTime(): DateFormat {
-  return chosen(dateTimes);
+export function formatDateTime(language?: string): DateFormat {
+  return chosen(dateTimes, language);
 }
 
 export function formatDateShort(): DateFormat {

@@ -205,6 +205,13 @@ describe('path segments and headers', () => {
 });
 
 describe('answers are never stored by an HTTP cache', () => {
+  // A state of its own: a session an earlier case ended would hold this request's answer back.
+  beforeEach(() => {
+    installMemoryPlatform();
+    settings.token = undefined;
+    settings.user = undefined;
+  });
+
   it('the phone client asks for no storage on every request', async () => {
     let cacheControl: unknown;
     mockBackend()

@@ -321,4 +321,6 @@ export const ar: AppLocalizations = {
     'يؤخّرها الهاتف إلى أن يُسمح للتطبيق بضبط منبّهات دقيقة أو يُستثنى من توفير البطارية.',
   settingsRepeatReminders: 'تكرار التذكيرات',
   settingsRepeatRemindersHint: 'يرنّ التذكير الذي لم يُجَب عليه مرة أخرى بعد 10 و20 دقيقة.',
+  shareCancel: 'إلغاء',
+  shareFileLanguage: (language) => `لغة الملف: ${language}`,
 };

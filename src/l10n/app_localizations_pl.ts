@@ -350,4 +350,6 @@ export const pl: AppLocalizations = {
     'Telefon je wstrzymuje, dopóki aplikacja nie może ustawiać dokładnych alarmów lub nie zostanie wyłączona z oszczędzania baterii.',
   settingsRepeatReminders: 'Powtarzaj przypomnienia',
   settingsRepeatRemindersHint: 'Przypomnienie bez odpowiedzi odezwie się ponownie po 10 i 20 minutach.',
+  shareCancel: 'Anuluj',
+  shareFileLanguage: (language) => `Język pliku: ${language}`,
 };

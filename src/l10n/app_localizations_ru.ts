@@ -350,4 +350,6 @@ export const ru: AppLocalizations = {
     'Телефон задерживает их, пока приложению не разрешено ставить точные будильники или пока оно не исключено из режима экономии заряда.',
   settingsRepeatReminders: 'Повторять напоминания',
   settingsRepeatRemindersHint: 'Напоминание без ответа повторится через 10 и 20 минут.',
+  shareCancel: 'Отмена',
+  shareFileLanguage: (language) => `Язык файла: ${language}`,
 };

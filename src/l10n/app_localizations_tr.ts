@@ -309,4 +309,6 @@ export const tr: AppLocalizations = {
     'Telefon, uygulamaya tam zamanlı alarm izni verilene veya pil tasarrufundan muaf tutulana kadar onları geciktiriyor.',
   settingsRepeatReminders: 'Hatırlatıcıları tekrarla',
   settingsRepeatRemindersHint: 'Yanıtlanmayan bir hatırlatıcı 10 ve 20 dakika sonra tekrar çalar.',
+  shareCancel: 'İptal',
+  shareFileLanguage: (language) => `Dosyanın dili: ${language}`,
 };

@@ -350,4 +350,6 @@ export const uk: AppLocalizations = {
     'Телефон затримує їх, доки застосунку не дозволено ставити точні будильники або доки його не виключено з режиму економії заряду.',
   settingsRepeatReminders: 'Повторювати нагадування',
   settingsRepeatRemindersHint: 'Нагадування без відповіді пролунає знову через 10 і 20 хвилин.',
+  shareCancel: 'Скасувати',
+  shareFileLanguage: (language) => `Мова файлу: ${language}`,
 };

@@ -1,6 +1,24 @@
+import { FAMILY, TYPEFACES, type Typeface } from '../fonts';
 import type { PageItem, PagedDocument } from './types';
 
-// The document as HTML for the device's print-to-PDF: one SVG per page at the page's exact size.
+// The document as HTML for the device's print-to-PDF: one SVG per page at the page's exact size, in
+// the fonts of the web's PDF, embedded (the print has no access to the app's font files).
+
+/** A font file to embed, as base64. */
+export interface EmbeddedFont {
+  readonly typeface: Typeface;
+  readonly bold: boolean;
+  readonly base64: string;
+}
+
+const FAMILIES = TYPEFACES.map((typeface) => `'${FAMILY[typeface]}'`).join(', ');
+
+function fontFace(font: EmbeddedFont): string {
+  return (
+    `@font-face { font-family: '${FAMILY[font.typeface]}'; font-weight: ${font.bold ? 700 : 400}; ` +
+    `src: url(data:font/ttf;base64,${font.base64}) format('truetype') } `
+  );
+}
 
 function escape(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -29,7 +47,7 @@ function svgItem(item: PageItem): string {
   }
 }
 
-export function htmlPages(document: PagedDocument): string {
+export function htmlPages(document: PagedDocument, fonts: readonly EmbeddedFont[] = []): string {
   const { pageWidth: w, pageHeight: h } = document;
   const pages = document.pages
     .map(
@@ -40,9 +58,11 @@ export function htmlPages(document: PagedDocument): string {
     )
     .join('\n');
   return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${escape(document.title)}</title><style>` +
+    `<!DOCTYPE html><html${document.language ? ` lang="${escape(document.language)}"` : ''}><head>` +
+    `<meta charset="utf-8"><title>${escape(document.title)}</title><style>` +
+    fonts.map(fontFace).join('') +
     `@page { size: ${w}pt ${h}pt; margin: 0 } html, body { margin: 0; padding: 0 } ` +
-    `svg.page { display: block; page-break-after: always; break-after: page; font-family: Helvetica, Arial, sans-serif }` +
+    `svg.page { display: block; page-break-after: always; break-after: page; font-family: ${FAMILIES}, sans-serif }` +
     `</style></head><body>${pages}</body></html>`
   );
 }

@@ -1,4 +1,5 @@
-import { writePdf } from './pdf_writer';
+import { taskSlices } from '../tasks';
+import { reportKit } from './measure';
 import type { FileSharing } from './types';
 
 /** Downloads the bytes under the file's name through a temporary link. */
@@ -18,8 +19,11 @@ function download(bytes: BlobPart, type: string, fileName: string): void {
 
 export function createFileSharing(): FileSharing {
   return {
-    async sharePdf(file, document) {
-      download(writePdf(document) as Uint8Array<ArrayBuffer>, 'application/pdf', file.fileName);
+    async sharePdf(file, document, signal) {
+      const { writePdf } = await reportKit();
+      const bytes = await writePdf(document, { due: taskSlices(), signal });
+      signal?.throwIfAborted();
+      download(bytes as Uint8Array<ArrayBuffer>, 'application/pdf', file.fileName);
     },
     async shareText(file, text) {
       download(text, `${file.mimeType};charset=utf-8`, file.fileName);

@@ -4,7 +4,7 @@ import type { FileSharing } from './types';
 
 export type { FileSharing, PageItem, PagedDocument, SharedFile } from './types';
 export { MemoryFileSharing } from './memory';
-export { textWidth } from './font_metrics';
+export { loadReportFonts, textWidth } from './measure';
 
 const current = facility<FileSharing>(createFileSharing);
 export const fileSharing = current.get;

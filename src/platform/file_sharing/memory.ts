@@ -18,8 +18,9 @@ export class MemoryFileSharing implements FileSharing {
     if (failure) throw failure;
   }
 
-  async sharePdf(file: SharedFile, document: PagedDocument): Promise<void> {
+  async sharePdf(file: SharedFile, document: PagedDocument, signal?: AbortSignal): Promise<void> {
     await this.settle();
+    signal?.throwIfAborted();
     this.shared.push({ kind: 'pdf', file, document });
   }
 

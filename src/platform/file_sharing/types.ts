@@ -26,6 +26,8 @@ export type PageItem =
 /** A document laid out page by page, ready to be written as a PDF or drawn as HTML pages. */
 export interface PagedDocument {
   readonly title: string;
+  /** The language the document is written in, such as "de". */
+  readonly language?: string;
   readonly pageWidth: number;
   readonly pageHeight: number;
   readonly pages: readonly (readonly PageItem[])[];
@@ -39,8 +41,11 @@ export interface SharedFile {
 }
 
 export interface FileSharing {
-  /** Hands a PDF of the document to the system's share sheet (device) or downloads it (web). */
-  sharePdf(file: SharedFile, document: PagedDocument): Promise<void>;
+  /**
+   * Hands a PDF of the document to the system's share sheet (device) or downloads it (web); an
+   * aborted `signal` stops it before the file is handed over.
+   */
+  sharePdf(file: SharedFile, document: PagedDocument, signal?: AbortSignal): Promise<void>;
   /** The same for a UTF-8 text file such as a CSV. */
   shareText(file: SharedFile & { readonly mimeType: string }, text: string): Promise<void>;
 }

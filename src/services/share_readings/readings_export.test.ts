@@ -1,8 +1,8 @@
 import { WallClock } from '../../common/bp_calculations/wall_clock';
 import { diastolicColors, systolicColors } from '../../common/colors';
-import { textsFor } from '../../l10n/app_localizations';
+import { textsFor, type Language } from '../../l10n/app_localizations';
 import { PressureChartModel } from '../../models/dto/pressure_chart_model';
-import { contrastRatio, isoWithOffset, readingsCsv, readingsExport, textOn } from './readings_export';
+import { contrastRatio, documentLanguage, isoWithOffset, readingsCsv, readingsExport, textOn } from './readings_export';
 
 const HOUR = 3_600_000;
 
@@ -70,5 +70,15 @@ describe('readings files', () => {
       expect(contrastRatio(textOn(background), background)).toBeGreaterThanOrEqual(4.5);
     expect(textOn(0xffae1000)).toBe(0xffffffff);
     expect(textOn(0xfff2b43a)).not.toBe(0xffffffff);
+  });
+
+  // The practice reads German; English is the one other language it is sent in.
+  it.each([
+    ['de', 'de'],
+    ['en', 'en'],
+    ['tr', 'de'],
+    ['ar', 'de'],
+  ])('writes the files of an app in %s in %s', (app, file) => {
+    expect(documentLanguage(app as Language)).toBe(file);
   });
 });

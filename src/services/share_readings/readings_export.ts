@@ -12,6 +12,13 @@ export type SharePeriod = 'last7' | 'last30' | 'last90' | 'all';
 export type ShareFormat = 'pdf' | 'csv';
 
 export const SHARE_PERIODS: readonly SharePeriod[] = ['last7', 'last30', 'last90', 'all'];
+
+/** The files are for the practice: in English when the app is in English, else in German. */
+export type DocumentLanguage = 'de' | 'en';
+
+export function documentLanguage(appLanguage: Language): DocumentLanguage {
+  return appLanguage === 'en' ? 'en' : 'de';
+}
 export const SHARE_FORMATS: readonly ShareFormat[] = ['pdf', 'csv'];
 
 const PERIOD_DAYS: Record<Exclude<SharePeriod, 'all'>, number> = { last7: 7, last30: 30, last90: 90 };
@@ -142,7 +149,7 @@ function csvField(value: string, separator: string): string {
 export function readingsCsv(
   data: ReadingsExport,
   texts: AppLocalizations,
-  language: Language,
+  language: DocumentLanguage,
   offsetMs: number,
 ): string {
   const separator = language === 'de' ? ';' : ',';

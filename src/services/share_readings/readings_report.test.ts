@@ -23,9 +23,9 @@ describe('the patient line of the report', () => {
   const texts = textsFor('de');
   const now = WallClock.of(2024, 6, 12, 14, 0);
   const report = (name: string) =>
-    readingsReport(readingsExport('last7', [], now), { name, dateOfBirth: '01.02.1950' }, texts, now);
-  const nameLine = (name: string) => {
-    const items = report(name).pages[0];
+    readingsReport(readingsExport('last7', [], now), { name, dateOfBirth: '01.02.1950' }, 'de', now);
+  const nameLine = async (name: string) => {
+    const items = (await report(name)).pages[0];
     const line = items.find((item) => item.kind === 'text' && item.text.startsWith(`${texts.reportName}: `));
     return line?.kind === 'text' ? line : undefined;
   };
@@ -35,9 +35,9 @@ describe('the patient line of the report', () => {
     ['a long name cut to the page', 'W'.repeat(5_000), true],
     ['a very long name cut to the page', 'Ö'.repeat(120_000), true],
     ['characters outside the basic plane never split', '😀'.repeat(2_000), true],
-  ])('%s, measuring each character at most once', (_case, name, cut) => {
+  ])('%s, measuring each character at most once', async (_case, name, cut) => {
     mockMeasured = 0;
-    const line = nameLine(name)!;
+    const line = (await nameLine(name))!;
     const full = `${texts.reportName}: ${name}`;
     expect(line.text.endsWith('…')).toBe(cut);
     if (!cut) expect(line.text).toBe(full);

@@ -1,10 +1,18 @@
 import { DAY_MS, type WallClock } from '../../common/bp_calculations/wall_clock';
 import { bandColor, colors, diastolicColors, systolicColors, toArgb } from '../../common/colors';
-import { formatDate, formatDateTime, formTimeHHMMOnly } from '../../common/formatters';
-import type { AppLocalizations, TextKey } from '../../l10n/app_localizations';
+import { formatDate, formatDateTime, formTimeHHMMOnly, type DateFormat } from '../../common/formatters';
+import { textsFor, type AppLocalizations, type TextKey } from '../../l10n/app_localizations';
 import type { PageItem, PagedDocument } from '../../platform/file_sharing';
-import { textWidth } from '../../platform/file_sharing';
-import { cellColors, DARK_TEXT, PERIOD_TEXT, textOn, type ReadingsExport } from './readings_export';
+import { loadReportFonts, textWidth } from '../../platform/file_sharing';
+import { taskSlices } from '../../platform/tasks';
+import {
+  cellColors,
+  DARK_TEXT,
+  PERIOD_TEXT,
+  textOn,
+  type DocumentLanguage,
+  type ReadingsExport,
+} from './readings_export';
 
 // The PDF's pages: A4 in points, laid out here once for both the device's print and the web's writer.
 
@@ -26,12 +34,12 @@ export const SLOT_TEXT: readonly TextKey[] = ['valuesMorning', 'valuesNoon', 'va
 
 export interface Patient {
   readonly name: string;
-  /** As the app writes dates. */
+  /** As the document writes dates. */
   readonly dateOfBirth: string;
 }
 
-function wallDate(wall: WallClock): string {
-  return formatDate().format(wall.asUtcValue());
+function wallDate(wall: WallClock, dates: DateFormat): string {
+  return dates.format(wall.asUtcValue());
 }
 
 /**
@@ -91,7 +99,12 @@ function averages(data: ReadingsExport, texts: AppLocalizations, top: number): P
   });
 }
 
-function chart(data: ReadingsExport, top: number): PageItem[] {
+async function chart(
+  data: ReadingsExport,
+  dates: DateFormat,
+  top: number,
+  due: () => Promise<void> | undefined,
+): Promise<PageItem[]> {
   const height = 150;
   const left = MARGIN + 28;
   const width = A4_WIDTH - MARGIN - left;
@@ -107,7 +120,7 @@ function chart(data: ReadingsExport, top: number): PageItem[] {
   const spanMs = range.last.ms + DAY_MS - firstMs;
   const x = (wall: WallClock) => left + ((wall.ms - firstMs) / spanMs) * width;
   const oldestFirst = [...data.readings].reverse();
-  const series = (
+  const series = async (
     value: (r: (typeof oldestFirst)[number]) => number,
     color: (v: number) => number,
     lineColor: number,
@@ -120,26 +133,28 @@ function chart(data: ReadingsExport, top: number): PageItem[] {
         color: lineColor,
       });
     }
-    for (const r of oldestFirst)
+    for (const r of oldestFirst) {
       items.push({ kind: 'dot', x: x(r.isoDate), y: y(value(r)), radius: 1.8, fill: color(value(r)) });
+      await due();
+    }
   };
-  series(
+  await series(
     (r) => r.pulse,
     () => PULSE_BLUE,
     PULSE_BLUE,
   );
-  series(
+  await series(
     (r) => r.systolic,
     (v) => bandColor(systolicColors, v) ?? TEXT,
     LINE_GREY,
   );
-  series(
+  await series(
     (r) => r.diastolic,
     (v) => bandColor(diastolicColors, v) ?? TEXT,
     LINE_GREY,
   );
-  items.push(text(left, top + height + 12, wallDate(range.first), 8));
-  items.push(text(left + width, top + height + 12, wallDate(range.last), 8, { align: 'end' }));
+  items.push(text(left, top + height + 12, wallDate(range.first, dates), 8));
+  items.push(text(left + width, top + height + 12, wallDate(range.last, dates), 8, { align: 'end' }));
   return items;
 }
 
@@ -164,7 +179,12 @@ function tableHeader(texts: AppLocalizations, top: number): PageItem[] {
   ];
 }
 
-function tableRow(reading: ReadingsExport['readings'][number], texts: AppLocalizations, top: number): PageItem[] {
+function tableRow(
+  reading: ReadingsExport['readings'][number],
+  texts: AppLocalizations,
+  dates: DateFormat,
+  top: number,
+): PageItem[] {
   const colours = cellColors(reading);
   const baseline = top + 11;
   const cell = (x: number, value: number, fill: number | undefined): PageItem[] => [
@@ -179,7 +199,7 @@ function tableRow(reading: ReadingsExport['readings'][number], texts: AppLocaliz
   ];
   const date = reading.isoDate.asUtcValue();
   return [
-    text(COLUMNS.date, baseline, formatDate().format(date), 9),
+    text(COLUMNS.date, baseline, dates.format(date), 9),
     text(COLUMNS.time, baseline, formTimeHHMMOnly.format(date), 9),
     ...cell(COLUMNS.systolic, reading.systolic, colours.systolic),
     ...cell(COLUMNS.diastolic, reading.diastolic, colours.diastolic),
@@ -190,25 +210,32 @@ function tableRow(reading: ReadingsExport['readings'][number], texts: AppLocaliz
 }
 
 /**
- * The report: patient, period, averages and chart on the first page, then the table of every
- * reading, newest first, continued over as many pages as it needs, each with a footer.
+ * The report in `language`: patient, period, averages and chart on the first page, then the table
+ * of every reading, newest first, continued over as many pages as it needs, each with a footer.
+ * Laid out in slices between other tasks (years of readings are hundreds of pages), in the fonts
+ * it is written in.
  */
-export function readingsReport(
+export async function readingsReport(
   data: ReadingsExport,
   patient: Patient,
-  texts: AppLocalizations,
+  language: DocumentLanguage,
   created: WallClock,
-): PagedDocument {
+  signal?: AbortSignal,
+): Promise<PagedDocument> {
+  const texts = textsFor(language);
+  const dates = formatDate(language);
+  await loadReportFonts(patient.name);
+  const due = taskSlices();
   const first: PageItem[] = [];
   first.push(text(MARGIN, 62, texts.reportTitle, 18, { bold: true }));
   first.push(text(MARGIN, 88, fitted(`${texts.reportName}: ${patient.name}`, 11, CONTENT_WIDTH), 11));
   first.push(text(MARGIN, 104, `${texts.reportBirth}: ${patient.dateOfBirth}`, 11));
-  const span = data.range ? ` (${wallDate(data.range.first)} – ${wallDate(data.range.last)})` : '';
+  const span = data.range ? ` (${wallDate(data.range.first, dates)} – ${wallDate(data.range.last, dates)})` : '';
   first.push(text(MARGIN, 120, `${texts.sharePeriod}: ${texts[PERIOD_TEXT[data.period]]}${span}`, 11));
   first.push(text(MARGIN, 146, texts.valuesAverageList, 12, { bold: true }));
   first.push(...averages(data, texts, 154));
   first.push(text(MARGIN, 226, texts.reportChart, 12, { bold: true }));
-  first.push(...chart(data, 236));
+  first.push(...(await chart(data, dates, 236, due)));
   first.push(text(MARGIN, 420, texts.reportReadings(data.readings.length), 12, { bold: true }));
 
   const pages: PageItem[][] = [first];
@@ -224,15 +251,23 @@ export function readingsReport(
       page.push(...tableHeader(texts, top));
       top += 6;
     }
-    page.push(...tableRow(reading, texts, top));
+    page.push(...tableRow(reading, texts, dates, top));
     top += ROW_HEIGHT;
+    await due();
+    signal?.throwIfAborted();
   }
-  const createdText = texts.reportCreated(formatDateTime().format(created.asUtcValue()));
+  const createdText = texts.reportCreated(formatDateTime(language).format(created.asUtcValue()));
   pages.forEach((items, i) => {
     const y = A4_HEIGHT - 28;
     items.push({ kind: 'line', points: [MARGIN, y - 12, A4_WIDTH - MARGIN, y - 12], width: 0.5, color: GRID });
     items.push(text(MARGIN, y, createdText, 8));
     items.push(text(A4_WIDTH - MARGIN, y, texts.reportPage(i + 1, pages.length), 8, { align: 'end' }));
   });
-  return { title: `${texts.reportTitle} – ${patient.name}`, pageWidth: A4_WIDTH, pageHeight: A4_HEIGHT, pages };
+  return {
+    title: `${texts.reportTitle} – ${patient.name}`,
+    language,
+    pageWidth: A4_WIDTH,
+    pageHeight: A4_HEIGHT,
+    pages,
+  };
 }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import nock from 'nock';
 
 import { zonedClock } from '../../common/bp_calculations/wall_clock';
@@ -100,6 +101,45 @@ describe('ShareReadingsForm', () => {
   });
 
   it.each([
+    [
+      'de',
+      'Name: Anna Berg',
+      'Geburtsdatum: 04.07.1960',
+      'Seite 1 von 1',
+      'messwerte_2024-06-06_2024-06-12',
+      'Zeitpunkt;SYS',
+    ],
+    [
+      'en',
+      'Name: Anna Berg',
+      'Date of birth: 07/04/1960',
+      'Page 1 of 1',
+      'readings_2024-06-06_2024-06-12',
+      'Date time,SYS',
+    ],
+  ] as const)(
+    'writes the files in the app’s language %s, with the share sheet’s title in it too',
+    async (language, name, birth, page, fileName, csvHeader) => {
+      settings.locale = language;
+      setCurrentLanguage(language);
+      const { form } = await opened(week);
+      form.setPeriod('last7');
+      expect(form.fileLanguage).toBe(language);
+      serveProfile();
+      await form.shareTap();
+      form.setFormat('csv');
+      await form.shareTap();
+      const [pdf, csv] = platform.files.shared;
+      if (pdf?.kind !== 'pdf' || csv?.kind !== 'text') throw new Error('no PDF and CSV shared');
+      expect(pageTexts(pdf.document, 0)).toEqual(expect.arrayContaining([name, birth, page]));
+      expect(pdf.document.language).toBe(language);
+      expect([pdf.file.fileName, csv.file.fileName]).toEqual([`${fileName}.pdf`, `${fileName}.csv`]);
+      expect(csv.text.slice(1)).toMatch(new RegExp(`^${csvHeader}`));
+      expect(pdf.file.dialogTitle).toBe(language === 'de' ? 'Messwerte teilen' : 'Share readings');
+    },
+  );
+
+  it.each([
     ['the first minute of the first day and not the last of the day before', week, summer, 'last7'],
     // Read in summer time, 23:30 winter time on 29 March shows as 00:30 on the 30th, in the tab as here.
     [
@@ -177,5 +217,28 @@ describe('ShareReadingsForm', () => {
     release();
     await first;
     expect(platform.files.shared).toHaveLength(1);
+  });
+
+  it('shares nothing once cancelled while the file is made, and the next tap makes a new one', async () => {
+    const { form, host } = await opened(week);
+    let release = () => {};
+    platform.files.hold = new Promise((resolve) => (release = resolve));
+    serveProfile();
+    const first = form.shareTap();
+    // Cancelled while the profile is asked for: the tap ends at once, the answer is dropped.
+    form.cancelTap();
+    await first;
+    expect(form.state).toBe('idle');
+    await waitFor(() => expect(nock.isDone()).toBe(true));
+    platform.files.hold = undefined;
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.files.shared).toHaveLength(0);
+    expect(platform.errors.reports).toEqual([]);
+    expect(host.close).not.toHaveBeenCalled();
+    serveProfile();
+    await form.shareTap();
+    expect([form.state, platform.files.shared.length]).toEqual(['idle', 1]);
+    expect(host.close).toHaveBeenCalledTimes(1);
   });
 });

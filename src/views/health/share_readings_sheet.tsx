@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { lookup } from '../../common/registry';
 import { SheetFrame, useCloseOnce } from '../../components/bottomsheets/medication/sheet_frame';
 import { FilledButton } from '../../components/buttons/filled_button';
+import { OutlineButton } from '../../components/buttons/outline_button';
 import { AppText } from '../../components/text/app_text';
-import { l10n } from '../../l10n/app_localizations';
+import { l10n, languageNames } from '../../l10n/app_localizations';
 import type { RouteParams } from '../../navigation/routes';
 import { PERIOD_TEXT, SHARE_FORMATS, SHARE_PERIODS } from '../../services/share_readings/readings_export';
 import { ShareReadingsForm } from '../../services/share_readings/share_readings_form';
@@ -47,12 +48,15 @@ const ShareButton = observer(function ShareButton({ form }: { form: ShareReading
   const texts = l10n();
   if (form.state === 'working') {
     return (
-      <FilledButton
-        child={<ActivityIndicator size="small" color={colors.white} />}
-        accessibilityLabel={texts.shareWorking}
-        onTap={() => undefined}
-        testID="share-readings-button"
-      />
+      <View style={styles.working}>
+        <FilledButton
+          child={<ActivityIndicator size="small" color={colors.white} />}
+          accessibilityLabel={texts.shareWorking}
+          onTap={() => undefined}
+          testID="share-readings-button"
+        />
+        <OutlineButton child={texts.shareCancel} height={48} onTap={form.cancelTap} testID="share-readings-cancel" />
+      </View>
     );
   }
   const empty = form.empty && !form.disabledByLoading;
@@ -77,6 +81,8 @@ export const ShareReadingsSheet = observer(function ShareReadingsSheet({
     () =>
       new ShareReadingsForm(lookup(YourHealthService), { close: () => close(), isOpen: () => navigation.isFocused() }),
   );
+  // A sheet closed while its file is made leaves no file behind.
+  useEffect(() => () => form.cancelTap(), [form]);
   return (
     <SheetFrame title={texts.shareReadings} onClose={() => close()} testID="share-readings-sheet">
       <AppText variant="bodyMedium" weight="700" style={styles.heading} accessibilityRole="header">
@@ -107,6 +113,9 @@ export const ShareReadingsSheet = observer(function ShareReadingsSheet({
           />
         ))}
       </View>
+      <AppText variant="bodyMedium" style={styles.language} testID="share-file-language">
+        {texts.shareFileLanguage(languageNames[form.fileLanguage])}
+      </AppText>
       <View style={{ height: 16 }} />
       <ShareButton form={form} />
       {form.state === 'failed' ? (
@@ -149,5 +158,7 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: colors.primary },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  language: { marginTop: 12 },
+  working: { gap: 8 },
   failed: { color: colors.alert, marginTop: 10, textAlign: 'center' },
 });

@@ -1,0 +1,3 @@
+import type { FontFiles } from './types';
+
+export declare function createFontFiles(): FontFiles;
