@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
@@ -110,6 +110,8 @@ describe('save', () => {
     expect(await screen.findByText('Ayarlar')).toBeTruthy();
     expect(settings.locale).toBe('tr');
     expect(screen.getByText('Çıkış yap')).toBeTruthy();
+    // The success shows for a while, then the button saves again.
+    await waitFor(() => expect(lookup(SettingsService).saveState).toBe(0), { timeout: 8_000 });
     await act(async () => settings.setLocale('de'));
   });
 });
