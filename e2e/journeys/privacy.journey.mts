@@ -16,7 +16,7 @@ import {
   SEED_MESSAGE_IDS,
   SEED_MESSAGE_TITLES,
 } from '../../backend/src/seed.ts';
-import { apiToken, DEMO, DEMO_PASSWORD, openTab, signIn, valuesSettled } from '../flows.mts';
+import { apiToken, copyNames, DEMO, DEMO_PASSWORD, openTab, signIn, valuesSettled } from '../flows.mts';
 import { assert, screenshot, until } from '../harness.mts';
 import type { Journey } from '../journey.mts';
 import { showSingleEntries } from '../values_steps.mts';
@@ -41,18 +41,6 @@ async function signInNext(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Einloggen', exact: true }).click();
   await page.getByTestId('layout').waitFor();
 }
-
-/** Names of the entries in the offline copy's database. */
-const copyNames = (page: Page) =>
-  page.evaluate(`(async () => {
-    const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
-    const open = indexedDB.open('tenvar-copy', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('entries');
-    const db = await request(open);
-    const names = await request(db.transaction('entries', 'readonly').objectStore('entries').getAllKeys());
-    db.close();
-    return names;
-  })()`) as Promise<string[]>;
 
 /** What a script of the page gets from the browser's HTTP cache alone for an API address. */
 const cachedOnly = (page: Page, path: string) =>
