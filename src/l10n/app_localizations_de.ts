@@ -191,6 +191,12 @@ export const de: AppLocalizations = {
   valuesRemoveConfirm: 'Messwert löschen?',
   valuesRemoveConfirmNo: 'Abbrechen',
   valuesRemoveConfirmYes: 'Löschen',
+  valuesSystolicNotAbove: 'Der systolische Wert muss über dem diastolischen liegen.',
+  valuesVeryHigh: (systolic: number, diastolic: number) => `Sehr hoher Wert: ${systolic}/${diastolic} mmHg. Stimmt das?`,
+  valuesVeryHighAdvice:
+    'Messen Sie nach 5 Minuten Ruhe erneut. Bei Beschwerden wie Brustschmerz, Atemnot, Sehstörungen oder Lähmungserscheinungen rufen Sie sofort den Notruf 112.',
+  valuesVeryHighSave: 'Ja, speichern',
+  valuesVeryHighCorrect: 'Korrigieren',
   // -- end of values screen texts
   // sharing readings
   shareReadings: 'Messwerte teilen',

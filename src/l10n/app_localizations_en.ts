@@ -189,6 +189,13 @@ export const en = {
   valuesRemoveConfirm: 'Delete this reading?',
   valuesRemoveConfirmNo: 'Cancel',
   valuesRemoveConfirmYes: 'Delete',
+  valuesSystolicNotAbove: 'The systolic value must be above the diastolic one.',
+  valuesVeryHigh: (systolic: number, diastolic: number) =>
+    `Very high reading: ${systolic}/${diastolic} mmHg. Is that right?`,
+  valuesVeryHighAdvice:
+    "Measure again after 5 minutes' rest. If you have symptoms such as chest pain, shortness of breath, problems with your sight or weakness in an arm or leg, call the emergency number 112 at once.",
+  valuesVeryHighSave: 'Yes, save',
+  valuesVeryHighCorrect: 'Correct it',
   // -- end of values screen texts
   // sharing readings
   shareReadings: 'Share readings',

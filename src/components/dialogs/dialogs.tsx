@@ -12,12 +12,13 @@ const GAP = 16;
 
 interface CardProps {
   icon: DialogIcon;
+  title?: string;
   text: string;
   /** Fading away after the tap that closed it; it still covers the screen and takes every tap. */
   closing?: boolean;
 }
 
-function DialogCard({ icon, text, closing = false, children }: CardProps & { children: ReactNode }) {
+function DialogCard({ icon, title, text, closing = false, children }: CardProps & { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -28,6 +29,11 @@ function DialogCard({ icon, text, closing = false, children }: CardProps & { chi
       <View style={[styles.card, { maxWidth: width - 40, maxHeight: height / 2 }]}>
         <Icon name={appIcons[icon]} size={42} color={colors.primary} />
         <View style={{ height: GAP }} />
+        {title ? (
+          <AppText variant="titleMedium" weight="700" role="heading" style={[styles.text, styles.title]}>
+            {title}
+          </AppText>
+        ) : null}
         <AppText variant="bodyMedium" style={styles.text}>
           {text}
         </AppText>
@@ -87,6 +93,7 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   text: { textAlign: 'center' },
+  title: { marginBottom: GAP / 2 },
   single: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   pair: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
   // Long labels wrap instead of running out of the card.

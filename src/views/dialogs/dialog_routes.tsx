@@ -6,11 +6,12 @@ import type { RouteParams } from '../../navigation/routes';
 
 /** A text dialog opened with openDialog('TextDialog', ...); closes with its action's result. */
 export function TextDialogRoute({ route }: NativeStackScreenProps<RouteParams, 'TextDialog'>) {
-  const { icon, text, action } = route.params;
+  const { icon, title, text, action } = route.params;
   const { close, closing } = useCloseSelf();
   return (
     <TextDialog
       icon={icon}
+      title={title}
       text={text}
       closing={closing}
       action={<DialogButton action={action} onPress={() => close(action.result)} />}
@@ -19,11 +20,12 @@ export function TextDialogRoute({ route }: NativeStackScreenProps<RouteParams, '
 }
 
 export function YesNoDialogRoute({ route }: NativeStackScreenProps<RouteParams, 'YesNoDialog'>) {
-  const { icon, text, actions } = route.params;
+  const { icon, title, text, actions } = route.params;
   const { close, closing } = useCloseSelf();
   return (
     <YesNoDialog
       icon={icon}
+      title={title}
       text={text}
       closing={closing}
       actions={[

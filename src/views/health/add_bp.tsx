@@ -179,6 +179,11 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
           </AppText>
         </Pressable>
         <View style={styles.line} />
+        {form.refusal ? (
+          <AppText variant="bodyMedium" role="alert" style={styles.refusal} testID="add-bp-refusal">
+            {form.refusal}
+          </AppText>
+        ) : null}
         <SaveButton form={form} />
         {form.model ? (
           <Pressable
@@ -231,5 +236,6 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: colors.inactive, marginTop: 8, marginBottom: 24 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   white: { color: colors.white },
+  refusal: { color: colors.alert, marginTop: -8, marginBottom: 16 },
   remove: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
 });
