@@ -132,6 +132,8 @@ export const de: AppLocalizations = {
   settingsLanguage: 'Sprache',
   settingsEnglish: 'Englisch',
   settingsGerman: 'Deutsch',
+  settingsTextSize: 'Textgröße',
+  settingsTextSizeDevice: 'Wie auf dem Gerät',
   settingsActions: 'Aktionen',
   settingsChangePassword: 'Kennwort ändern',
   settingsLogOut: 'Ausloggen',

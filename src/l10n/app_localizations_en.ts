@@ -130,6 +130,8 @@ export const en = {
   settingsLanguage: 'Language',
   settingsEnglish: 'English',
   settingsGerman: 'German',
+  settingsTextSize: 'Text size',
+  settingsTextSizeDevice: 'As on the device',
   settingsActions: 'Actions',
   settingsChangePassword: 'Change password',
   settingsLogOut: 'Log out',

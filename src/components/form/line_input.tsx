@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { fontFamilies } from '../../common/theme';
+import { scaledText, useTextScale } from '../text/text_scale';
 import { LINE_VALUE_COLOR, LineBlock } from './line_block';
 import { bindText, type TextFieldController } from '../../models/helpers/text_field_controller';
 
@@ -26,11 +27,12 @@ export const LineInput = observer(function LineInput({
   onChanged,
   testID,
 }: LineInputProps) {
+  const scale = useTextScale();
   return (
     <LineBlock label={label} error={error}>
       <TextInput
         testID={testID}
-        style={styles.field}
+        style={[scaledText(styles.field, scale), { minHeight: FIELD_HEIGHT * scale }]}
         {...bindText(controller, onChanged)}
         accessibilityLabel={label}
         keyboardType={keyboardType}
@@ -44,9 +46,10 @@ export const LineInput = observer(function LineInput({
   );
 });
 
+const FIELD_HEIGHT = 30;
+
 const styles = StyleSheet.create({
   field: {
-    height: 30,
     padding: 0,
     borderWidth: 0,
     fontFamily: fontFamilies['500'],

@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { useTextScale } from '../text/text_scale';
 import { glyphs } from './glyphs';
 
 // The package's own Material Design Icons set, with the app's symbols only (./glyphs).
@@ -21,6 +22,15 @@ export const appIcons = {
   chevron: 'chevron-right',
 } as const satisfies Record<string, IconName>;
 
-export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color?: string }) {
-  return <MaterialCommunityIcons name={name} size={size} color={color} />;
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  /** The icon sits in a line of text and grows with the patient's text size. */
+  inText?: boolean;
+}
+
+export function Icon({ name, size = 24, color, inText = false }: IconProps) {
+  const scale = useTextScale();
+  return <MaterialCommunityIcons name={name} size={inText ? size * scale : size} color={color} />;
 }
