@@ -5,6 +5,7 @@ import { MemoryCopyStore, setCopyStore } from './copy_store';
 import { MemoryDeviceInfo, setDeviceInfo } from './device';
 import { RecordingErrorReporter, setErrorReporter } from './error_reporting';
 import { MemoryFileSharing, setFileSharing } from './file_sharing';
+import { MemoryModalFocus, setModalFocus } from './modal_focus';
 import { MemoryNotifications, setNotifications } from './notifications';
 import { MemoryPdfFiles, setPdfFiles } from './pdf';
 import { MemoryPush, setPush } from './push';
@@ -24,6 +25,7 @@ export interface MemoryPlatform {
   badge: MemoryBadge;
   pdf: MemoryPdfFiles;
   files: MemoryFileSharing;
+  modalFocus: MemoryModalFocus;
 }
 
 /** Replaces every platform facility with a fresh in-memory one and returns them. */
@@ -41,6 +43,7 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
     badge: new MemoryBadge(),
     pdf: new MemoryPdfFiles(),
     files: new MemoryFileSharing(),
+    modalFocus: new MemoryModalFocus(),
   };
   setStore(platform.store);
   setCopyStore(platform.copies);
@@ -54,5 +57,6 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
   setLauncherBadge(platform.badge);
   setPdfFiles(platform.pdf);
   setFileSharing(platform.files);
+  setModalFocus(platform.modalFocus);
   return platform;
 }

@@ -1,6 +1,13 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
 import { useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { colors } from '../../common/colors';
 import { fontFamilies } from '../../common/theme';
@@ -23,6 +30,44 @@ export interface WheelProps {
   /** Smaller wheels (the manual-entry sheet) show fewer, lower entries. */
   itemHeight?: number;
   visibleItems?: number;
+  /** The spoken name of the wheel (its header); the value is read with it. */
+  label?: string;
+}
+
+/** The step of Page Up and Page Down. */
+const PAGE_STEP = 10;
+/** Digits typed within this time make one number. */
+const TYPED_WITHIN_MS = 1_000;
+
+/** Where a key moves the wheel from `index` among `count` entries; undefined for other keys. */
+export function keyedIndex(key: string, index: number, count: number): number | undefined {
+  const moves: Record<string, number> = {
+    // Up is the next entry down the list: the higher value.
+    ArrowUp: index + 1,
+    ArrowDown: index - 1,
+    PageUp: index + PAGE_STEP,
+    PageDown: index - PAGE_STEP,
+    Home: 0,
+    End: count - 1,
+  };
+  const next = moves[key];
+  return next === undefined ? undefined : Math.max(0, Math.min(count - 1, next));
+}
+
+/**
+ * Digits typed one after another choose the entry that reads as that number ("1", "3", "5" → 135):
+ * the value is typed instead of turned. A digit after a pause starts a new number.
+ */
+function useTypedEntry(entries: readonly string[], onTurn: (index: number) => void) {
+  const typed = useRef({ text: '', at: 0 });
+  return (digit: string) => {
+    const now = Date.now();
+    const text = now - typed.current.at <= TYPED_WITHIN_MS ? typed.current.text + digit : digit;
+    typed.current = { text, at: now };
+    const value = Number(text);
+    const found = entries.findIndex((entry) => Number(entry) === value);
+    if (found >= 0) onTurn(found);
+  };
 }
 
 /** Frames to keep trying while an opening popup lays out its content. */
@@ -45,6 +90,8 @@ function useInitialScrollOnWeb(index: number, itemHeight: number) {
       const list = Array.from(root?.querySelectorAll?.<HTMLElement>('div') ?? []).find(
         (element) => element.scrollHeight > element.clientHeight + 1,
       );
+      // The wheel itself is the one focus stop: its scrolling list is none.
+      if (list) list.tabIndex = -1;
       if (list) list.scrollTop = top;
       if ((!list || Math.abs(list.scrollTop - top) > 1) && ++attempts < WEB_SCROLL_ATTEMPTS)
         requestAnimationFrame(attempt);
@@ -53,12 +100,56 @@ function useInitialScrollOnWeb(index: number, itemHeight: number) {
   };
 }
 
-/** One scroll wheel of a picker popup. */
-export function Wheel({ name, entries, index, onTurn, width, itemHeight = ITEM_HEIGHT, visibleItems = VISIBLE_ITEMS }: WheelProps) {
+/**
+ * One scroll wheel: an adjustable control with one focus stop. Arrow keys step by one, Page Up and
+ * Down by ten, Home and End go to the ends, digits type a value; a screen reader's increment and
+ * decrement step by one. Moving the focus never turns it.
+ */
+export function Wheel({
+  name,
+  entries,
+  index,
+  onTurn,
+  width,
+  itemHeight = ITEM_HEIGHT,
+  visibleItems = VISIBLE_ITEMS,
+  label,
+}: WheelProps) {
   const data = useMemo<PickerItem<number>[]>(() => entries.map((label, value) => ({ value, label })), [entries]);
   const onLayout = useInitialScrollOnWeb(index, itemHeight);
+  const type = useTypedEntry(entries, onTurn);
+  // Numbers are announced as themselves; other entries (month names) by their place and text.
+  const numeric = entries.every((entry) => /^\d+$/.test(entry));
+  const valueOf = (k: number) => (numeric ? Number(entries[k]) : k);
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const next = keyedIndex(event.key, index, entries.length);
+    if (next !== undefined) {
+      event.preventDefault();
+      if (next !== index) onTurn(next);
+    } else if (/^[0-9]$/.test(event.key)) {
+      event.preventDefault();
+      type(event.key);
+    }
+  };
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    const next = keyedIndex(nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown', index, entries.length);
+    if (next !== undefined && next !== index) onTurn(next);
+  };
   return (
-    <View style={width === undefined ? styles.shared : { width }} testID={`wheel-${name}`} onLayout={onLayout}>
+    <View
+      style={width === undefined ? styles.shared : { width }}
+      testID={`wheel-${name}`}
+      onLayout={onLayout}
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      role={Platform.OS === 'web' ? 'spinbutton' : undefined}
+      accessibilityLabel={label}
+      accessibilityValue={{ min: valueOf(0), max: valueOf(entries.length - 1), now: valueOf(index), text: entries[index] }}
+      accessibilityActions={WHEEL_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      {...({ onKeyDown, tabIndex: 0 } as object)}
+    >
       <WheelPicker
         data={data}
         value={index}
@@ -67,7 +158,12 @@ export function Wheel({ name, entries, index, onTurn, width, itemHeight = ITEM_H
         onValueChanged={({ item }) => onTurn(item.value)}
         renderItem={({ item }) => (
           // A click (or tap) on an entry turns the wheel to it: a mouse can neither drag nor flick the list.
-          <Pressable onPress={() => onTurn(item.value)} accessibilityLabel={item.label} testID={`wheel-${name}-${item.value}`}>
+          <Pressable
+            onPress={() => onTurn(item.value)}
+            accessible={false}
+            focusable={false}
+            testID={`wheel-${name}-${item.value}`}
+          >
             <AppText style={[styles.item, { lineHeight: itemHeight }]} numberOfLines={1}>
               {item.label}
             </AppText>
@@ -78,6 +174,8 @@ export function Wheel({ name, entries, index, onTurn, width, itemHeight = ITEM_H
     </View>
   );
 }
+
+const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 const styles = StyleSheet.create({
   shared: { flex: 1 },

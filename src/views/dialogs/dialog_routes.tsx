@@ -14,6 +14,7 @@ export function TextDialogRoute({ route }: NativeStackScreenProps<RouteParams, '
       title={title}
       text={text}
       closing={closing}
+      onCancel={() => close(undefined)}
       action={<DialogButton action={action} onPress={() => close(action.result)} />}
     />
   );
@@ -28,6 +29,7 @@ export function YesNoDialogRoute({ route }: NativeStackScreenProps<RouteParams, 
       title={title}
       text={text}
       closing={closing}
+      onCancel={() => close(undefined)}
       actions={[
         <DialogButton key="0" action={actions[0]} onPress={() => close(actions[0].result)} />,
         <DialogButton key="1" action={actions[1]} onPress={() => close(actions[1].result)} />,

@@ -12,6 +12,7 @@ import { FilledButton } from '../../components/buttons/filled_button';
 import { Icon } from '../../components/icons/icon';
 import { DateTimePicker } from '../../components/select/date_pickers';
 import { Wheel } from '../../components/select/wheel';
+import { useModalFocus } from '../../components/hooks/use_modal_focus';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
 import { SaveButtonState } from '../../models/enums/save_button_state';
@@ -52,6 +53,7 @@ function ValueWheel({
       <View style={styles.wheel}>
         <Wheel
           name={name}
+          label={header}
           entries={values}
           index={value}
           onTurn={onTurn}
@@ -117,13 +119,21 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
     );
   });
   const [picking, setPicking] = useState(false);
+  const focus = useModalFocus(() => back());
   const [opening, setOpening] = useState(0);
   const [openedAt, setOpenedAt] = useState(() => new Date());
   const wheelWidth = width / 3 - 22;
   return (
     <View style={styles.scrim}>
       <Pressable style={StyleSheet.absoluteFill} onPress={() => back()} accessible={false} />
-      <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="add-bp">
+      <View
+        ref={focus}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={texts.valuesManualInput}
+        style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+        testID="add-bp"
+      >
         <View style={styles.titleRow}>
           <AppText variant="titleMedium" role="heading" style={styles.title}>
             {texts.valuesManualInput}

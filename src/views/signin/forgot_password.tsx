@@ -32,6 +32,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
         keyboardType="email-address"
         inputAction="done"
         onChanged={() => service.checkIfValuesExist()}
+        onSubmitted={() => void service.forgotPasswordTap()}
         testID="reset-email"
       />
       <View style={{ height: 15 }} />

@@ -80,8 +80,10 @@ export const Signin = observer(function Signin({ route }: NativeStackScreenProps
         keyboardType="email-address"
         inputAction="next"
         onChanged={service.emailChange}
+        // Enter completes the step, as the button does; with the password shown it moves there first.
         onSubmitted={() => {
           if (service.step === 2) service.passwordFocus.requestFocus();
+          else void service.signinTap();
         }}
         testID="signin-email"
       />
@@ -96,6 +98,7 @@ export const Signin = observer(function Signin({ route }: NativeStackScreenProps
               isPassword
               inputAction="done"
               onChanged={service.passwordChange}
+              onSubmitted={() => void service.signinTap()}
               testID="signin-password"
             />
           </PasswordSlot>
