@@ -174,7 +174,10 @@ describe('Wheel by keyboard and screen reader', () => {
       expect.objectContaining({
         accessible: true,
         accessibilityLabel: 'SYS',
-        accessibilityValue: { min: 0, max: 219, now: 120, text: '120' },
+        'aria-valuemin': 0,
+        'aria-valuemax': 219,
+        'aria-valuenow': 120,
+        'aria-valuetext': '120',
       }),
     );
     expect(screen.getByTestId('wheel-sys-121').props).toEqual(expect.objectContaining({ accessible: false, focusable: false }));
@@ -194,7 +197,7 @@ describe('Wheel by keyboard and screen reader', () => {
   ])('keys %j give %i', async (keys, expected) => {
     show(<Sys />);
     for (const name of keys) await key(name);
-    expect(control().props.accessibilityValue.now).toBe(expected);
+    expect(control().props['aria-valuenow']).toBe(expected);
   });
 
   it("a screen reader's increment and decrement step by one", async () => {
@@ -203,7 +206,7 @@ describe('Wheel by keyboard and screen reader', () => {
     await action('increment');
     await action('increment');
     await action('decrement');
-    expect(control().props.accessibilityValue.now).toBe(121);
+    expect(control().props['aria-valuenow']).toBe(121);
   });
 });
 

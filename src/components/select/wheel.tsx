@@ -145,7 +145,10 @@ export function Wheel({
       accessibilityRole="adjustable"
       role={Platform.OS === 'web' ? 'spinbutton' : undefined}
       accessibilityLabel={label}
-      accessibilityValue={{ min: valueOf(0), max: valueOf(entries.length - 1), now: valueOf(index), text: entries[index] }}
+      aria-valuemin={valueOf(0)}
+      aria-valuemax={valueOf(entries.length - 1)}
+      aria-valuenow={valueOf(index)}
+      aria-valuetext={entries[index]}
       accessibilityActions={WHEEL_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       {...({ onKeyDown, tabIndex: 0 } as object)}
@@ -162,6 +165,7 @@ export function Wheel({
             onPress={() => onTurn(item.value)}
             accessible={false}
             focusable={false}
+            {...({ tabIndex: -1 } as object)}
             testID={`wheel-${name}-${item.value}`}
           >
             <AppText style={[styles.item, { lineHeight: itemHeight }]} numberOfLines={1}>
