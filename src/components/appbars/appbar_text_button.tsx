@@ -15,7 +15,7 @@ export function AppbarTextButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} hitSlop={8} style={style}>
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.target, style]}>
       <AppText variant="bodyLarge" style={styles.white}>
         {text}
       </AppText>
@@ -23,4 +23,7 @@ export function AppbarTextButton({
   );
 }
 
-const styles = StyleSheet.create({ white: { color: colors.white } });
+const styles = StyleSheet.create({
+  white: { color: colors.white },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+});

@@ -36,7 +36,8 @@ export function OutlineButton({
       accessibilityLabel={buttonLabel(child, accessibilityLabel)}
       onPress={onTap}
       testID={testID}
-      style={[styles.button, { width, height, padding }]}
+      // The height is a minimum: large text makes the button taller.
+      style={[styles.button, { width, minHeight: height, padding }]}
     >
       <View style={styles.row}>
         {icon}
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, flexShrink: 1, paddingHorizontal: 8 },
 });

@@ -72,7 +72,7 @@ export const Input = observer(function Input({
         allowFontScaling={false}
       />
       {isPassword && (
-        <Pressable accessibilityRole="button" onPress={() => setVisible((shown) => !shown)} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => setVisible((shown) => !shown)} style={styles.toggleTarget}>
           <AppText variant="bodySmall" style={styles.toggle}>
             {visible ? texts.inputHide : texts.inputShow}
           </AppText>
@@ -87,7 +87,6 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     minHeight: 50,
-    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.inputBackground,
@@ -100,6 +99,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     alignSelf: 'stretch',
+    minHeight: 48,
     fontFamily: fontFamilies['400'],
     fontSize: 16,
     color: colors.text,
@@ -108,4 +108,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   toggle: { color: colors.midGrey },
+  toggleTarget: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -46,7 +46,7 @@ export const LineInput = observer(function LineInput({
   );
 });
 
-const FIELD_HEIGHT = 30;
+const FIELD_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   field: {

@@ -12,8 +12,14 @@ import {
 import { colors } from '../../common/colors';
 import { fontFamilies } from '../../common/theme';
 import { AppText } from '../text/app_text';
+import { useTextScale } from '../text/text_scale';
 
 export const WHEEL_AREA_HEIGHT = 200;
+
+/** The height of a wheel's area drawn `base` high at the default text size. */
+export function useWheelArea(base: number = WHEEL_AREA_HEIGHT): number {
+  return base * useTextScale();
+}
 const ITEM_HEIGHT = 40;
 /** Seven faces draw five item heights: the whole 200-high area. */
 const VISIBLE_ITEMS = 7;
@@ -36,6 +42,8 @@ export interface WheelProps {
 
 /** The step of Page Up and Page Down. */
 const PAGE_STEP = 10;
+/** How long the list may still be scrolling towards a turn made by key, typing or click. */
+const SCROLL_SETTLE_MS = 1_500;
 /** Digits typed within this time make one number. */
 const TYPED_WITHIN_MS = 1_000;
 
@@ -111,13 +119,27 @@ export function Wheel({
   index,
   onTurn,
   width,
-  itemHeight = ITEM_HEIGHT,
+  itemHeight: baseItemHeight = ITEM_HEIGHT,
   visibleItems = VISIBLE_ITEMS,
   label,
 }: WheelProps) {
+  // The entries grow with the text; the wheel's area grows with them (see `useWheelArea`).
+  const itemHeight = baseItemHeight * useTextScale();
   const data = useMemo<PickerItem<number>[]>(() => entries.map((label, value) => ({ value, label })), [entries]);
   const onLayout = useInitialScrollOnWeb(index, itemHeight);
-  const type = useTypedEntry(entries, onTurn);
+  // A key, a typed value or a click turns the wheel at once, and the list scrolls after it: the end
+  // of a scroll begun for an earlier turn must not take the wheel back there.
+  const turned = useRef<{ index: number; at: number } | undefined>(undefined);
+  const turn = (next: number) => {
+    turned.current = { index: next, at: Date.now() };
+    onTurn(next);
+  };
+  const scrolledTo = (next: number) => {
+    const last = turned.current;
+    if (last && Date.now() - last.at < SCROLL_SETTLE_MS && next !== last.index) return;
+    onTurn(next);
+  };
+  const type = useTypedEntry(entries, turn);
   // Numbers are announced as themselves; other entries (month names) by their place and text.
   const numeric = entries.every((entry) => /^\d+$/.test(entry));
   const valueOf = (k: number) => (numeric ? Number(entries[k]) : k);
@@ -125,7 +147,7 @@ export function Wheel({
     const next = keyedIndex(event.key, index, entries.length);
     if (next !== undefined) {
       event.preventDefault();
-      if (next !== index) onTurn(next);
+      if (next !== index) turn(next);
     } else if (/^[0-9]$/.test(event.key)) {
       event.preventDefault();
       type(event.key);
@@ -133,7 +155,7 @@ export function Wheel({
   };
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     const next = keyedIndex(nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown', index, entries.length);
-    if (next !== undefined && next !== index) onTurn(next);
+    if (next !== undefined && next !== index) turn(next);
   };
   return (
     <View
@@ -158,17 +180,17 @@ export function Wheel({
         value={index}
         itemHeight={itemHeight}
         visibleItemCount={visibleItems}
-        onValueChanged={({ item }) => onTurn(item.value)}
+        onValueChanged={({ item }) => scrolledTo(item.value)}
         renderItem={({ item }) => (
           // A click (or tap) on an entry turns the wheel to it: a mouse can neither drag nor flick the list.
           <Pressable
-            onPress={() => onTurn(item.value)}
+            onPress={() => turn(item.value)}
             accessible={false}
             focusable={false}
             {...({ tabIndex: -1 } as object)}
             testID={`wheel-${name}-${item.value}`}
           >
-            <AppText style={[styles.item, { lineHeight: itemHeight }]} numberOfLines={1}>
+            <AppText style={[styles.item, { lineHeight: baseItemHeight }]} numberOfLines={1}>
               {item.label}
             </AppText>
           </Pressable>

@@ -11,7 +11,7 @@ import { BottomPopup } from '../../components/bottomsheets/bottom_popup';
 import { FilledButton } from '../../components/buttons/filled_button';
 import { Icon } from '../../components/icons/icon';
 import { DateTimePicker } from '../../components/select/date_pickers';
-import { Wheel } from '../../components/select/wheel';
+import { useWheelArea, Wheel } from '../../components/select/wheel';
 import { useModalFocus } from '../../components/hooks/use_modal_focus';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
@@ -45,12 +45,13 @@ function ValueWheel({
   onTurn: (value: number) => void;
   width: number;
 }) {
+  const height = useWheelArea(WHEEL_HEIGHT);
   return (
     <View style={[styles.wheelColumn, { width }]}>
       <AppText variant="bodyMedium" weight="700" style={styles.centred}>
         {header}
       </AppText>
-      <View style={styles.wheel}>
+      <View style={[styles.wheel, { height }]}>
         <Wheel
           name={name}
           label={header}
@@ -142,7 +143,7 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
             accessibilityRole="button"
             accessibilityLabel={texts.valuesCloseSheet}
             onPress={() => back()}
-            hitSlop={8}
+            style={styles.close}
           >
             <Icon name="close" size={26} color={colors.subduedGrey} />
           </Pressable>
@@ -237,11 +238,12 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   wheels: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 16 },
   wheelColumn: { alignItems: 'center' },
-  wheel: { height: WHEEL_HEIGHT, overflow: 'hidden', marginTop: 8 },
+  wheel: { overflow: 'hidden', marginTop: 8 },
   centred: { textAlign: 'center' },
-  dateRow: { paddingTop: 8, gap: 4 },
+  dateRow: { paddingTop: 8, gap: 4, minHeight: 48 },
   grey: { color: colors.mutedText },
   line: { height: 1, backgroundColor: colors.inactive, marginTop: 8, marginBottom: 24 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

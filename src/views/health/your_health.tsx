@@ -91,7 +91,7 @@ const DayLabelText = observer(function DayLabelText({ date, column, width, servi
   const label = service.prepareXdays(date);
   return (
     <View style={[styles.dayLabel, { left: column * width, width }]}>
-      <AppText variant="bodySmall" weight={label.bold ? '700' : '400'} style={styles.dayText}>
+      <AppText variant="bodySmall" weight={label.bold ? '700' : '400'} style={styles.dayText} maxScale={CHART_TEXT_MAX_SCALE}>
         {label.text}
       </AppText>
     </View>
@@ -290,7 +290,7 @@ function YAxis() {
   for (let value = 20; value <= 180; value += 20) {
     labels.push(
       <View key={value} style={[styles.axisLabel, { bottom: LABEL_HEIGHT + ((value - 20) / 180) * CHART_HEIGHT }]}>
-        <AppText weight="400" style={styles.axisText}>
+        <AppText weight="400" style={styles.axisText} maxScale={CHART_TEXT_MAX_SCALE}>
           {value}
         </AppText>
       </View>,
@@ -393,7 +393,7 @@ export const YourHealth = observer(function YourHealth() {
   return (
     <View style={styles.page} testID="your-health">
       <View style={styles.switchRow}>
-        <AppText variant="bodyMedium" numberOfLines={1} style={{ maxWidth: width * 0.65 }}>
+        <AppText variant="bodyMedium" style={{ maxWidth: width * 0.65 }}>
           {texts.valuesMovingAverage}
         </AppText>
         <Switch
@@ -403,6 +403,7 @@ export const YourHealth = observer(function YourHealth() {
           thumbColor={colors.white}
           {...{ activeThumbColor: colors.white }}
           accessibilityLabel={texts.valuesMovingAverage}
+          style={styles.switch}
           testID="moving-average-switch"
         />
       </View>
@@ -417,6 +418,9 @@ export const YourHealth = observer(function YourHealth() {
   );
 });
 
+/** The chart's day and scale labels keep to their columns and rows: they grow to 125 % at most. */
+const CHART_TEXT_MAX_SCALE = 1.25;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
@@ -429,6 +433,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT },
+  // The switch's own control fills this box: a 48 × 48 target around the drawn track.
+  switch: { minWidth: 48, minHeight: 48 },
   loading: {
     position: 'absolute',
     top: 0,

@@ -20,7 +20,7 @@ export const SettingsSaveButton = observer(function SettingsSaveButton() {
       // Offered once this visit's profile is on the screen.
       if (!service.profileLoaded) return null;
       return (
-        <Pressable accessibilityRole="button" onPress={service.saveSettings} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={service.saveSettings} style={styles.target}>
           <AppText variant="bodyLarge" style={styles.text}>
             {l10n().settingsSave}
           </AppText>
@@ -29,4 +29,7 @@ export const SettingsSaveButton = observer(function SettingsSaveButton() {
   }
 });
 
-const styles = StyleSheet.create({ text: { color: colors.white } });
+const styles = StyleSheet.create({
+  text: { color: colors.white },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,71 @@
+// Checks of a screen's layout as a patient with large text or a small phone meets it.
+import type { Page } from 'playwright-core';
+
+export interface LayoutFindings {
+  /** Texts cut short: their content is larger than their box. */
+  cut: string[];
+  /** Pairs of visible texts drawn over each other. */
+  overlapping: string[];
+  /** Controls smaller than 48 × 48 px. */
+  small: string[];
+}
+
+/**
+ * What the page shows now: only what is on top (not covered by a sheet or dialog) and inside the
+ * window counts. A script text, as the runner's transpiler would add helpers the page lacks.
+ */
+export async function layoutFindings(page: Page): Promise<LayoutFindings> {
+  return (await page.evaluate(`(() => {
+    const W = innerWidth, H = innerHeight;
+    const name = (e) => (e.getAttribute('aria-label') || e.textContent || e.getAttribute('data-testid') || e.tagName).trim().replace(/\\s+/g, ' ').slice(0, 40);
+    // The part of e that its clipping ancestors (a wheel, a scroll view) let through.
+    const visible = (e) => {
+      let { left, top, right, bottom } = e.getBoundingClientRect();
+      for (let p = e.parentElement; p; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflow === 'visible' && s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        left = Math.max(left, c.left); top = Math.max(top, c.top); right = Math.min(right, c.right); bottom = Math.min(bottom, c.bottom);
+      }
+      return { left, top, right, bottom, width: right - left, height: bottom - top };
+    };
+    const shown = (e) => {
+      const whole = e.getBoundingClientRect();
+      const r = visible(e);
+      if (r.width < whole.width / 2 || r.height < whole.height / 2) return null;
+      if (r.width < 1 || r.height < 1 || r.right <= 0 || r.bottom <= 0 || r.left >= W || r.top >= H) return null;
+      const s = getComputedStyle(e);
+      if (s.visibility === 'hidden' || Number(s.opacity) === 0 || e.closest('[aria-hidden="true"]')) return null;
+      const x = Math.min(W - 1, Math.max(0, r.left + r.width / 2)), y = Math.min(H - 1, Math.max(0, r.top + r.height / 2));
+      const top = document.elementFromPoint(x, y);
+      return top && (top === e || e.contains(top) || top.contains(e)) ? r : null;
+    };
+    const texts = [...document.querySelectorAll('div[dir], span[dir]')].filter((e) =>
+      [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''));
+    const cut = [], overlapping = [], small = [];
+    const drawn = [];
+    for (const e of texts) {
+      const r = shown(e);
+      if (!r) continue;
+      drawn.push([e, r]);
+      const s = getComputedStyle(e);
+      const clips = s.overflow !== 'visible' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+      if (clips && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)) cut.push(name(e));
+    }
+    for (let i = 0; i < drawn.length; i++) for (let j = i + 1; j < drawn.length; j++) {
+      const [a, ra] = drawn[i], [b, rb] = drawn[j];
+      if (a.contains(b) || b.contains(a)) continue;
+      // Parts of one control drawn over each other by design (a badge on its bell).
+      const control = (e) => e.closest('[role="button"],[role="tab"],[role="link"]');
+      if (control(a) && control(a) === control(b)) continue;
+      const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left), h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+      if (w > 2 && h > 2) overlapping.push(name(a) + ' × ' + name(b));
+    }
+    const controls = document.querySelectorAll('[role="button"],[role="link"],[role="tab"],[role="radio"],[role="switch"],[role="spinbutton"],[role="checkbox"],button,a[href],input');
+    for (const e of controls) {
+      const r = shown(e);
+      if (r && (r.width < 47.5 || r.height < 47.5)) small.push(name(e) + ' ' + Math.round(r.width) + '×' + Math.round(r.height));
+    }
+    return { cut, overlapping, small };
+  })()`)) as LayoutFindings;
+}
