@@ -19,8 +19,8 @@ export async function layoutFindings(page: Page): Promise<LayoutFindings> {
     const W = innerWidth, H = innerHeight;
     const name = (e) => (e.getAttribute('aria-label') || e.textContent || e.getAttribute('data-testid') || e.tagName).trim().replace(/\\s+/g, ' ').slice(0, 40);
     // The part of e that its clipping ancestors (a wheel, a scroll view) let through.
-    const visible = (e) => {
-      let { left, top, right, bottom } = e.getBoundingClientRect();
+    const visible = (e, from) => {
+      let { left, top, right, bottom } = from ?? e.getBoundingClientRect();
       for (let p = e.parentElement; p; p = p.parentElement) {
         const s = getComputedStyle(p);
         if (s.overflow === 'visible' && s.overflowX === 'visible' && s.overflowY === 'visible') continue;
@@ -38,19 +38,48 @@ export async function layoutFindings(page: Page): Promise<LayoutFindings> {
       if (s.visibility === 'hidden' || Number(s.opacity) === 0 || e.closest('[aria-hidden="true"]')) return null;
       const x = Math.min(W - 1, Math.max(0, r.left + r.width / 2)), y = Math.min(H - 1, Math.max(0, r.top + r.height / 2));
       const top = document.elementFromPoint(x, y);
-      return top && (top === e || e.contains(top) || top.contains(e)) ? r : null;
+      // Measured whole: a control half scrolled out of its list is as large as ever.
+      return top && (top === e || e.contains(top) || top.contains(e)) ? whole : null;
     };
     const texts = [...document.querySelectorAll('div[dir], span[dir]')].filter((e) =>
       [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== ''));
+    // The box of the text itself (its line boxes), not of its element, which a layout may stretch.
+    const inked = (e) => {
+      const range = document.createRange();
+      let box = null;
+      for (const n of e.childNodes) {
+        if (n.nodeType !== 3 || n.textContent.trim() === '') continue;
+        range.selectNodeContents(n);
+        const r = range.getBoundingClientRect();
+        box = box ? { left: Math.min(box.left, r.left), top: Math.min(box.top, r.top), right: Math.max(box.right, r.right), bottom: Math.max(box.bottom, r.bottom) } : { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }
+      return box;
+    };
     const cut = [], overlapping = [], small = [];
     const drawn = [];
     for (const e of texts) {
       const r = shown(e);
       if (!r) continue;
-      drawn.push([e, r]);
+      const ink = inked(e);
+      drawn.push([e, ink ? visible(e, ink) : r]);
       const s = getComputedStyle(e);
       const clips = s.overflow !== 'visible' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
       if (clips && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)) cut.push(name(e));
+      // Cut by a box around it that hides what overflows (a scrolling list and a wheel show the rest on a turn).
+      else {
+        const ink = inked(e);
+        for (let p = e.parentElement; ink && p; p = p.parentElement) {
+          const ps = getComputedStyle(p);
+          const hidesX = ps.overflowX === 'hidden', hidesY = ps.overflowY === 'hidden';
+          if (!hidesX && !hidesY) continue;
+          if (p.closest('[role="spinbutton"]')) break;
+          const c = p.getBoundingClientRect();
+          if ((hidesX && (ink.left < c.left - 1 || ink.right > c.right + 1)) || (hidesY && (ink.top < c.top - 1 || ink.bottom > c.bottom + 1))) {
+            cut.push(name(e));
+            break;
+          }
+        }
+      }
     }
     for (let i = 0; i < drawn.length; i++) for (let j = i + 1; j < drawn.length; j++) {
       const [a, ra] = drawn[i], [b, rb] = drawn[j];
@@ -59,7 +88,8 @@ export async function layoutFindings(page: Page): Promise<LayoutFindings> {
       const control = (e) => e.closest('[role="button"],[role="tab"],[role="link"]');
       if (control(a) && control(a) === control(b)) continue;
       const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left), h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
-      if (w > 2 && h > 2) overlapping.push(name(a) + ' × ' + name(b));
+      const at = (r) => '@' + Math.round(r.left) + ',' + Math.round(r.top);
+      if (w > 2 && h > 2) overlapping.push(name(a) + at(ra) + ' × ' + name(b) + at(rb));
     }
     const controls = document.querySelectorAll('[role="button"],[role="link"],[role="tab"],[role="radio"],[role="switch"],[role="spinbutton"],[role="checkbox"],button,a[href],input');
     for (const e of controls) {

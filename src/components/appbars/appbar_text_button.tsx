@@ -16,7 +16,7 @@ export function AppbarTextButton({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={[styles.target, style]}>
-      <AppText variant="bodyLarge" style={styles.white}>
+      <AppText variant="bodyLarge" style={styles.white} maxScale={1.2}>
         {text}
       </AppText>
     </Pressable>

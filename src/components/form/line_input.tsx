@@ -32,7 +32,7 @@ export const LineInput = observer(function LineInput({
     <LineBlock label={label} error={error}>
       <TextInput
         testID={testID}
-        style={[scaledText(styles.field, scale), { minHeight: FIELD_HEIGHT * scale }]}
+        style={[scaledText(styles.field, scale), { minHeight: Math.max(TARGET_HEIGHT, LINE_HEIGHT * scale) }]}
         {...bindText(controller, onChanged)}
         accessibilityLabel={label}
         keyboardType={keyboardType}
@@ -46,7 +46,9 @@ export const LineInput = observer(function LineInput({
   );
 });
 
-const FIELD_HEIGHT = 48;
+/** A field is a 48-high target; its line of text is 30 high at the default size. */
+const TARGET_HEIGHT = 48;
+const LINE_HEIGHT = 30;
 
 const styles = StyleSheet.create({
   field: {

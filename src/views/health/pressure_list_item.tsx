@@ -21,6 +21,8 @@ const GAP = 5;
 const ICON_CELL = 48;
 /** Wide enough for "04.01.27" on one line, at any text size. */
 const DATE_WIDTH = 76;
+/** From this text scale on the date takes a line of its own, the values the line below. */
+const WRAP_SCALE = 1.6;
 const ROW_HEIGHT = 56;
 
 /** Cell colour: kind 0 systolic bands, 1 diastolic bands, anything else the pulse blue; none outside every band. */
@@ -113,7 +115,7 @@ export const PressureListItem = observer(function PressureListItem({
     >
       <View style={styles.reading} accessible accessibilityLabel={readingSentence(entry, texts)}>
         {/* Date over time; with large text the values wrap below rather than squeeze the date. */}
-        <View style={[styles.date, { minWidth: DATE_WIDTH * scale }]}>
+        <View style={[styles.date, { minWidth: DATE_WIDTH * scale }, scale >= WRAP_SCALE ? styles.dateLine : null]}>
           <AppText variant="bodyMedium" weight="700" style={styles.text}>
             {formatDateShort().format(date)}
           </AppText>
@@ -162,6 +164,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   reading: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
   date: { flexGrow: 1 },
+  dateLine: { flexBasis: '100%' },
   text: { color: colors.text },
   headerCell: { minWidth: CELL, textAlign: 'center' },
   cell: { minWidth: CELL, minHeight: 40, paddingHorizontal: 4, borderRadius: borderRadiusAll, alignItems: 'center', justifyContent: 'center' },

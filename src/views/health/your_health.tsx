@@ -364,7 +364,10 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
         bounces
         alwaysBounceVertical
         style={styles.fill}
-        contentContainerStyle={single ? null : styles.averages}
+        contentContainerStyle={[single ? null : styles.averages, styles.underAddButton]}
+        // A keyboard scrolls the list too: it is a focus stop, named as its switch names it.
+        accessibilityLabel={single ? texts.valuesSingleList : texts.valuesAverageList}
+        {...({ tabIndex: 0 } as object)}
       >
         {single ? (
           service.detailsItems.map((row, k) => (
@@ -466,5 +469,7 @@ const styles = StyleSheet.create({
   },
   raised: { boxShadow: `0px -7px 14px ${colors.primaryHalo}` },
   averages: { gap: 5 },
+  // The shell's add button stands over the list's bottom: the last entry scrolls out from under it.
+  underAddButton: { paddingBottom: 34 },
   separator: { height: 1, backgroundColor: colors.paleGrey },
 });

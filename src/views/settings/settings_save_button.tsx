@@ -21,7 +21,8 @@ export const SettingsSaveButton = observer(function SettingsSaveButton() {
       if (!service.profileLoaded) return null;
       return (
         <Pressable accessibilityRole="button" onPress={service.saveSettings} style={styles.target}>
-          <AppText variant="bodyLarge" style={styles.text}>
+          {/* Beside the bar's title: it grows as the bar's other buttons do. */}
+          <AppText variant="bodyLarge" style={styles.text} maxScale={1.2}>
             {l10n().settingsSave}
           </AppText>
         </Pressable>

@@ -32,7 +32,7 @@ export const TextSizeRow = observer(function TextSizeRow() {
             <Pressable
               key={size}
               accessibilityRole="radio"
-              accessibilityState={{ checked: size === current }}
+              aria-checked={size === current}
               onPress={() => {
                 settings.setTextSize(size);
                 setOpen(false);
