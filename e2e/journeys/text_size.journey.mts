@@ -4,7 +4,7 @@ import { assert, PHONE, screenshot } from '../harness.mts';
 import { openTab, signIn, storeLanguage, type Language } from '../flows.mts';
 import type { Journey } from '../journey.mts';
 import { layoutFindings } from '../layout_checks.mts';
-import { showSingleEntries, valuesShown } from '../values_steps.mts';
+import { valuesShown } from '../values_steps.mts';
 
 const SMALL_PHONE = { width: 320, height: 568 };
 

@@ -37,7 +37,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
       />
       <View style={{ height: 15 }} />
       <FilledButton
-        child={service.buttonContent === 'progress' ? <ButtonProgress /> : <ButtonLabel text={texts.resetButton} />}
+        child={service.buttonContent === 'progress' ? <ButtonProgress /> : <ButtonLabel text={texts.resetButton} on={service.buttonColor} />}
         color={service.buttonColor}
         onTap={() => void service.forgotPasswordTap()}
         accessibilityLabel={texts.resetButton}

@@ -31,7 +31,7 @@ function PasswordSlot({ children }: { children: ReactNode }) {
   return <Animated.View style={[styles.slot, style]}>{children}</Animated.View>;
 }
 
-function ButtonContent({ content, texts }: { content: SigninButtonContent; texts: AppLocalizations }) {
+function ButtonContent({ content, texts, on }: { content: SigninButtonContent; texts: AppLocalizations; on: string }) {
   if (content === 'progress') return <ButtonProgress />;
   if (content === 'success') {
     return (
@@ -43,7 +43,7 @@ function ButtonContent({ content, texts }: { content: SigninButtonContent; texts
       </View>
     );
   }
-  return <ButtonLabel text={texts.signinLogin} />;
+  return <ButtonLabel text={texts.signinLogin} on={on} />;
 }
 
 /** Sign-in in two steps: the e-mail address, then the password; or a QR code from the practice. */
@@ -106,7 +106,7 @@ export const Signin = observer(function Signin({ route }: NativeStackScreenProps
       )}
       <View style={{ height: 25 }} />
       <FilledButton
-        child={<ButtonContent content={service.buttonContent} texts={texts} />}
+        child={<ButtonContent content={service.buttonContent} texts={texts} on={service.buttonColor} />}
         color={service.buttonColor}
         onTap={() => void service.signinTap()}
         accessibilityLabel={service.buttonContent === 'success' ? texts.signinSuccess : texts.signinLogin}
