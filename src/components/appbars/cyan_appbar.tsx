@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     overflow: 'hidden',
   },
-  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 8 },
+  // Room above and below a title of two lines (a report's), which makes the bar taller.
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
   title: { flex: 1, color: colors.white, textAlign: 'left' },
   titleAfterLeading: { fontSize: 21, lineHeight: 25, textAlign: 'right' },
 });

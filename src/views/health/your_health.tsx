@@ -365,7 +365,8 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
         alwaysBounceVertical
         style={styles.fill}
         contentContainerStyle={[single ? null : styles.averages, styles.underAddButton]}
-        // A keyboard scrolls the list too: it is a focus stop, named as its switch names it.
+        // A keyboard scrolls the list too: it is a focus stop, a region named as its switch names it.
+        role="region"
         accessibilityLabel={single ? texts.valuesSingleList : texts.valuesAverageList}
         {...({ tabIndex: 0 } as object)}
       >
