@@ -21,7 +21,8 @@ export async function layoutFindings(page: Page): Promise<LayoutFindings> {
     // The part of e that its clipping ancestors (a wheel, a scroll view) let through.
     const visible = (e, from) => {
       let { left, top, right, bottom } = from ?? e.getBoundingClientRect();
-      for (let p = e.parentElement; p; p = p.parentElement) {
+      // From the element itself: lines it clamps away are not drawn.
+      for (let p = from ? e : e.parentElement; p; p = p.parentElement) {
         const s = getComputedStyle(p);
         if (s.overflow === 'visible' && s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const c = p.getBoundingClientRect();
@@ -64,6 +65,8 @@ export async function layoutFindings(page: Page): Promise<LayoutFindings> {
       drawn.push([e, ink ? visible(e, ink) : r]);
       const s = getComputedStyle(e);
       const clips = s.overflow !== 'visible' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+      // A preview (an inbox row's first lines) is shortened on purpose: the whole text is a tap away.
+      if (e.closest('[data-preview]')) continue;
       if (clips && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)) cut.push(name(e));
       // Cut by a box around it that hides what overflows (a scrolling list and a wheel show the rest on a turn).
       else {
@@ -71,13 +74,21 @@ export async function layoutFindings(page: Page): Promise<LayoutFindings> {
         for (let p = e.parentElement; ink && p; p = p.parentElement) {
           const ps = getComputedStyle(p);
           const hidesX = ps.overflowX === 'hidden', hidesY = ps.overflowY === 'hidden';
-          if (!hidesX && !hidesY) continue;
+          // Inside a list that scrolls, a text at its edge is scrolled part way out, not cut: only the
+          // list's own hidden axis counts, nothing further out.
+          const scrolls = /auto|scroll/.test(ps.overflowX + ps.overflowY);
+          if (!hidesX && !hidesY) {
+            if (scrolls) break;
+            continue;
+          }
           if (p.closest('[role="spinbutton"]')) break;
           const c = p.getBoundingClientRect();
           if ((hidesX && (ink.left < c.left - 1 || ink.right > c.right + 1)) || (hidesY && (ink.top < c.top - 1 || ink.bottom > c.bottom + 1))) {
-            cut.push(name(e));
+            const edges = (r) => [r.left, r.right, r.top, r.bottom].map(Math.round).join(',');
+            cut.push(name(e) + ' (' + edges(ink) + ' outside ' + edges(c) + ')');
             break;
           }
+          if (scrolls) break;
         }
       }
     }

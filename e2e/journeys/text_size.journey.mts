@@ -9,8 +9,8 @@ import { valuesShown } from '../values_steps.mts';
 const SMALL_PHONE = { width: 320, height: 568 };
 
 const TEXTS = {
-  de: { values: 'Werte', single: 'Einzelmessungen', reviews: 'Berichte', medication: 'Medikamente', settings: 'Einstellungen', add: 'Messwert hinzufügen', textSize: 'Textgröße' },
-  en: { values: 'Values', single: 'Single readings', reviews: 'Reviews', medication: 'Medication', settings: 'Settings', add: 'Add reading', textSize: 'Text size' },
+  de: { values: 'Werte', single: 'Einzelmessungen', reviews: 'Berichte', medication: 'Medikamente', settings: 'Einstellungen', add: 'Messwert hinzufügen', textSize: 'Textgröße', inbox: 'Benachrichtigungen' },
+  en: { values: 'Values', single: 'Single readings', reviews: 'Reviews', medication: 'Medication', settings: 'Settings', add: 'Add reading', textSize: 'Text size', inbox: 'Notifications' },
 } as const;
 
 /** The font size of the settings' sign-out row, in px. */
@@ -60,6 +60,12 @@ async function mainScreens(page: Page, language: Language, suffix: string): Prom
     await holds(page, `${name}-${suffix}`);
   }
   await openTab(page, t.values);
+  await page.getByTestId('shell-bar').getByRole('button', { name: new RegExp(`^${t.inbox}( \\d+)?$`) }).click();
+  await page.getByTestId('notifications-list').waitFor();
+  await page.locator('[data-testid^="inbox-row-"]').first().waitFor();
+  await holds(page, `inbox-${suffix}`);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('notifications-list').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: t.settings }).click();
   await page.getByTestId('settings-text-size').waitFor();
   await holds(page, `settings-${suffix}`);

@@ -37,7 +37,7 @@ export function OutlineButton({
       onPress={onTap}
       testID={testID}
       // The height is a minimum: large text makes the button taller.
-      style={[styles.button, { width, minHeight: height, padding }]}
+      style={[styles.button, { width, minHeight: height ?? MIN_TARGET, padding }]}
     >
       <View style={styles.row}>
         {icon}
@@ -46,6 +46,9 @@ export function OutlineButton({
     </Pressable>
   );
 }
+
+/** A button is at least a 48-px target. */
+const MIN_TARGET = 48;
 
 const styles = StyleSheet.create({
   button: {
