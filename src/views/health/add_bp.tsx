@@ -84,6 +84,7 @@ const SaveButton = observer(function SaveButton({ form }: { form: AddBPForm }) {
           name={state === SaveButtonState.success ? 'check' : 'alert-circle-outline'}
           size={22}
           color={colors.white}
+          inText
         />
       </View>
     );

@@ -36,7 +36,7 @@ const AlarmsLine = observer(function AlarmsLine({
   if (active.length === 0) {
     return (
       <View style={styles.noAlarms} testID="no-alarms">
-        <Icon name="clock-outline" size={18} color={colors.white} />
+        <Icon name="clock-outline" size={18} color={colors.white} inText />
         <View style={{ width: 8 }} />
         <AppText variant="bodySmall" style={styles.white}>
           {texts.noAlarmsSet}

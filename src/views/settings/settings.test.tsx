@@ -163,6 +163,8 @@ describe('text size', () => {
     expect(screen.getByRole('radio', { name: '100 %', checked: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '200 %' })));
     expect(fontSize('Ausloggen')).toBe(32);
+    // An icon in a line of text grows with it: the link rows' chevrons.
+    expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-right', size: 36 })).not.toHaveLength(0);
     expect(within(screen.getByTestId('settings-text-size')).getByText('200 %')).toBeTruthy();
     expect(platform.store.entries.get('textSize')).toBe('200');
     await act(async () => fireEvent.press(screen.getByText('Ausloggen')));

@@ -9,7 +9,7 @@ import { l10n } from '../../l10n/app_localizations';
 export function SuccessLabel() {
   return (
     <View style={styles.row}>
-      <Icon name="check" size={20} color={colors.white} />
+      <Icon name="check" size={20} color={colors.white} inText />
       <AppText variant="bodyMedium" style={styles.text} maxScale={1.2}>
         {l10n().settingsSuccess}
       </AppText>

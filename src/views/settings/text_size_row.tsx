@@ -43,7 +43,7 @@ export const TextSizeRow = observer(function TextSizeRow() {
               <AppText variant="bodyLarge" style={styles.choiceText}>
                 {sizeName(size)}
               </AppText>
-              {size === current ? <Icon name="check" size={24} color={colors.primary} /> : null}
+              {size === current ? <Icon name="check" size={24} color={colors.primary} inText /> : null}
             </Pressable>
           ))}
         </View>

@@ -36,7 +36,7 @@ function ButtonContent({ content, texts, on }: { content: SigninButtonContent; t
   if (content === 'success') {
     return (
       <View style={styles.successRow}>
-        <Icon name="check" size={18} color={colors.white} />
+        <Icon name="check" size={18} color={colors.white} inText />
         <AppText variant="bodyLarge" weight="500" style={signinStyles.white}>
           {texts.signinSuccess}
         </AppText>
