@@ -5,6 +5,7 @@ import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -400,16 +401,27 @@ export const YourHealth = observer(function YourHealth() {
         <AppText variant="bodyMedium" style={{ maxWidth: width * 0.65 }}>
           {texts.valuesMovingAverage}
         </AppText>
-        <Switch
-          value={service.graphType === 0}
-          onValueChange={service.changeGraphType}
-          trackColor={{ true: colors.primary, false: colors.inactive }}
-          thumbColor={colors.white}
-          {...{ activeThumbColor: colors.white }}
+        {/* The drawn switch is 40 by 20; this 48-px cell around it is the control people hit. */}
+        <Pressable
+          onPress={service.changeGraphType}
+          accessibilityRole="switch"
+          aria-checked={service.graphType === 0}
           accessibilityLabel={texts.valuesMovingAverage}
-          style={styles.switch}
+          style={styles.switchCell}
           testID="moving-average-switch"
-        />
+        >
+          <View pointerEvents="none" aria-hidden>
+            <Switch
+              value={service.graphType === 0}
+              // Only a picture of the state: on the web an enabled one would be a second focusable
+              // checkbox. With every colour given, the disabled web switch is drawn the same.
+              disabled={Platform.OS === 'web'}
+              trackColor={{ true: colors.primary, false: colors.inactive }}
+              thumbColor={colors.white}
+              {...{ activeThumbColor: colors.white }}
+            />
+          </View>
+        </Pressable>
       </View>
       <View style={styles.fill}>
         <View style={styles.chartRow}>
@@ -437,8 +449,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT },
-  // The switch's own control fills this box: a 48 × 48 target around the drawn track.
-  switch: { minWidth: 48, minHeight: 48 },
+  switchCell: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   loading: {
     position: 'absolute',
     top: 0,
