@@ -1,10 +1,11 @@
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/colors';
 import { getTimeFromAlarm } from '../../common/helpers';
 import { useLayoutUnits } from '../../common/layout';
 import { l10n } from '../../l10n/app_localizations';
 import type { MedicationAlarm } from '../../models/dto/medication_alarm';
+import { SwitchPicture } from '../select/switch_picture';
 import { AppText } from '../text/app_text';
 import { MedicationPicture, TIME_OF_DAY_PICTURES } from './medication_picture';
 import { timeOfDayName } from './time_of_day_names';
@@ -74,17 +75,7 @@ export function AlarmsItem({
         aria-checked={alarm.active}
         accessibilityLabel={`${texts.medAlarms} ${name}`}
       >
-        <View pointerEvents="none" aria-hidden>
-          <Switch
-            value={alarm.active}
-            // Only a picture of the state: on the web an enabled one would be a second focusable
-            // checkbox. With every colour given, the disabled web switch is drawn the same.
-            disabled={Platform.OS === 'web'}
-            trackColor={{ true: colors.primary, false: colors.inactive }}
-            thumbColor={colors.white}
-            {...{ activeThumbColor: colors.white }}
-          />
-        </View>
+        <SwitchPicture value={alarm.active} />
       </Pressable>
     </View>
   );

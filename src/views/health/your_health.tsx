@@ -5,11 +5,9 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -26,6 +24,7 @@ import { HealthChart } from '../../components/chart/health_chart';
 import { LoadFailure } from '../../components/errors/load_failure';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { Icon } from '../../components/icons/icon';
+import { SwitchPicture } from '../../components/select/switch_picture';
 import { SwitchFilter } from '../../components/select/switch_filter';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
@@ -410,17 +409,7 @@ export const YourHealth = observer(function YourHealth() {
           style={styles.switchCell}
           testID="moving-average-switch"
         >
-          <View pointerEvents="none" aria-hidden>
-            <Switch
-              value={service.graphType === 0}
-              // Only a picture of the state: on the web an enabled one would be a second focusable
-              // checkbox. With every colour given, the disabled web switch is drawn the same.
-              disabled={Platform.OS === 'web'}
-              trackColor={{ true: colors.primary, false: colors.inactive }}
-              thumbColor={colors.white}
-              {...{ activeThumbColor: colors.white }}
-            />
-          </View>
+          <SwitchPicture value={service.graphType === 0} />
         </Pressable>
       </View>
       <View style={styles.fill}>
