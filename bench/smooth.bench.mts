@@ -237,6 +237,29 @@ async function inbox(page: Page, control: Control): Promise<void> {
   }
 }
 
+/** The font size of the settings' sign-out row, as a JavaScript expression. */
+const LOG_OUT_SIZE = `parseFloat(getComputedStyle([...document.querySelectorAll('[dir]')].find((e) => e.textContent === 'Ausloggen')).fontSize)`;
+
+async function textSize(page: Page): Promise<void> {
+  console.log(`\nText size on the settings screen (CPU ${THROTTLE}× slower)`);
+  await reloadShell(page);
+  await page.getByRole('button', { name: 'Einstellungen' }).click();
+  await page.getByText('Ausloggen', { exact: true }).waitFor();
+  await page.waitForTimeout(1_500);
+  const times: number[] = [];
+  for (let k = 0; k < SWITCHES; k++) {
+    const [size, px] = k % 2 === 0 ? ['200', 32] : ['100', 16];
+    await page.getByTestId('settings-text-size').click();
+    const choice = page.getByTestId(`text-size-${size}`);
+    await choice.waitFor();
+    await page.waitForTimeout(800);
+    times.push(await timed(page, `${LOG_OUT_SIZE} === ${px}`, () => choice.click()));
+    await choice.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+  }
+  console.log(`  a choice tapped → the screen drawn in the new size: median ${ms(median(times))} (${list(times)})`);
+}
+
 async function main(): Promise<void> {
   const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
   buildWeb();
@@ -250,6 +273,7 @@ async function main(): Promise<void> {
       ['values', values],
       ['history', history],
       ['inbox', inbox],
+      ['textSize', textSize],
     ] as const) {
       if (only && only !== name) continue;
       await control.reset();

@@ -23,10 +23,10 @@ export async function apiToken(origin: string, email = DEMO, password = DEMO_PAS
 export type Language = 'de' | 'en';
 
 /**
- * Writes the app's stored language the way the app's encrypted web store does, then reloads.
+ * Writes a value of the app's stored settings the way the app's encrypted web store does (no reload).
  * A script text: the journey runner's transpiler would add helpers to a function that the page lacks.
  */
-export async function storeLanguage(page: Page, language: Language | 'tr' | 'pl' | 'ru' | 'uk' | 'ar'): Promise<void> {
+export async function storeValue(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(`(async () => {
     const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
     const open = indexedDB.open('tenvar-keys', 1);
@@ -38,10 +38,15 @@ export async function storeLanguage(page: Page, language: Language | 'tr' | 'pl'
       await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'store-key'));
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(${JSON.stringify(language)})));
+    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(${JSON.stringify(value)})));
     const base64 = (bytes) => btoa(String.fromCharCode(...bytes));
-    localStorage.setItem('tenvar:locale', base64(iv) + '.' + base64(data));
+    localStorage.setItem(${JSON.stringify(`tenvar:${key}`)}, base64(iv) + '.' + base64(data));
   })()`);
+}
+
+/** Writes the app's stored language, then reloads. */
+export async function storeLanguage(page: Page, language: Language | 'tr' | 'pl' | 'ru' | 'uk' | 'ar'): Promise<void> {
+  await storeValue(page, 'locale', language);
   await page.reload();
 }
 

@@ -105,11 +105,12 @@ interface StartInputs {
 async function readInputs(settings: Settings): Promise<StartInputs> {
   prepareOnce(settings);
   const storage = settings.storage;
-  const [token, rawUser, storedScrollHint, storedLocale] = await Promise.all([
+  const [token, rawUser, storedScrollHint, storedLocale, storedTextSize] = await Promise.all([
     storage.getString(STORE_KEYS.token),
     storage.getString(STORE_KEYS.user),
     storage.getString(STORE_KEYS.scrollLeftAnimationShown),
     storage.getString(STORE_KEYS.locale),
+    storage.getString(STORE_KEYS.textSize),
   ]);
   const scrollHint = storedScrollHint ?? 'false';
   // Until a language is saved in the settings, the device's language chooses (German when unsupported).
@@ -120,6 +121,7 @@ async function readInputs(settings: Settings): Promise<StartInputs> {
     settings.locale = locale;
   });
   const languageShown = settings.updateLocale();
+  settings.applyStoredTextSize(storedTextSize);
   // With a stored session the rest of the app comes first, so that the session's tasks are connected
   // before any answer can end it (a 401 cancels its reminders). Its failure to load fails the check.
   const lastVersion = token ? laterPart().then(() => new VersionsHTTP().getLast()) : new VersionsHTTP().getLast();

@@ -8,12 +8,15 @@ import { reportError } from '../platform/error_reporting';
 import { store } from '../platform/store';
 import { removeOfflineData } from './offline/session_data';
 import { SemVersion } from './semver';
+import { isTextSize, setTextSize, type TextSize } from './text_scale';
 
 export const STORE_KEYS = {
   token: 'token',
   user: 'user',
   locale: 'locale',
   scrollLeftAnimationShown: 'scrollLeftAnimationShown_832022',
+  /** The patient's text size; kept on the device when a session ends. */
+  textSize: 'textSize',
   notificationPrefix: 'notification_',
 } as const;
 
@@ -84,6 +87,17 @@ export class Settings {
   /** Switches the app to the stored language: English for "en…", a supported language by its code, else German. Resolves once it shows. */
   updateLocale(): Promise<void> {
     return setCurrentLanguage(this.locale?.startsWith('en') ? 'en' : negotiateLanguage(this.locale));
+  }
+
+  /** Applies the text size at once and keeps it for the next start. */
+  setTextSize(size: TextSize): void {
+    write(STORE_KEYS.textSize, size);
+    setTextSize(size);
+  }
+
+  /** The stored text size at start; nothing stored (or an unknown value) is the default. */
+  applyStoredTextSize(stored: string | undefined): void {
+    setTextSize(isTextSize(stored) ? stored : '100');
   }
 
   setScrollLeftAnimationShownConst(): void {

@@ -323,4 +323,17 @@ export const ar: AppLocalizations = {
   settingsRepeatRemindersHint: 'يرنّ التذكير الذي لم يُجَب عليه مرة أخرى بعد 10 و20 دقيقة.',
   shareCancel: 'إلغاء',
   shareFileLanguage: (language) => `لغة الملف: ${language}`,
+  wheelMonth: 'الشهر',
+  wheelDay: 'اليوم',
+  wheelYear: 'السنة',
+  wheelHour: 'الساعة',
+  wheelMinute: 'الدقيقة',
+  settingsTextSize: 'حجم النص',
+  settingsTextSizeDevice: 'كما في الجهاز',
+  valuesSystolicNotAbove: 'يجب أن يكون الضغط الانقباضي أعلى من الضغط الانبساطي.',
+  valuesVeryHigh: (systolic, diastolic) => `قيمة مرتفعة جدًا: ${systolic}/${diastolic} ملم زئبق. هل هذا صحيح؟`,
+  valuesVeryHighAdvice:
+    'أعيدوا القياس بعد 5 دقائق من الراحة. إذا كانت لديكم أعراض مثل ألم في الصدر أو ضيق في التنفس أو اضطراب في الرؤية أو ضعف في الذراع أو الساق، فاتصلوا فورًا برقم الطوارئ 112.',
+  valuesVeryHighSave: 'نعم، احفظ',
+  valuesVeryHighCorrect: 'صحّح',
 };

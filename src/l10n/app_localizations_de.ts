@@ -47,6 +47,11 @@ export const de: AppLocalizations = {
   inputHide: 'Ausblenden',
   pickerCancel: 'Abbrechen',
   pickerDone: 'Erledigt',
+  wheelMonth: 'Monat',
+  wheelDay: 'Tag',
+  wheelYear: 'Jahr',
+  wheelHour: 'Stunde',
+  wheelMinute: 'Minute',
   monthLong1: 'Januar',
   monthLong2: 'Februar',
   monthLong3: 'März',
@@ -133,6 +138,8 @@ export const de: AppLocalizations = {
   settingsDateOfBirth: 'Geburtsdatum',
   settingsEmail: 'E-Mail',
   settingsLanguage: 'Sprache',
+  settingsTextSize: 'Textgröße',
+  settingsTextSizeDevice: 'Wie auf dem Gerät',
   settingsActions: 'Aktionen',
   settingsChangePassword: 'Kennwort ändern',
   settingsLogOut: 'Ausloggen',
@@ -192,6 +199,12 @@ export const de: AppLocalizations = {
   valuesRemoveConfirm: 'Messwert löschen?',
   valuesRemoveConfirmNo: 'Abbrechen',
   valuesRemoveConfirmYes: 'Löschen',
+  valuesSystolicNotAbove: 'Der systolische Wert muss über dem diastolischen liegen.',
+  valuesVeryHigh: (systolic: number, diastolic: number) => `Sehr hoher Wert: ${systolic}/${diastolic} mmHg. Stimmt das?`,
+  valuesVeryHighAdvice:
+    'Messen Sie nach 5 Minuten Ruhe erneut. Bei Beschwerden wie Brustschmerz, Atemnot, Sehstörungen oder Lähmungserscheinungen rufen Sie sofort den Notruf 112.',
+  valuesVeryHighSave: 'Ja, speichern',
+  valuesVeryHighCorrect: 'Korrigieren',
   // -- end of values screen texts
   // sharing readings
   shareReadings: 'Messwerte teilen',

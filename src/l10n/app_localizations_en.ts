@@ -49,6 +49,11 @@ export const en = {
   inputHide: 'Hide',
   pickerCancel: 'Cancel',
   pickerDone: 'Done',
+  wheelMonth: 'Month',
+  wheelDay: 'Day',
+  wheelYear: 'Year',
+  wheelHour: 'Hour',
+  wheelMinute: 'Minute',
   monthLong1: 'January',
   monthLong2: 'February',
   monthLong3: 'March',
@@ -131,6 +136,8 @@ export const en = {
   settingsDateOfBirth: 'Date of birth',
   settingsEmail: 'Email',
   settingsLanguage: 'Language',
+  settingsTextSize: 'Text size',
+  settingsTextSizeDevice: 'As on the device',
   settingsActions: 'Actions',
   settingsChangePassword: 'Change password',
   settingsLogOut: 'Log out',
@@ -190,6 +197,13 @@ export const en = {
   valuesRemoveConfirm: 'Delete this reading?',
   valuesRemoveConfirmNo: 'Cancel',
   valuesRemoveConfirmYes: 'Delete',
+  valuesSystolicNotAbove: 'The systolic value must be above the diastolic one.',
+  valuesVeryHigh: (systolic: number, diastolic: number) =>
+    `Very high reading: ${systolic}/${diastolic} mmHg. Is that right?`,
+  valuesVeryHighAdvice:
+    "Measure again after 5 minutes' rest. If you have symptoms such as chest pain, shortness of breath, problems with your sight or weakness in an arm or leg, call the emergency number 112 at once.",
+  valuesVeryHighSave: 'Yes, save',
+  valuesVeryHighCorrect: 'Correct it',
   // -- end of values screen texts
   // sharing readings
   shareReadings: 'Share readings',

@@ -352,4 +352,17 @@ export const pl: AppLocalizations = {
   settingsRepeatRemindersHint: 'Przypomnienie bez odpowiedzi odezwie się ponownie po 10 i 20 minutach.',
   shareCancel: 'Anuluj',
   shareFileLanguage: (language) => `Język pliku: ${language}`,
+  wheelMonth: 'Miesiąc',
+  wheelDay: 'Dzień',
+  wheelYear: 'Rok',
+  wheelHour: 'Godzina',
+  wheelMinute: 'Minuta',
+  settingsTextSize: 'Rozmiar tekstu',
+  settingsTextSizeDevice: 'Jak w urządzeniu',
+  valuesSystolicNotAbove: 'Ciśnienie skurczowe musi być wyższe niż rozkurczowe.',
+  valuesVeryHigh: (systolic, diastolic) => `Bardzo wysoki pomiar: ${systolic}/${diastolic} mmHg. Czy to się zgadza?`,
+  valuesVeryHighAdvice:
+    'Proszę zmierzyć ponownie po 5 minutach odpoczynku. Przy dolegliwościach takich jak ból w klatce piersiowej, duszność, zaburzenia widzenia lub osłabienie ręki albo nogi proszę natychmiast zadzwonić pod numer alarmowy 112.',
+  valuesVeryHighSave: 'Tak, zapisz',
+  valuesVeryHighCorrect: 'Popraw',
 };

@@ -352,4 +352,17 @@ export const ru: AppLocalizations = {
   settingsRepeatRemindersHint: 'Напоминание без ответа повторится через 10 и 20 минут.',
   shareCancel: 'Отмена',
   shareFileLanguage: (language) => `Язык файла: ${language}`,
+  wheelMonth: 'Месяц',
+  wheelDay: 'День',
+  wheelYear: 'Год',
+  wheelHour: 'Час',
+  wheelMinute: 'Минута',
+  settingsTextSize: 'Размер текста',
+  settingsTextSizeDevice: 'Как на устройстве',
+  valuesSystolicNotAbove: 'Верхнее (систолическое) давление должно быть выше нижнего (диастолического).',
+  valuesVeryHigh: (systolic, diastolic) => `Очень высокое значение: ${systolic}/${diastolic} мм рт. ст. Всё верно?`,
+  valuesVeryHighAdvice:
+    'Измерьте ещё раз после 5 минут отдыха. При таких жалобах, как боль в груди, одышка, нарушение зрения или слабость в руке или ноге, немедленно звоните по номеру экстренной помощи 112.',
+  valuesVeryHighSave: 'Да, сохранить',
+  valuesVeryHighCorrect: 'Исправить',
 };

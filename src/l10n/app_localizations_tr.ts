@@ -311,4 +311,17 @@ export const tr: AppLocalizations = {
   settingsRepeatRemindersHint: 'Yanıtlanmayan bir hatırlatıcı 10 ve 20 dakika sonra tekrar çalar.',
   shareCancel: 'İptal',
   shareFileLanguage: (language) => `Dosyanın dili: ${language}`,
+  wheelMonth: 'Ay',
+  wheelDay: 'Gün',
+  wheelYear: 'Yıl',
+  wheelHour: 'Saat',
+  wheelMinute: 'Dakika',
+  settingsTextSize: 'Yazı boyutu',
+  settingsTextSizeDevice: 'Cihazdaki gibi',
+  valuesSystolicNotAbove: 'Büyük tansiyon değeri küçük tansiyon değerinden yüksek olmalıdır.',
+  valuesVeryHigh: (systolic, diastolic) => `Çok yüksek değer: ${systolic}/${diastolic} mmHg. Doğru mu?`,
+  valuesVeryHighAdvice:
+    '5 dakika dinlendikten sonra tekrar ölçün. Göğüs ağrısı, nefes darlığı, görme bozukluğu veya kolda ya da bacakta güçsüzlük gibi şikâyetleriniz varsa hemen 112 acil numarasını arayın.',
+  valuesVeryHighSave: 'Evet, kaydet',
+  valuesVeryHighCorrect: 'Düzelt',
 };

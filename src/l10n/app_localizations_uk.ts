@@ -352,4 +352,17 @@ export const uk: AppLocalizations = {
   settingsRepeatRemindersHint: 'Нагадування без відповіді пролунає знову через 10 і 20 хвилин.',
   shareCancel: 'Скасувати',
   shareFileLanguage: (language) => `Мова файлу: ${language}`,
+  wheelMonth: 'Місяць',
+  wheelDay: 'День',
+  wheelYear: 'Рік',
+  wheelHour: 'Година',
+  wheelMinute: 'Хвилина',
+  settingsTextSize: 'Розмір тексту',
+  settingsTextSizeDevice: 'Як на пристрої',
+  valuesSystolicNotAbove: 'Верхній (систолічний) тиск має бути вищим за нижній (діастолічний).',
+  valuesVeryHigh: (systolic, diastolic) => `Дуже високе значення: ${systolic}/${diastolic} мм рт. ст. Усе правильно?`,
+  valuesVeryHighAdvice:
+    'Виміряйте ще раз після 5 хвилин відпочинку. Якщо є скарги, як-от біль у грудях, задишка, порушення зору або слабкість у руці чи нозі, негайно телефонуйте на номер екстреної допомоги 112.',
+  valuesVeryHighSave: 'Так, зберегти',
+  valuesVeryHighCorrect: 'Виправити',
 };

@@ -83,12 +83,16 @@ export interface DialogAction<R = unknown> {
 
 export interface TextDialogParams {
   icon: DialogIcon;
+  /** A bold line above the text, read as the dialog's heading. */
+  title?: string;
   text: string;
   action: DialogAction;
 }
 
 export interface YesNoDialogParams {
   icon: DialogIcon;
+  /** A bold line above the text, read as the dialog's heading. */
+  title?: string;
   text: string;
   actions: [DialogAction, DialogAction];
 }

@@ -8,6 +8,7 @@ import { MemoryDeviceInfo, setDeviceInfo } from './device';
 import { RecordingErrorReporter, setErrorReporter } from './error_reporting';
 import { MemoryFileSharing, setFileSharing } from './file_sharing';
 import { MemoryLanguageSupport, setLanguageSupport } from './language';
+import { MemoryModalFocus, setModalFocus } from './modal_focus';
 import { MemoryNotifications, setNotifications } from './notifications';
 import { MemoryPdfFiles, setPdfFiles } from './pdf';
 import { MemoryPush, setPush } from './push';
@@ -30,6 +31,7 @@ export interface MemoryPlatform {
   appFiles: MemoryAppFiles;
   lifecycle: MemoryAppLifecycle;
   language: MemoryLanguageSupport;
+  modalFocus: MemoryModalFocus;
 }
 
 /** Replaces every platform facility with a fresh in-memory one and returns them. */
@@ -50,6 +52,7 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
     appFiles: new MemoryAppFiles(),
     lifecycle: new MemoryAppLifecycle(),
     language: new MemoryLanguageSupport(),
+    modalFocus: new MemoryModalFocus(),
   };
   setStore(platform.store);
   setCopyStore(platform.copies);
@@ -66,5 +69,6 @@ export function installMemoryPlatform(stored: Record<string, string> = {}): Memo
   setAppFiles(platform.appFiles);
   setAppLifecycle(platform.lifecycle);
   setLanguageSupport(platform.language);
+  setModalFocus(platform.modalFocus);
   return platform;
 }

@@ -24,8 +24,15 @@ export function backend(): nock.Scope {
 export { API_PREFIX };
 
 /** Starts the app with a stored session; resolves once the shell shows, optionally on another tab. */
-export async function openShell(options: { manualBpEnabled?: boolean; locale?: string; tab?: number } = {}): Promise<MemoryPlatform> {
-  const platform = freshApp({ token: 'tok', user: JSON.stringify(TEST_USER), locale: options.locale ?? 'de' });
+export async function openShell(
+  options: { manualBpEnabled?: boolean; locale?: string; tab?: number; stored?: Record<string, string> } = {},
+): Promise<MemoryPlatform> {
+  const platform = freshApp({
+    ...options.stored,
+    token: 'tok',
+    user: JSON.stringify(TEST_USER),
+    locale: options.locale ?? 'de',
+  });
   mockBackend()
     .get(`${API_PREFIX}/mobileApp/versions/last`)
     .reply(200, versionRecord('0.9'))

@@ -35,7 +35,8 @@ export const ScrollLeftAnimation = observer(function ScrollLeftAnimation({
       <Animated.View style={[styles.column, { opacity: pulse }]}>
         <Icon name="gesture-swipe-right" size={50} color={colors.text} />
         <View style={{ height: 10 }} />
-        <AppText variant="titleMedium" style={styles.text}>
+        {/* Laid over the chart, whose height is fixed: it grows no more than the chart's labels. */}
+        <AppText variant="titleMedium" style={styles.text} maxScale={1.3}>
           {l10n().valuesScrollHint}
         </AppText>
       </Animated.View>

@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { colors } from '../../common/colors';
 import { AppText } from '../text/app_text';
 
-/** The leading "Back" text of an app bar: a tap area 15 % of the screen width wide; white unless given. */
+/**
+ * The leading "Back" text of an app bar: a tap area at least 15 % of the screen width wide and 48 px
+ * square, as wide as its word needs; white unless given.
+ */
 export function AppbarBackButton({
   label,
   onTap,
@@ -15,8 +18,8 @@ export function AppbarBackButton({
 }) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.area, { width: width * 0.15 }]} hitSlop={8}>
-      <AppText variant="bodyMedium" numberOfLines={1} adjustsFontSizeToFit style={{ color }}>
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.area, { minWidth: Math.max(48, width * 0.15) }]}>
+      <AppText variant="bodyMedium" maxScale={1.2} style={{ color }}>
         {label}
       </AppText>
     </Pressable>
@@ -24,5 +27,5 @@ export function AppbarBackButton({
 }
 
 const styles = StyleSheet.create({
-  area: { height: '100%', justifyContent: 'center' },
+  area: { minHeight: 48, alignSelf: 'stretch', justifyContent: 'center' },
 });

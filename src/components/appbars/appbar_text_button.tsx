@@ -15,12 +15,15 @@ export function AppbarTextButton({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} hitSlop={8} style={style}>
-      <AppText variant="bodyLarge" style={styles.white}>
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.target, style]}>
+      <AppText variant="bodyLarge" style={styles.white} maxScale={1.2}>
         {text}
       </AppText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ white: { color: colors.white } });
+const styles = StyleSheet.create({
+  white: { color: colors.white },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+});

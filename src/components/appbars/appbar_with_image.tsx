@@ -19,7 +19,8 @@ export function AppbarWithImage({ text, height, testID }: { text: string; height
       <Animated.View
         style={[styles.bar, { height: drawn, paddingTop: top }, full ? styles.textAtBottom : styles.textAtTop]}
       >
-        <AppText variant="headlineSmall" accessibilityRole="header" style={styles.text}>
+        {/* The bar's height is fixed while it shrinks away: its greeting grows less than body text. */}
+        <AppText variant="headlineSmall" accessibilityRole="header" style={styles.text} maxScale={1.3}>
           {text}
         </AppText>
       </Animated.View>

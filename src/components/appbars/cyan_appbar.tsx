@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../common/colors';
@@ -8,6 +8,8 @@ import { AppText } from '../text/app_text';
 
 export const APPBAR_HEIGHT = 60;
 const HEIGHT_ANIMATION_MS = 600;
+const TITLE_MAX_SCALE = 1.3;
+const NARROW_WIDTH = 360;
 
 export interface CyanAppbarProps {
   title: string;
@@ -21,17 +23,21 @@ export interface CyanAppbarProps {
 /** The app bar in the primary colour: status bar inset plus 60, rounded lower corners. */
 export function CyanAppbar({ title, leading, trailing, white = false, testID }: CyanAppbarProps) {
   const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const height = useAnimatedNumber(top + APPBAR_HEIGHT, HEIGHT_ANIMATION_MS);
   return (
     <Animated.View
-      style={[styles.bar, { height, paddingTop: top, backgroundColor: white ? colors.white : colors.primary }]}
+      // A minimum: a title in large text makes the bar taller.
+      style={[styles.bar, { minHeight: height, paddingTop: top, backgroundColor: white ? colors.white : colors.primary }]}
       testID={testID}
     >
       <View style={styles.row}>
         {leading}
         <AppText
-          variant="headlineSmall"
-          numberOfLines={2}
+          // On a narrow phone a smaller title keeps clear of the bar's buttons.
+          variant={width < NARROW_WIDTH ? 'titleLarge' : 'headlineSmall'}
+          // Already large: it grows less than body text, so that it keeps beside the bar's buttons.
+          maxScale={TITLE_MAX_SCALE}
           accessibilityRole="header"
           style={[styles.title, leading ? styles.titleAfterLeading : null]}
         >
@@ -50,7 +56,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     overflow: 'hidden',
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Room above and below a title of two lines (a report's), which makes the bar taller.
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
   // At the start of the line: left, or right in a right-to-left language.
   title: { flex: 1, color: colors.white },
   titleAfterLeading: { fontSize: 21, lineHeight: 25, textAlign: 'right' },

@@ -10,6 +10,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../common/colors';
+import { useModalFocus } from '../hooks/use_modal_focus';
 
 /** How long the content stays after closing, while the popup slides away. */
 const CLOSE_MS = 400;
@@ -23,6 +24,16 @@ function Backdrop(props: BottomSheetBackdropProps) {
 /** The library's background carries a slider role without a value; this one is only a surface. */
 function Background({ style }: BottomSheetBackgroundProps) {
   return <View pointerEvents="none" style={style} />;
+}
+
+/** The popup's content holds the focus from when it is drawn until the popup closes. */
+function HeldFocus({ active, onCancel, children }: { active: boolean; onCancel: () => void; children: ReactNode }) {
+  const focus = useModalFocus(onCancel, active);
+  return (
+    <View ref={focus} role="dialog" aria-modal={active}>
+      {children}
+    </View>
+  );
 }
 
 export interface BottomPopupProps {
@@ -85,7 +96,11 @@ export function BottomPopup({ visible, onDismiss, children }: BottomPopupProps) 
       }}
     >
       <BottomSheetView style={{ paddingBottom: insets.bottom }}>
-        {visible || lingering ? children : null}
+        {visible || lingering ? (
+          <HeldFocus active={visible} onCancel={onDismiss}>
+            {children}
+          </HeldFocus>
+        ) : null}
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -19,4 +19,4 @@ export function buttonLabel(child: ReactNode, label: string | undefined): string
   return label ?? (typeof child === 'string' ? child : undefined);
 }
 
-const styles = StyleSheet.create({ label: { textAlign: 'center' } });
+const styles = StyleSheet.create({ label: { textAlign: 'center', flexShrink: 1 } });

@@ -17,7 +17,7 @@ export interface FilledButtonProps {
   testID?: string;
 }
 
-/** Full-width block 53 high; an inactive state is a light grey colour with an onTap that does nothing. */
+/** Full-width block at least 53 high (it grows with large text); an inactive state is a light grey colour with an onTap that does nothing. */
 export function FilledButton({ child, onTap, color = colors.primary, style, accessibilityLabel, inactive, testID }: FilledButtonProps) {
   return (
     <Pressable
@@ -36,7 +36,9 @@ export function FilledButton({ child, onTap, color = colors.primary, style, acce
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 53,
+    minHeight: 53,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     borderRadius: borderRadiusAll,
     alignItems: 'center',
     justifyContent: 'center',

@@ -36,7 +36,8 @@ export function OutlineButton({
       accessibilityLabel={buttonLabel(child, accessibilityLabel)}
       onPress={onTap}
       testID={testID}
-      style={[styles.button, { width, height, padding }]}
+      // The height is a minimum: large text makes the button taller.
+      style={[styles.button, { width, minHeight: height ?? MIN_TARGET, padding }]}
     >
       <View style={styles.row}>
         {icon}
@@ -46,6 +47,9 @@ export function OutlineButton({
   );
 }
 
+/** A button is at least a 48-px target. */
+const MIN_TARGET = 48;
+
 const styles = StyleSheet.create({
   button: {
     borderWidth: 2,
@@ -54,5 +58,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, flexShrink: 1, paddingHorizontal: 8 },
 });

@@ -16,8 +16,10 @@ export function pixelX(frame: ChartFrame, x: number): number {
   return frame.maxX === frame.minX ? 0 : ((x - frame.minX) / (frame.maxX - frame.minX)) * frame.width;
 }
 
+/** A value above the scale is drawn at its top edge, where the chart marks it with its number. */
 export function pixelY(frame: ChartFrame, y: number): number {
-  return frame.height - ((y - CHART_MIN_Y) / (CHART_MAX_Y - CHART_MIN_Y)) * frame.height;
+  const shown = Math.min(y, CHART_MAX_Y);
+  return frame.height - ((shown - CHART_MIN_Y) / (CHART_MAX_Y - CHART_MIN_Y)) * frame.height;
 }
 
 /** Runs of consecutive real points; gap points end a run and are never drawn. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Circle, Line } from 'react-native-svg';
+import { Circle, Line, Polygon } from 'react-native-svg';
 
 import { BloodFlSpot, FlSpot } from '../../models/helpers/chart_spot';
 import type { ChartSeries } from '../../models/helpers/your_health_items';
@@ -141,5 +141,49 @@ describe('HealthChart', () => {
     expect(dots()).toHaveLength(2 * 8);
     await frames(10);
     expect(dots()).toHaveLength(2 * 15);
+  });
+
+  it('draws values above the scale at its top edge, each day position once with an upward mark and its value', () => {
+    installMemoryPlatform();
+    const systolic = daily(7, [150, 217, 200, 305, 140, 230, 160]);
+    const above = (values: number[], dot: ChartSeries['dot']): ChartSeries => ({
+      spots: values.map((y, day) => new FlSpot(day + 0.5, y)),
+      painter: { kind: 'valued', scale: 'systolicColors' },
+      dot,
+    });
+    render(
+      <HealthChart
+        series={[
+          ...series(systolic),
+          // A second series over 200 on the same day: only the higher value is marked there.
+          above([0, 0, 0, 320, 0, 210, 0], { color: 0xff4a4a4a }),
+          // Invisible dots (the averages in the single-readings mode) are not marked.
+          above([0, 250, 0, 0, 0, 0, 0], { color: 0x00000000 }),
+        ]}
+        minX={0}
+        maxX={7}
+        width={350}
+        height={200}
+        weekWidth={350}
+        visibleDays={7}
+        firstColumn={0}
+        lastColumn={7}
+      />,
+    );
+    const dots = elements(Circle).map((c) => [c.props.cx, c.props.cy]);
+    // The band's dark red at the top as anywhere else (its dots used to be taken for invisible ones).
+    expect(dots).toEqual(expect.arrayContaining([[75, 0], [125, 0], [175, 0], [275, 0]]));
+    expect(Math.min(...elements(Line).map((l) => Math.min(l.props.y1, l.props.y2)))).toBe(0);
+    expect(screen.getAllByTestId('above-scale-value').map((t) => t.props.children)).toEqual([217, 320, 230]);
+    const marks = screen.UNSAFE_getAllByType(Polygon as React.ComponentType<object>).map((m) => [
+      (m.props as { points: string }).points.split(' ')[0],
+      (m.props as { fill: string }).fill,
+    ]);
+    // The band's dark red for a reading's dot, the text colour for a plain dot.
+    expect(marks).toEqual([
+      ['75,0', 'rgb(174,16,0)'],
+      ['175,0', '#4A4A4A'],
+      ['275,0', 'rgb(174,16,0)'],
+    ]);
   });
 });

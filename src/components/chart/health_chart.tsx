@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Line, LinearGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, G, Line, LinearGradient, Polygon, Stop } from 'react-native-svg';
 
 import {
   argb,
@@ -16,6 +16,7 @@ import { FlSpot, BloodFlSpot } from '../../models/helpers/chart_spot';
 import type { ChartSeries, ColorScaleName, DotColor } from '../../models/helpers/your_health_items';
 import { reportError } from '../../platform/error_reporting';
 import { Icon } from '../icons/icon';
+import { AppText } from '../text/app_text';
 import { BloodLineChartPainter, MARKER_SIZE, markerPosition, PULSE_COLOR } from './blood_line_chart_painter';
 import { CHART_MAX_Y, CHART_MIN_Y, pixelX, pixelY, windowRange, type ChartFrame } from './chart_geometry';
 import {
@@ -120,7 +121,8 @@ interface ChunkProps {
 
 /** A CSS colour of argb() with alpha 0: drawn, it would show nothing. */
 function invisible(color: string): boolean {
-  return color.endsWith(',0)');
+  // Only an rgba() text carries alpha: an opaque colour without blue, such as the alert red, ends in ",0)" too.
+  return color.startsWith('rgba(') && color.endsWith(',0)');
 }
 
 /** The chunk's points, eased from the previous data while the change animation runs. */
@@ -235,6 +237,45 @@ const SeriesMarkers = memo(function SeriesMarkers(props: ChunkProps) {
     </>
   );
 });
+
+/** A point above the scale, drawn at the top edge: an upward mark in `color` and the value. */
+export interface AboveScaleMark {
+  readonly px: number;
+  readonly value: number;
+  readonly color: string;
+}
+
+const MARK_HALF_WIDTH = 6;
+const MARK_HEIGHT = 10;
+const MARK_LABEL_WIDTH = 44;
+
+/**
+ * The drawn points above the scale, one mark per day position (the highest value there), so that
+ * the highest readings cannot vanish off the top. Series whose dots are invisible are left out.
+ */
+export function aboveScaleMarks(
+  series: readonly ChartSeries[],
+  frame: ChartFrame,
+  firstColumn: number,
+  lastColumn: number,
+): AboveScaleMark[] {
+  const byPosition = new Map<number, AboveScaleMark>();
+  for (const s of series) {
+    const [start, end] = windowRange(s.spots, firstColumn, lastColumn);
+    for (let k = start; k < end; k++) {
+      const p = s.spots[k];
+      if (p.isNull || p.y <= CHART_MAX_Y || p.x < firstColumn || p.x > lastColumn) continue;
+      const dot = argb(dotColor(s.dot, p.y));
+      if (invisible(dot)) continue;
+      const px = Math.round(pixelX(frame, p.x));
+      const known = byPosition.get(px);
+      if (known && known.value >= p.y) continue;
+      // A banded dot keeps its band's colour; a plain grey one would be easy to miss up there.
+      byPosition.set(px, { px, value: Math.round(p.y), color: 'bandOf' in s.dot ? dot : colors.text });
+    }
+  }
+  return [...byPosition.values()].sort((a, b) => a.px - b.px);
+}
 
 interface Chunk {
   key: string;
@@ -456,6 +497,7 @@ const ChartCanvas = memo(function ChartCanvas({
   const horizontals: number[] = [];
   for (let y = CHART_MIN_Y + GRID_INTERVAL; y < CHART_MAX_Y; y += GRID_INTERVAL) horizontals.push(pixelY(frame, y));
 
+  const marks = aboveScaleMarks(series, frame, firstColumn, lastColumn);
   const viewWidth = Math.max(0, right - left);
   return (
     <View style={{ width, height }} testID="health-chart" pointerEvents="none">
@@ -483,6 +525,13 @@ const ChartCanvas = memo(function ChartCanvas({
             ))}
           </G>
         ))}
+        {marks.map((mark) => (
+          <Polygon
+            key={`t${mark.px}`}
+            points={`${mark.px},0 ${mark.px - MARK_HALF_WIDTH},${MARK_HEIGHT} ${mark.px + MARK_HALF_WIDTH},${MARK_HEIGHT}`}
+            fill={mark.color}
+          />
+        ))}
         <G>
           <Line x1={left} y1={0.35} x2={right} y2={0.35} stroke={GRID_HORIZONTAL} strokeWidth={0.7} />
           <Line x1={left} y1={height - 0.35} x2={right} y2={height - 0.35} stroke={GRID_HORIZONTAL} strokeWidth={0.7} />
@@ -493,6 +542,13 @@ const ChartCanvas = memo(function ChartCanvas({
         </G>
       </Svg>
       {chunked.map((chunks, s) => chunks.map(({ key, ...chunk }) => <SeriesMarkers key={`${s}-${key}`} {...chunk} />))}
+      {marks.map((mark) => (
+        <View key={`n${mark.px}`} style={[styles.markLabel, { left: mark.px - MARK_LABEL_WIDTH / 2 }]}>
+          <AppText variant="bodySmall" weight="700" style={styles.markText} testID="above-scale-value">
+            {mark.value}
+          </AppText>
+        </View>
+      ))}
     </View>
   );
 });
@@ -500,4 +556,6 @@ const ChartCanvas = memo(function ChartCanvas({
 const styles = StyleSheet.create({
   canvas: { position: 'absolute', top: 0 },
   marker: { position: 'absolute', width: MARKER_SIZE, height: MARKER_SIZE },
+  markLabel: { position: 'absolute', top: MARK_HEIGHT, width: MARK_LABEL_WIDTH, alignItems: 'center' },
+  markText: { color: colors.text, textAlign: 'center' },
 });

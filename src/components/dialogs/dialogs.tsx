@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { colors } from '../../common/colors';
 import { borderRadiusAll } from '../../common/theme';
 import { CLOSE_SHIELD_MS } from '../hooks/use_close_self';
+import { useModalFocus } from '../hooks/use_modal_focus';
 import { appIcons, Icon } from '../icons/icon';
 import { AppText } from '../text/app_text';
 import type { DialogAction, DialogIcon } from '../../navigation/routes';
@@ -12,22 +13,37 @@ const GAP = 16;
 
 interface CardProps {
   icon: DialogIcon;
+  title?: string;
   text: string;
   /** Fading away after the tap that closed it; it still covers the screen and takes every tap. */
   closing?: boolean;
+  /** Escape on the web: closed without an answer, as the system's back does. */
+  onCancel?: () => void;
 }
 
-function DialogCard({ icon, text, closing = false, children }: CardProps & { children: ReactNode }) {
+function DialogCard({ icon, title, text, closing = false, onCancel, children }: CardProps & { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
+  const focus = useModalFocus(() => onCancel?.());
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (closing) Animated.timing(opacity, { toValue: 0, duration: CLOSE_SHIELD_MS, useNativeDriver: false }).start();
   }, [closing, opacity]);
   return (
     <Animated.View style={[styles.scrim, { opacity }]} accessibilityViewIsModal>
-      <View style={[styles.card, { maxWidth: width - 40, maxHeight: height / 2 }]}>
+      <View
+        ref={focus}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={title ?? text}
+        style={[styles.card, { maxWidth: width - 40, maxHeight: height / 2 }]}
+      >
         <Icon name={appIcons[icon]} size={42} color={colors.primary} />
         <View style={{ height: GAP }} />
+        {title ? (
+          <AppText variant="titleMedium" weight="700" role="heading" style={[styles.text, styles.title]}>
+            {title}
+          </AppText>
+        ) : null}
         <AppText variant="bodyMedium" style={styles.text}>
           {text}
         </AppText>
@@ -87,6 +103,7 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   text: { textAlign: 'center' },
+  title: { marginBottom: GAP / 2 },
   single: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   pair: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
   // Long labels wrap instead of running out of the card.

@@ -13,6 +13,7 @@ import { colors } from '../../common/colors';
 import { borderRadiusAll, fontFamilies } from '../../common/theme';
 import { l10n } from '../../l10n/app_localizations';
 import { AppText } from '../text/app_text';
+import { scaledText, useTextScale } from '../text/text_scale';
 import { bindText, type FocusNode, type TextFieldController } from '../../models/helpers/text_field_controller';
 
 export interface InputProps {
@@ -45,6 +46,7 @@ export const Input = observer(function Input({
 }: InputProps) {
   const [visible, setVisible] = useState(!isPassword);
   const texts = l10n();
+  const scale = useTextScale();
   return (
     <View style={styles.box}>
       <TextInput
@@ -53,7 +55,7 @@ export const Input = observer(function Input({
           return () => focusNode?.detach(field);
         }}
         testID={testID}
-        style={styles.field}
+        style={scaledText(styles.field, scale)}
         {...bindText(controller, onChanged)}
         placeholder={hint}
         placeholderTextColor={colors.hint}
@@ -70,7 +72,7 @@ export const Input = observer(function Input({
         allowFontScaling={false}
       />
       {isPassword && (
-        <Pressable accessibilityRole="button" onPress={() => setVisible((shown) => !shown)} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={() => setVisible((shown) => !shown)} style={styles.toggleTarget}>
           <AppText variant="bodySmall" style={styles.toggle}>
             {visible ? texts.inputHide : texts.inputShow}
           </AppText>
@@ -81,9 +83,10 @@ export const Input = observer(function Input({
 });
 
 const styles = StyleSheet.create({
+  // At least 50 high; it grows with the text size.
   box: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.inputBackground,
@@ -95,7 +98,8 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
+    minHeight: 48,
     fontFamily: fontFamilies['400'],
     fontSize: 16,
     color: colors.text,
@@ -104,4 +108,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   toggle: { color: colors.midGrey },
+  toggleTarget: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
 });

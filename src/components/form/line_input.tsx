@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { fontFamilies } from '../../common/theme';
+import { scaledText, useTextScale } from '../text/text_scale';
 import { LINE_VALUE_COLOR, LineBlock } from './line_block';
 import { bindText, type TextFieldController } from '../../models/helpers/text_field_controller';
 
@@ -26,11 +27,12 @@ export const LineInput = observer(function LineInput({
   onChanged,
   testID,
 }: LineInputProps) {
+  const scale = useTextScale();
   return (
     <LineBlock label={label} error={error}>
       <TextInput
         testID={testID}
-        style={styles.field}
+        style={[scaledText(styles.field, scale), { minHeight: Math.max(TARGET_HEIGHT, LINE_HEIGHT * scale) }]}
         {...bindText(controller, onChanged)}
         accessibilityLabel={label}
         keyboardType={keyboardType}
@@ -44,9 +46,12 @@ export const LineInput = observer(function LineInput({
   );
 });
 
+/** A field is a 48-high target; its line of text is 30 high at the default size. */
+const TARGET_HEIGHT = 48;
+const LINE_HEIGHT = 30;
+
 const styles = StyleSheet.create({
   field: {
-    height: 30,
     padding: 0,
     borderWidth: 0,
     fontFamily: fontFamilies['500'],

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { laidOutRightToLeft } from '../../l10n/app_localizations';
+import { useTextScale } from '../text/text_scale';
 import { glyphs } from './glyphs';
 
 // The package's own Material Design Icons set, with the app's symbols only (./glyphs).
@@ -27,9 +28,25 @@ export const appIcons = {
 /** Symbols that point along the line of reading (back, forward); right to left they point the other way. */
 const POINTING: ReadonlySet<IconName> = new Set<IconName>(['arrow-left', 'chevron-left', 'chevron-right']);
 
-export const Icon = observer(function Icon({ name, size = 24, color }: { name: IconName; size?: number; color?: string }) {
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  /** The icon sits in a line of text and grows with the patient's text size. */
+  inText?: boolean;
+}
+
+export const Icon = observer(function Icon({ name, size = 24, color, inText = false }: IconProps) {
+  const scale = useTextScale();
   const mirrored = POINTING.has(name) && laidOutRightToLeft();
-  return <MaterialCommunityIcons name={name} size={size} color={color} style={mirrored ? styles.mirrored : undefined} />;
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      size={inText ? size * scale : size}
+      color={color}
+      style={mirrored ? styles.mirrored : undefined}
+    />
+  );
 });
 
 const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

@@ -14,6 +14,9 @@ import { timeOfDayName } from './time_of_day_names';
  * One alarm slot; a tap on the row, or a toggle of its switch, opens the alarm sheet (the switch
  * changes nothing by itself). The row and the switch are sibling controls, so neither holds the other.
  */
+/** The time-of-day tile of a large phone (some 90 px); wider screens keep it. */
+const TILE_MAX = 90;
+
 export function AlarmsItem({
   alarm,
   onTap,
@@ -40,7 +43,11 @@ export function AlarmsItem({
         <View
           style={[
             styles.box,
-            { width: (width - 2 * outerMargin - 12) / 4, height: (width - 2 * outerMargin - 30) / 4 },
+            // A quarter of a phone's width; on a tablet the tile keeps a phone's size.
+            {
+              width: Math.min(TILE_MAX, (width - 2 * outerMargin - 12) / 4),
+              minHeight: Math.min(TILE_MAX - 4, (width - 2 * outerMargin - 30) / 4),
+            },
           ]}
         >
           {picture ? <MedicationPicture svg={picture} size={28} color={colors.midGrey} /> : null}

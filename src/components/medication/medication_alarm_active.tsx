@@ -18,7 +18,7 @@ export function MedicationAlarmActive({ text }: { text: string }) {
       </View>
       <View style={{ width: 1 }} />
       <View style={[styles.clock, { paddingHorizontal: outerMargin / 2, paddingVertical: vertical }]}>
-        <Icon name="clock-outline" size={21} color={colors.white} />
+        <Icon name="clock-outline" size={21} color={colors.white} inText />
       </View>
     </View>
   );

@@ -48,7 +48,8 @@ export const NotificationListItem = observer(function NotificationListItem({
         <AppText variant="bodyMedium" weight="700">
           {message.title}
         </AppText>
-        <AppText variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={styles.body}>
+        {/* A preview: shortened on purpose, the message shows it whole. */}
+        <AppText variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={styles.body} {...({ dataSet: { preview: 'true' } } as object)}>
           {message.body}
         </AppText>
         {unread ? (
@@ -72,9 +73,10 @@ export const NotificationListItem = observer(function NotificationListItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  left: { flex: 1 },
+  // The texts and the button wrap within the row: nothing pushes the age and the chevron out.
+  left: { flex: 1, minWidth: 0 },
   body: { color: colors.messageGrey, marginTop: 4 },
-  button: { alignSelf: 'flex-start', marginTop: 10, backgroundColor: colors.white, borderRadius: borderRadiusAll },
+  button: { alignSelf: 'flex-start', maxWidth: '100%', marginTop: 10, backgroundColor: colors.white, borderRadius: borderRadiusAll },
   dot: {
     width: DOT_RADIUS * 2,
     height: DOT_RADIUS * 2,

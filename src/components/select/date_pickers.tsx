@@ -36,6 +36,19 @@ function monthNames(texts: AppLocalizations, form: 'monthLong' | 'monthShort'): 
 }
 
 /** Selection state of one picker: the wheels' entries follow it, a turn replaces it. */
+const WHEEL_LABELS: Record<WheelName, TextKey> = {
+  month: 'wheelMonth',
+  day: 'wheelDay',
+  year: 'wheelYear',
+  hour: 'wheelHour',
+  minute: 'wheelMinute',
+};
+
+/** The spoken name of a date or time wheel. */
+export function wheelLabel(name: WheelName): string {
+  return l10n()[WHEEL_LABELS[name]] as string;
+}
+
 function usePickerState(kind: PickerKind, initial: Date, latest?: Date) {
   const [selected, setSelected] = useState(() => notAfter(initial, latest));
   // Counted once, when the picker is created.
@@ -45,6 +58,7 @@ function usePickerState(kind: PickerKind, initial: Date, latest?: Date) {
     <Wheel
       key={name}
       name={name}
+      label={wheelLabel(name)}
       entries={entries}
       width={width}
       index={wheelIndex(name, selected, first)}

@@ -35,7 +35,7 @@ export function LinePicker({ label, onSelect, options, initialIndex, testID }: L
       />
       <BottomPopup visible={open} onDismiss={() => setOpen(false)}>
         <PickerFrame onCancel={() => choose(undefined)} onDone={() => choose(selectedIndex)}>
-          <Wheel name="options" entries={options} index={selectedIndex ?? UNSELECTED_START} onTurn={setSelectedIndex} />
+          <Wheel name="options" label={label} entries={options} index={selectedIndex ?? UNSELECTED_START} onTurn={setSelectedIndex} />
         </PickerFrame>
       </BottomPopup>
     </>

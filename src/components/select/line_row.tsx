@@ -26,7 +26,7 @@ export function LineRow({
       }}
     >
       <LineBlock label={label}>
-        <AppText variant="bodyMedium" style={{ color: LINE_VALUE_COLOR }} numberOfLines={1}>
+        <AppText variant="bodyMedium" style={{ color: LINE_VALUE_COLOR }}>
           {value}
         </AppText>
       </LineBlock>

@@ -1,12 +1,13 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../../common/settings';
 import { DatePicker, DateTimePicker, TimePicker } from './date_pickers';
 import { LineDatePicker } from './line_date_picker';
 import { LinePicker } from './line_picker';
+import { Wheel } from './wheel';
 
 // A picker row has no label of its own: its name is its texts, so a row is found by the value it shows.
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -44,7 +45,9 @@ describe('LinePicker', () => {
     fireEvent.press(screen.getByText('Zwei'));
     expect(wheel('options').props.index).toBe(1);
     turn('options', 4);
-    expect(screen.getByRole('button', { name: 'Fünf' })).toBeTruthy();
+    // Behind the open popup (a modal for screen readers) the row already shows the turned option.
+    const [row] = screen.getAllByRole('button', { includeHiddenElements: true });
+    expect(within(row).getByText('Fünf', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Abbrechen'));
     expect(onSelect).toHaveBeenLastCalledWith(undefined);
     expect(screen.getByRole('button', { name: 'Fünf' })).toBeTruthy();
@@ -153,3 +156,57 @@ describe('wheel pickers', () => {
     expect(wheel('month').props.entries[11]).toBe(december);
   });
 });
+
+describe('Wheel by keyboard and screen reader', () => {
+  const ENTRIES = Array.from({ length: 220 }, (_, value) => String(value).padStart(2, '0'));
+
+  function Sys() {
+    const [index, setIndex] = useState(120);
+    return <Wheel name="sys" label="SYS" entries={ENTRIES} index={index} onTurn={setIndex} />;
+  }
+
+  const control = () => screen.getByTestId('wheel-sys');
+  const key = (name: string) => act(() => fireEvent(control(), 'keyDown', { key: name, preventDefault: () => undefined }));
+
+  it('is one adjustable control with its value, minimum and maximum; its entries are no stops of their own', () => {
+    show(<Sys />);
+    expect(control().props).toEqual(
+      expect.objectContaining({
+        accessible: true,
+        accessibilityLabel: 'SYS',
+        'aria-valuemin': 0,
+        'aria-valuemax': 219,
+        'aria-valuenow': 120,
+        'aria-valuetext': '120',
+      }),
+    );
+    expect(screen.getByTestId('wheel-sys-121').props).toEqual(expect.objectContaining({ accessible: false, focusable: false }));
+  });
+
+  it.each([
+    [['ArrowUp'], 121],
+    [['ArrowDown', 'ArrowDown'], 118],
+    [['PageUp'], 130],
+    [['PageDown', 'PageDown'], 100],
+    [['End', 'ArrowUp', 'PageUp'], 219],
+    [['Home', 'ArrowDown'], 0],
+    [['Tab', 'Shift', 'Enter'], 120],
+    [['1', '3', '5'], 135],
+    [['9'], 9],
+    [['2', '5', '0'], 25],
+  ])('keys %j give %i', async (keys, expected) => {
+    show(<Sys />);
+    for (const name of keys) await key(name);
+    expect(control().props['aria-valuenow']).toBe(expected);
+  });
+
+  it("a screen reader's increment and decrement step by one", async () => {
+    show(<Sys />);
+    const action = (actionName: string) => act(() => fireEvent(control(), 'accessibilityAction', { nativeEvent: { actionName } }));
+    await action('increment');
+    await action('increment');
+    await action('decrement');
+    expect(control().props['aria-valuenow']).toBe(121);
+  });
+});
+

@@ -54,13 +54,13 @@ export function SwitchFilter({
 }
 
 const styles = StyleSheet.create({
+  // Each cell is a 48-high target; the white of the selected one keeps its inset of 3.
   bar: {
-    height: 35,
+    height: 48,
     flexDirection: 'row',
     backgroundColor: colors.paleGrey,
     borderRadius: borderRadiusAll,
-    padding: 3,
   },
   cellTouch: { flex: 1 },
-  cell: { flex: 1, borderRadius: borderRadiusAll - 2, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, margin: 3, borderRadius: borderRadiusAll - 2, alignItems: 'center', justifyContent: 'center' },
 });

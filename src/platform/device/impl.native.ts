@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import { getLocales } from 'expo-localization';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import type { DeviceInfo } from './types';
 
@@ -10,6 +11,14 @@ export function createDeviceInfo(): DeviceInfo {
     },
     languageTag() {
       return getLocales()[0]?.languageTag;
+    },
+    fontScale() {
+      return PixelRatio.getFontScale();
+    },
+    onFontScaleChange(listener) {
+      // Android reports a changed font scale with the window's metrics.
+      const subscription = Dimensions.addEventListener('change', ({ window }) => listener(window.fontScale));
+      return () => subscription.remove();
     },
   };
 }

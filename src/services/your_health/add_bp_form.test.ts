@@ -4,6 +4,7 @@ import { ManualBPModel } from '../../models/helpers/manual_bp_model';
 import * as navigation from '../../navigation/navigation';
 import { signinUser } from '../../test_support/records';
 import { AddBPForm, FAILURE_SHOWN_MS, resetUnsavedEntry, SUCCESS_CLOSE_MS } from './add_bp_form';
+import { setCurrentLanguage } from '../../l10n/app_localizations';
 import type { YourHealthService } from './your_health_service';
 
 /** A controller whose backend answers are held back until the test settles them. */
@@ -217,5 +218,74 @@ describe('AddBPForm', () => {
     expect([form.buttonState, sheet.close.mock.calls.length]).toEqual([SaveButtonState.error, 0]);
     jest.advanceTimersByTime(FAILURE_SHOWN_MS);
     expect([form.buttonState, form.busy]).toEqual([SaveButtonState.normal, false]);
+  });
+
+  describe('plausibility', () => {
+    it.each([
+      ['a new reading', undefined],
+      ['a change', reading],
+    ])('%s with a systolic not above the diastolic is refused with a reason and nothing is sent', async (_, model) => {
+      const { fake, service } = controller();
+      const form = new AddBPForm(service, host(), model);
+      form.setSystolic(90);
+      form.setDiastolic(90);
+      await form.saveTap();
+      expect([fake.addOrUpdateManualBP.mock.calls.length, asked.length, form.buttonState]).toEqual([
+        0,
+        0,
+        SaveButtonState.normal,
+      ]);
+      expect(form.refusal).toBe('Der systolische Wert muss über dem diastolischen liegen.');
+      setCurrentLanguage('en');
+      expect(form.refusal).toBe('The systolic value must be above the diastolic one.');
+      setCurrentLanguage('de');
+      form.setSystolic(91);
+      expect(form.refusal).toBeUndefined();
+    });
+
+    it.each([
+      // systolic, diastolic, asked, answer, saved
+      [179, 109, false, undefined, true],
+      [180, 90, true, true, true],
+      [150, 110, true, true, true],
+      [217, 147, true, false, false],
+      [217, 147, true, undefined, false],
+    ])('%i/%i: asked %s, answered %s, saved %s', async (systolic, diastolic, shouldAsk, answer, saved) => {
+      const { fake, service, pending } = controller();
+      const form = new AddBPForm(service, host(), reading);
+      form.setSystolic(systolic);
+      form.setDiastolic(diastolic);
+      let answered: (value: boolean | undefined) => void = () => undefined;
+      jest.spyOn(navigation, 'openDialog').mockImplementation(async (_, params) => {
+        asked.push(params);
+        return new Promise((resolve) => (answered = resolve as never));
+      });
+      const saving = form.saveTap();
+      await flush();
+      // While the question is open a second tap sends nothing and asks nothing more.
+      void form.saveTap();
+      expect(asked.length).toBe(shouldAsk ? 1 : 0);
+      if (shouldAsk) {
+        expect(asked[0]).toEqual(
+          expect.objectContaining({
+            title: `Sehr hoher Wert: ${systolic}/${diastolic} mmHg. Stimmt das?`,
+            text: expect.stringContaining('Notruf 112'),
+            actions: [
+              expect.objectContaining({ label: 'Korrigieren', result: false }),
+              expect.objectContaining({ label: 'Ja, speichern', result: true }),
+            ],
+          }),
+        );
+        expect(fake.addOrUpdateManualBP).not.toHaveBeenCalled();
+        answered(answer);
+      }
+      await flush();
+      expect(fake.addOrUpdateManualBP.mock.calls.map(([sent]) => sent.toUpdateJson().values)).toEqual(
+        saved ? [{ systolic, diastolic, pulse: 72 }] : [],
+      );
+      expect(form.buttonState).toBe(saved ? SaveButtonState.loading : SaveButtonState.normal);
+      pending[0]?.resolve();
+      await saving;
+    });
   });
 });

@@ -30,6 +30,10 @@ function sameEntry(a: ManualBPModel, b: ManualBPModel): boolean {
   return JSON.stringify(a.toUpdateJson()) === JSON.stringify(b.toUpdateJson());
 }
 
+/** From these values on a reading is confirmed before it is saved. */
+export const VERY_HIGH_SYSTOLIC = 180;
+export const VERY_HIGH_DIASTOLIC = 110;
+
 /** Test support: no failed entry is kept. */
 export function resetUnsavedEntry(): void {
   unsaved = undefined;
@@ -55,6 +59,10 @@ export class AddBPForm {
   buttonState = SaveButtonState.normal;
   /** A removal is under way (or being confirmed): both buttons wait for its answer. */
   removing = false;
+  /** A very high reading is being confirmed: nothing else is saved meanwhile. */
+  confirming = false;
+  /** The last save was refused because the systolic value was not above the diastolic one. */
+  refused = false;
 
   constructor(
     private readonly controller: YourHealthService,
@@ -76,7 +84,12 @@ export class AddBPForm {
 
   /** Both buttons act only in the normal state and while no removal runs. */
   get busy(): boolean {
-    return this.buttonState !== SaveButtonState.normal || this.removing;
+    return this.buttonState !== SaveButtonState.normal || this.removing || this.confirming;
+  }
+
+  /** Why the values cannot be saved as they stand, shown once a save was refused. */
+  get refusal(): string | undefined {
+    return this.refused && this.systolic <= this.diastolic ? l10n().valuesSystolicNotAbove : undefined;
   }
 
   setSystolic(value: number): void {
@@ -98,6 +111,11 @@ export class AddBPForm {
 
   async saveTap(): Promise<void> {
     if (this.busy) return;
+    this.refused = this.systolic <= this.diastolic;
+    if (this.refused) return;
+    if (this.systolic >= VERY_HIGH_SYSTOLIC || this.diastolic >= VERY_HIGH_DIASTOLIC) {
+      if (!(await this.confirmVeryHigh())) return;
+    }
     this.buttonState = SaveButtonState.loading;
     const reading = new ManualBPModel(this.selectedDate, this.systolic, this.diastolic, this.pulse, this.model?.id);
     // The same entry failed before, perhaps without an answer: it may be stored already.
@@ -114,6 +132,23 @@ export class AddBPForm {
     forgetUnsavedEntry(reading.id);
     runInAction(() => (this.buttonState = SaveButtonState.success));
     setTimeout(() => this.finish(), SUCCESS_CLOSE_MS);
+  }
+
+  /** A value this high is more often a slip of the wheel than a reading: the patient says which. */
+  private async confirmVeryHigh(): Promise<boolean> {
+    this.confirming = true;
+    const texts = l10n();
+    const answer = await openDialog<boolean>('YesNoDialog', {
+      icon: 'alert',
+      title: texts.valuesVeryHigh(this.systolic, this.diastolic),
+      text: texts.valuesVeryHighAdvice,
+      actions: [
+        { label: texts.valuesVeryHighCorrect, result: false },
+        { label: texts.valuesVeryHighSave, result: true, primary: true },
+      ],
+    });
+    runInAction(() => (this.confirming = false));
+    return answer === true && !this.busy;
   }
 
   /** Asks first; a removal that fails shows on the save button like a failed save. */

@@ -11,7 +11,8 @@ import { BottomPopup } from '../../components/bottomsheets/bottom_popup';
 import { FilledButton } from '../../components/buttons/filled_button';
 import { Icon } from '../../components/icons/icon';
 import { DateTimePicker } from '../../components/select/date_pickers';
-import { Wheel } from '../../components/select/wheel';
+import { useWheelArea, Wheel } from '../../components/select/wheel';
+import { useModalFocus } from '../../components/hooks/use_modal_focus';
 import { AppText } from '../../components/text/app_text';
 import { l10n } from '../../l10n/app_localizations';
 import { SaveButtonState } from '../../models/enums/save_button_state';
@@ -44,14 +45,16 @@ function ValueWheel({
   onTurn: (value: number) => void;
   width: number;
 }) {
+  const height = useWheelArea(WHEEL_HEIGHT);
   return (
     <View style={[styles.wheelColumn, { width }]}>
       <AppText variant="bodyMedium" weight="700" style={styles.centred}>
         {header}
       </AppText>
-      <View style={styles.wheel}>
+      <View style={[styles.wheel, { height }]}>
         <Wheel
           name={name}
+          label={header}
           entries={values}
           index={value}
           onTurn={onTurn}
@@ -81,6 +84,7 @@ const SaveButton = observer(function SaveButton({ form }: { form: AddBPForm }) {
           name={state === SaveButtonState.success ? 'check' : 'alert-circle-outline'}
           size={22}
           color={colors.white}
+          inText
         />
       </View>
     );
@@ -117,13 +121,21 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
     );
   });
   const [picking, setPicking] = useState(false);
+  const focus = useModalFocus(() => back());
   const [opening, setOpening] = useState(0);
   const [openedAt, setOpenedAt] = useState(() => new Date());
   const wheelWidth = width / 3 - 22;
   return (
     <View style={styles.scrim}>
       <Pressable style={StyleSheet.absoluteFill} onPress={() => back()} accessible={false} />
-      <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="add-bp">
+      <View
+        ref={focus}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={texts.valuesManualInput}
+        style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+        testID="add-bp"
+      >
         <View style={styles.titleRow}>
           <AppText variant="titleMedium" role="heading" style={styles.title}>
             {texts.valuesManualInput}
@@ -132,7 +144,7 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
             accessibilityRole="button"
             accessibilityLabel={texts.valuesCloseSheet}
             onPress={() => back()}
-            hitSlop={8}
+            style={styles.close}
           >
             <Icon name="close" size={26} color={colors.subduedGrey} />
           </Pressable>
@@ -179,6 +191,11 @@ export const AddBP = observer(function AddBP({ route, navigation }: NativeStackS
           </AppText>
         </Pressable>
         <View style={styles.line} />
+        {form.refusal ? (
+          <AppText variant="bodyMedium" role="alert" style={styles.refusal} testID="add-bp-refusal">
+            {form.refusal}
+          </AppText>
+        ) : null}
         <SaveButton form={form} />
         {form.model ? (
           <Pressable
@@ -222,14 +239,16 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   wheels: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 16 },
   wheelColumn: { alignItems: 'center' },
-  wheel: { height: WHEEL_HEIGHT, overflow: 'hidden', marginTop: 8 },
+  wheel: { overflow: 'hidden', marginTop: 8 },
   centred: { textAlign: 'center' },
-  dateRow: { paddingTop: 8, gap: 4 },
+  dateRow: { paddingTop: 8, gap: 4, minHeight: 48 },
   grey: { color: colors.mutedText },
   line: { height: 1, backgroundColor: colors.inactive, marginTop: 8, marginBottom: 24 },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   white: { color: colors.white },
+  refusal: { color: colors.alert, marginTop: -8, marginBottom: 16 },
   remove: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
 });

@@ -7,6 +7,7 @@ import { formatDateShort, formTimeHHMMOnly } from '../../common/formatters';
 import { borderRadiusAll } from '../../common/theme';
 import { Icon } from '../../components/icons/icon';
 import { AppText } from '../../components/text/app_text';
+import { useTextScale } from '../../components/text/text_scale';
 import { l10n, type AppLocalizations } from '../../l10n/app_localizations';
 import type { PressureChartModel } from '../../models/dto/pressure_chart_model';
 import type { PressureRow } from '../../models/helpers/your_health_items';
@@ -16,7 +17,12 @@ import type { YourHealthService } from '../../services/your_health/your_health_s
 const PULSE = toArgb(colors.pulseBlue);
 const CELL = 60;
 const GAP = 5;
-const ICON_CELL = 33;
+/** Icon buttons are 48 × 48 to touch. */
+const ICON_CELL = 48;
+/** Wide enough for "04.01.27" on one line, at any text size. */
+const DATE_WIDTH = 76;
+/** From this text scale on the date takes a line of its own, the values the line below. */
+const WRAP_SCALE = 1.6;
 const ROW_HEIGHT = 56;
 
 /** Cell colour: kind 0 systolic bands, 1 diastolic bands, anything else the pulse blue; none outside every band. */
@@ -33,7 +39,10 @@ function ValueCell({ value, kind, label }: { value: number; kind: number; label:
       style={[styles.cell, color === undefined ? styles.uncoloured : { backgroundColor: argb(color) }]}
       accessibilityLabel={`${label} ${value}`}
     >
-      <AppText style={[styles.value, color === undefined ? { color: colors.text } : null]}>{value}</AppText>
+      {/* Three cells and the date share a row: the large figures grow to 150 % at most. */}
+      <AppText style={[styles.value, color === undefined ? { color: colors.text } : null]} maxScale={1.5}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -64,7 +73,7 @@ export const PressureListItemHeader = observer(function PressureListItemHeader({
   const texts = l10n();
   return (
     <Pressable onPress={onTap} style={styles.row} testID="pressure-list-header" accessibilityRole="header">
-      <AppText variant="bodySmall" numberOfLines={1} style={styles.fill}>
+      <AppText variant="bodySmall" style={styles.fill}>
         {texts.valuesDateTime}
       </AppText>
       {['SYS', 'DIA', texts.valuesHeartRate].map((title, k) => (
@@ -97,6 +106,7 @@ export const PressureListItem = observer(function PressureListItem({
     }).start();
   }, [appear]);
   const date = entry.isoDate.asUtcValue();
+  const scale = useTextScale();
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [-ROW_HEIGHT / 2, 0] });
   return (
     <Animated.View
@@ -104,7 +114,8 @@ export const PressureListItem = observer(function PressureListItem({
       testID="pressure-row"
     >
       <View style={styles.reading} accessible accessibilityLabel={readingSentence(entry, texts)}>
-        <View style={styles.fill}>
+        {/* Date over time; with large text the values wrap below rather than squeeze the date. */}
+        <View style={[styles.date, { minWidth: DATE_WIDTH * scale }, scale >= WRAP_SCALE ? styles.dateLine : null]}>
           <AppText variant="bodyMedium" weight="700" style={styles.text}>
             {formatDateShort().format(date)}
           </AppText>
@@ -151,11 +162,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   entry: { minHeight: ROW_HEIGHT },
   fill: { flex: 1 },
-  reading: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  reading: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 6 },
+  date: { flexGrow: 1 },
+  dateLine: { flexBasis: '100%' },
   text: { color: colors.text },
-  headerCell: { width: CELL, textAlign: 'center' },
-  cell: { width: CELL, height: 40, borderRadius: borderRadiusAll, alignItems: 'center', justifyContent: 'center' },
+  headerCell: { minWidth: CELL, textAlign: 'center' },
+  cell: { minWidth: CELL, minHeight: 40, paddingHorizontal: 4, borderRadius: borderRadiusAll, alignItems: 'center', justifyContent: 'center' },
   uncoloured: { backgroundColor: colors.transparent },
   value: { color: colors.white, fontSize: 24, textAlign: 'center' },
-  iconCell: { width: ICON_CELL, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconCell: { width: ICON_CELL, height: ICON_CELL, alignItems: 'center', justifyContent: 'center' },
 });

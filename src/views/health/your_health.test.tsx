@@ -98,6 +98,31 @@ describe('values tab', () => {
     expect(screen.queryByRole('button', { name: 'Messwert ändern' })).toBeNull();
   });
 
+  it('Escape closes the very-high question without saving, then the sheet; the sheet holds the focus meanwhile', async () => {
+    const platform = await openShell({ tab: 1 });
+    backend().get(`${API_PREFIX}/patients/getBp`).reply(200, { data: [] });
+    await act(async () => lookup(LayoutService).changeTabIndex(0));
+    fireEvent.press(screen.getByRole('button', { name: 'Messwert hinzufügen' }));
+    await screen.findByTestId('add-bp');
+    expect(platform.modalFocus.held).toHaveLength(1);
+    for (const [wheel, key] of [
+      ['sys', 'End'],
+      ['dia', 'PageUp'],
+    ]) {
+      await act(async () => fireEvent(screen.getByTestId(`wheel-${wheel}`), 'keyDown', { key, preventDefault: () => undefined }));
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText('Sehr hoher Wert: 219/90 mmHg. Stimmt das?')).toBeTruthy();
+    expect(platform.modalFocus.held).toHaveLength(2);
+    await act(async () => platform.modalFocus.escape());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('Sehr hoher Wert: 219/90 mmHg. Stimmt das?')).toBeNull();
+    expect(screen.getByTestId('add-bp')).toBeTruthy();
+    await act(async () => platform.modalFocus.escape());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect([screen.queryByTestId('add-bp'), platform.modalFocus.held.length]).toEqual([null, 0]);
+  });
+
   it('on a failed load shows the failure in place of the chart, tries again on a tap and again at the next visit', async () => {
     await openShell({ tab: 1 });
     backend().get(`${API_PREFIX}/patients/getBp`).times(2).reply(500, {});

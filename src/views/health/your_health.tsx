@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +24,7 @@ import { HealthChart } from '../../components/chart/health_chart';
 import { LoadFailure } from '../../components/errors/load_failure';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { Icon } from '../../components/icons/icon';
+import { SwitchPicture } from '../../components/form/switch_picture';
 import { SwitchFilter } from '../../components/select/switch_filter';
 import { AppText } from '../../components/text/app_text';
 import { UnreadableNotice } from '../../components/lists/unreadable_notice';
@@ -92,7 +92,7 @@ const DayLabelText = observer(function DayLabelText({ date, column, width, servi
   const label = service.prepareXdays(date);
   return (
     <View style={[styles.dayLabel, { left: column * width, width }]}>
-      <AppText variant="bodySmall" weight={label.bold ? '700' : '400'} style={styles.dayText}>
+      <AppText variant="bodySmall" weight={label.bold ? '700' : '400'} style={styles.dayText} maxScale={CHART_TEXT_MAX_SCALE}>
         {label.text}
       </AppText>
     </View>
@@ -292,7 +292,7 @@ function YAxis() {
   for (let value = 20; value <= 180; value += 20) {
     labels.push(
       <View key={value} style={[styles.axisLabel, { bottom: LABEL_HEIGHT + ((value - 20) / 180) * CHART_HEIGHT }]}>
-        <AppText weight="400" style={styles.axisText}>
+        <AppText weight="400" style={styles.axisText} maxScale={CHART_TEXT_MAX_SCALE}>
           {value}
         </AppText>
       </View>,
@@ -369,9 +369,12 @@ const ListPanel = observer(function ListPanel({ service }: { service: YourHealth
         bounces
         alwaysBounceVertical
         style={styles.fill}
-        contentContainerStyle={single ? null : styles.averages}
-        // Taller lines (Arabic) can make the averages scroll: a keyboard then reaches them too.
-        focusable
+        contentContainerStyle={[single ? null : styles.averages, styles.underAddButton]}
+        // A keyboard scrolls the list too (taller lines, Arabic or large text, make the averages scroll):
+        // it is a focus stop, a region named as its switch names it.
+        role="region"
+        accessibilityLabel={single ? texts.valuesSingleList : texts.valuesAverageList}
+        {...({ tabIndex: 0 } as object)}
       >
         {single ? (
           service.detailsItems.map((row, k) => (
@@ -401,18 +404,20 @@ export const YourHealth = observer(function YourHealth() {
     <View style={styles.page} testID="your-health">
       <UnreadableNotice count={service.unreadableEntries} />
       <View style={styles.switchRow}>
-        <AppText variant="bodyMedium" numberOfLines={1} style={{ maxWidth: width * 0.65 }}>
+        <AppText variant="bodyMedium" style={{ maxWidth: width * 0.65 }}>
           {texts.valuesMovingAverage}
         </AppText>
-        <Switch
-          value={service.graphType === 0}
-          onValueChange={service.changeGraphType}
-          trackColor={{ true: colors.primary, false: colors.inactive }}
-          thumbColor={colors.white}
-          {...{ activeThumbColor: colors.white }}
+        {/* The drawn switch is 40 by 20; this 48-px cell around it is the control people hit. */}
+        <Pressable
+          onPress={service.changeGraphType}
+          accessibilityRole="switch"
+          aria-checked={service.graphType === 0}
           accessibilityLabel={texts.valuesMovingAverage}
+          style={styles.switchCell}
           testID="moving-average-switch"
-        />
+        >
+          <SwitchPicture on={service.graphType === 0} />
+        </Pressable>
       </View>
       <View style={styles.fill}>
         <View style={styles.chartRow}>
@@ -424,6 +429,9 @@ export const YourHealth = observer(function YourHealth() {
     </View>
   );
 });
+
+/** The chart's day and scale labels keep to their columns and rows: they grow to 125 % at most. */
+const CHART_TEXT_MAX_SCALE = 1.25;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -438,6 +446,7 @@ const styles = StyleSheet.create({
   },
   // Time runs from left to right in every language: the chart, its days and its axis are never mirrored.
   chartRow: { flexDirection: 'row', height: CHART_AREA_HEIGHT, direction: 'ltr' },
+  switchCell: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   loading: {
     position: 'absolute',
     top: 0,
@@ -469,5 +478,7 @@ const styles = StyleSheet.create({
   },
   raised: { boxShadow: `0px -7px 14px ${colors.primaryHalo}` },
   averages: { gap: 5 },
+  // The shell's add button stands over the list's bottom: the last entry scrolls out from under it.
+  underAddButton: { paddingBottom: 34 },
   separator: { height: 1, backgroundColor: colors.paleGrey },
 });

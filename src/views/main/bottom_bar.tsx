@@ -49,7 +49,8 @@ function Item({ item, selected, onTap }: { item: BottomBarItem; selected: boolea
       <AppText
         variant="bodySmall"
         weight={selected ? '700' : '400'}
-        numberOfLines={1}
+        // Four names share the width and a word cannot wrap: they grow a little, the tabs keep their names.
+        maxScale={1.15}
         style={[styles.label, { color: selected ? colors.primary : colors.subduedGrey }]}
       >
         {item.label}
@@ -71,7 +72,8 @@ export function BottomBar({
   const { bottom } = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      // At least 80 high; large text wraps the labels and the bar grows.
+      style={[styles.bar, { minHeight: BOTTOM_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
       accessibilityRole="tablist"
     >
       {items.map((item, index) => (
@@ -83,7 +85,7 @@ export function BottomBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: colors.white, boxShadow: SHADOW },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, paddingHorizontal: 2 },
   iconBox: { width: 64, height: 32, alignItems: 'center', justifyContent: 'center' },
   pill: {
     position: 'absolute',
@@ -94,5 +96,5 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     backgroundColor: colors.primaryHalo,
   },
-  label: { fontSize: 13, lineHeight: 17 },
+  label: { fontSize: 13, lineHeight: 17, textAlign: 'center' },
 });

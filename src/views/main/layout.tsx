@@ -61,19 +61,17 @@ function AppbarAction({ action, service }: { action: TabAction | undefined; serv
             accessibilityRole="button"
             accessibilityLabel={texts.shareReadings}
             onPress={service.shareReadingsTap}
-            hitSlop={6}
+            style={styles.iconButton}
             testID="share-readings"
           >
             <Icon name="share-variant" size={26} color={colors.white} />
           </Pressable>
-          <View style={{ width: 10 }} />
           <BellButton service={service} />
-          <View style={{ width: 5 }} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={texts.shellSettings}
             onPress={service.settingsTap}
-            hitSlop={6}
+            style={styles.iconButton}
           >
             <Icon name="cog-outline" size={30} color={colors.white} />
           </Pressable>
@@ -192,6 +190,8 @@ export const Layout = observer(function Layout({ route }: NativeStackScreenProps
 const ringSize = ADD_BUTTON + 2 * ADD_BUTTON_RING;
 
 const styles = StyleSheet.create({
+  // Icon buttons are 48 × 48 to touch, whatever their glyph's size.
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1, backgroundColor: colors.white },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -36,7 +36,7 @@ const AlarmsLine = observer(function AlarmsLine({
   if (active.length === 0) {
     return (
       <View style={styles.noAlarms} testID="no-alarms">
-        <Icon name="clock-outline" size={18} color={colors.white} />
+        <Icon name="clock-outline" size={18} color={colors.white} inText />
         <View style={{ width: 8 }} />
         <AppText variant="bodySmall" style={styles.white}>
           {texts.noAlarmsSet}
@@ -49,7 +49,8 @@ const AlarmsLine = observer(function AlarmsLine({
       horizontal
       bounces
       showsHorizontalScrollIndicator={false}
-      style={{ height: 30, width: width - 2 * outerMargin - 36 }}
+      // The chips' height follows the text: 30 is the least.
+      style={{ minHeight: 30, flexGrow: 0, width: width - 2 * outerMargin - 36 }}
     >
       {active.map((alarm, index) => (
         <View key={`${alarm.id}-${index}`} style={index > 0 ? styles.chipGap : null}>

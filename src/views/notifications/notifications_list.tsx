@@ -11,6 +11,7 @@ import { NotificationListItem } from '../../components/notification/notification
 import { l10n } from '../../l10n/app_localizations';
 import type { Notification } from '../../models/dto/notification';
 import { NotificationService } from '../../services/notifications/notification_service';
+import { useModalFocus } from '../../components/hooks/use_modal_focus';
 import { useOnReconnect } from '../../components/hooks/use_on_reconnect';
 import { OfflineBanner } from '../../components/offline/offline_banner';
 import { UnreadableNotice } from '../../components/lists/unreadable_notice';
@@ -64,8 +65,10 @@ export const NotificationsList = observer(function NotificationsList() {
   const service = lookup(NotificationService);
   const texts = l10n();
   useOnReconnect(service.initData);
+  // A full-screen dialog: it takes the focus, and Escape goes back as its back button does.
+  const focus = useModalFocus(service.tapBack);
   return (
-    <View style={styles.page} testID="notifications-list">
+    <View ref={focus} style={styles.page} testID="notifications-list">
       <CyanAppbar title={texts.inboxTitle} leading={<AppbarBackButton label={texts.back} onTap={service.tapBack} />} />
       <OfflineBanner />
       <UnreadableNotice count={service.unreadableEntries} />

@@ -9,6 +9,7 @@ import { colors } from '../../common/colors';
 import { useLayoutUnits } from '../../common/layout';
 import { lookup } from '../../common/registry';
 import { FilledButton } from '../../components/buttons/filled_button';
+import { TextLink } from '../../components/buttons/text_link';
 import { AppText } from '../../components/text/app_text';
 import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n, type TextKey } from '../../l10n/app_localizations';
@@ -90,9 +91,11 @@ export const OnBoarding = observer(function OnBoarding() {
           {page === LAST ? (
             <AppText variant="bodyMedium"> </AppText>
           ) : (
-            <AppText variant="bodyMedium" style={styles.skip} accessibilityRole="link" onPress={() => slideTo(LAST)}>
-              {texts.onboardingSkip}
-            </AppText>
+            <TextLink onPress={() => slideTo(LAST)}>
+              <AppText variant="bodyMedium" style={styles.skip}>
+                {texts.onboardingSkip}
+              </AppText>
+            </TextLink>
           )}
         </View>
       )}

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { lookup } from '../../common/registry';
 import { settings } from '../../common/settings';
+import { setTextSize } from '../../common/text_scale';
 import { currentRouteName } from '../../navigation/navigation';
 import { LayoutService, TAB_SETTINGS } from '../../services/layout_service';
 import { SettingsService } from '../../services/settings/settings_service';
@@ -11,8 +13,10 @@ import { API_PREFIX, backend, closeShell, openShell } from '../../test_support/s
 const profile = { id: 'u1', firstname: 'Anna', lastname: 'Muster', email: 'anna@example.com', date_of_birth: '1960-07-04' };
 const profilePath = `${API_PREFIX}/patients/u1`;
 
-async function openSettings(options: { locale?: string; answer?: (scope: ReturnType<typeof backend>) => void } = {}) {
-  const platform = await openShell({ locale: options.locale });
+async function openSettings(
+  options: { locale?: string; stored?: Record<string, string>; answer?: (scope: ReturnType<typeof backend>) => void } = {},
+) {
+  const platform = await openShell({ locale: options.locale, stored: options.stored });
   const scope = backend();
   if (options.answer) options.answer(scope);
   else scope.get(profilePath).reply(200, { data: profile });
@@ -32,7 +36,10 @@ function expectPut(status: number): { body?: Record<string, unknown> } {
   return sent;
 }
 
-afterEach(closeShell);
+afterEach(() => {
+  closeShell();
+  setTextSize('100');
+});
 
 describe('profile', () => {
   it('fills the form from the fetched profile', async () => {
@@ -169,3 +176,45 @@ describe('actions and links', () => {
   });
 });
 
+describe('text size', () => {
+  const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+
+  it('a choice applies at once to every text, is stored, and stays after signing out', async () => {
+    const platform = await openSettings();
+    expect(fontSize('Ausloggen')).toBe(16);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Textgröße/ })));
+    expect(screen.getByRole('radio', { name: '100 %', checked: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '200 %' })));
+    expect(fontSize('Ausloggen')).toBe(32);
+    // An icon in a line of text grows with it: the link rows' chevrons.
+    expect(screen.UNSAFE_queryAllByProps({ name: 'chevron-right', size: 36 })).not.toHaveLength(0);
+    expect(within(screen.getByTestId('settings-text-size')).getByText('200 %')).toBeTruthy();
+    expect(platform.store.entries.get('textSize')).toBe('200');
+    await act(async () => fireEvent.press(screen.getByText('Ausloggen')));
+    expect(await screen.findByText('Zustimmen und App starten!')).toBeTruthy();
+    expect([platform.store.entries.get('textSize'), fontSize('Zustimmen und App starten!')]).toEqual(['200', 36]);
+  });
+
+  test.each([
+    ['130', 20.8],
+    ['160', 25.6],
+    ['nonsense', 16],
+  ])('stored %s starts at %d px for 16 px', async (stored, expected) => {
+    await openSettings({ stored: { textSize: stored } });
+    expect(fontSize('Ausloggen')).toBeCloseTo(expected);
+  });
+
+  it('"As on the device" follows a change of the device\'s text size while the app runs', async () => {
+    const platform = await openSettings();
+    platform.device.changeFontScale(1.25);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Textgröße/ })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Wie auf dem Gerät' })));
+    expect(fontSize('Ausloggen')).toBe(20);
+    await act(async () => platform.device.changeFontScale(1.75));
+    expect(fontSize('Ausloggen')).toBe(28);
+    // Beyond 200 % the layouts would not hold: held there.
+    await act(async () => platform.device.changeFontScale(3));
+    expect(fontSize('Ausloggen')).toBe(32);
+    expect(platform.store.entries.get('textSize')).toBe('device');
+  });
+});

@@ -15,6 +15,7 @@ import { useScreenEvents } from '../../components/hooks/use_screen_events';
 import { l10n, languageNames } from '../../l10n/app_localizations';
 import { LANGUAGE_OPTIONS, SettingsService } from '../../services/settings/settings_service';
 import { SettingsLink } from './settings_link';
+import { TextSizeRow } from './text_size_row';
 
 function Header({ text }: { text: string }) {
   return (
@@ -60,6 +61,7 @@ export const Settings = observer(function Settings() {
     <ScrollView style={styles.page} bounces alwaysBounceVertical contentContainerStyle={styles.content}>
       <Header text={texts.settingsProfile} />
       <Profile service={service} />
+      <TextSizeRow />
       <Header text={texts.settingsActions} />
       <RepeatRemindersRow />
       <SettingsLink text={texts.settingsChangePassword} onTap={service.changePassword} />

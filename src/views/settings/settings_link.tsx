@@ -21,7 +21,7 @@ export function SettingsLink({
       <AppText variant="bodyMedium" style={[styles.text, { color }]} numberOfLines={2}>
         {text}
       </AppText>
-      <Icon name={appIcons.chevron} size={18} color={colors.midGrey} />
+      <Icon name={appIcons.chevron} size={18} color={colors.midGrey} inText />
     </Pressable>
   );
 }

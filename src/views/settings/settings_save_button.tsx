@@ -20,8 +20,9 @@ export const SettingsSaveButton = observer(function SettingsSaveButton() {
       // Offered once this visit's profile is on the screen.
       if (!service.profileLoaded) return null;
       return (
-        <Pressable accessibilityRole="button" onPress={service.saveSettings} hitSlop={8}>
-          <AppText variant="bodyLarge" style={styles.text}>
+        <Pressable accessibilityRole="button" onPress={service.saveSettings} style={styles.target}>
+          {/* Beside the bar's title: it grows as the bar's other buttons do. */}
+          <AppText variant="bodyLarge" style={styles.text} maxScale={1.2}>
             {l10n().settingsSave}
           </AppText>
         </Pressable>
@@ -29,4 +30,7 @@ export const SettingsSaveButton = observer(function SettingsSaveButton() {
   }
 });
 
-const styles = StyleSheet.create({ text: { color: colors.white } });
+const styles = StyleSheet.create({
+  text: { color: colors.white },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+});

@@ -9,8 +9,8 @@ import { l10n } from '../../l10n/app_localizations';
 export function SuccessLabel() {
   return (
     <View style={styles.row}>
-      <Icon name="check" size={20} color={colors.white} />
-      <AppText variant="bodyMedium" style={styles.text}>
+      <Icon name="check" size={20} color={colors.white} inText />
+      <AppText variant="bodyMedium" style={styles.text} maxScale={1.2}>
         {l10n().settingsSuccess}
       </AppText>
     </View>
@@ -18,6 +18,7 @@ export function SuccessLabel() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  text: { color: colors.white },
+  // Beside the bar's title the text wraps rather than being cut.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, maxWidth: 180 },
+  text: { color: colors.white, flexShrink: 1 },
 });

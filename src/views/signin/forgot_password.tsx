@@ -32,11 +32,12 @@ export const ForgotPassword = observer(function ForgotPassword() {
         keyboardType="email-address"
         inputAction="done"
         onChanged={() => service.checkIfValuesExist()}
+        onSubmitted={() => void service.forgotPasswordTap()}
         testID="reset-email"
       />
       <View style={{ height: 15 }} />
       <FilledButton
-        child={service.buttonContent === 'progress' ? <ButtonProgress /> : <ButtonLabel text={texts.resetButton} />}
+        child={service.buttonContent === 'progress' ? <ButtonProgress /> : <ButtonLabel text={texts.resetButton} on={service.buttonColor} />}
         color={service.buttonColor}
         onTap={() => void service.forgotPasswordTap()}
         accessibilityLabel={texts.resetButton}

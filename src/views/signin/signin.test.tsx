@@ -213,6 +213,20 @@ describe('password step', () => {
     expect(lookup(SigninService).buttonContent).toBe('label');
   });
 
+  it("Enter in the fields completes each step as the button does", async () => {
+    await openSignin();
+    backend().get(`${API_PREFIX}/patients/hasPassword/${EMAIL}`).reply(200, { hasPassword: true });
+    await type('signin-email', EMAIL);
+    await act(async () => fireEvent(screen.getByTestId('signin-email'), 'submitEditing'));
+    await answered(lookup(SigninService));
+    await screen.findByTestId('signin-password');
+    backend().post(`${API_PREFIX}/patients/login`, { email: EMAIL, password: PASSWORD }).reply(200, signinAnswer);
+    await type('signin-password', PASSWORD);
+    await act(async () => fireEvent(screen.getByTestId('signin-password'), 'submitEditing'));
+    expect(await screen.findByText('Anmeldung erfolgreich')).toBeTruthy();
+    await waitFor(() => expect(stack()).toEqual(['Layout']));
+  });
+
   it('a wrong password shows "Login failed!"; "Change password?" opens the forgotten-password screen', async () => {
     await openSignin('en');
     await toPasswordStep();

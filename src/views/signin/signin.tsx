@@ -31,19 +31,19 @@ function PasswordSlot({ children }: { children: ReactNode }) {
   return <Animated.View style={[styles.slot, style]}>{children}</Animated.View>;
 }
 
-function ButtonContent({ content, texts }: { content: SigninButtonContent; texts: AppLocalizations }) {
+function ButtonContent({ content, texts, on }: { content: SigninButtonContent; texts: AppLocalizations; on: string }) {
   if (content === 'progress') return <ButtonProgress />;
   if (content === 'success') {
     return (
       <View style={styles.successRow}>
-        <Icon name="check" size={18} color={colors.white} />
+        <Icon name="check" size={18} color={colors.white} inText />
         <AppText variant="bodyLarge" weight="500" style={signinStyles.white}>
           {texts.signinSuccess}
         </AppText>
       </View>
     );
   }
-  return <ButtonLabel text={texts.signinLogin} />;
+  return <ButtonLabel text={texts.signinLogin} on={on} />;
 }
 
 /** Sign-in in two steps: the e-mail address, then the password; or a QR code from the practice. */
@@ -80,8 +80,10 @@ export const Signin = observer(function Signin({ route }: NativeStackScreenProps
         keyboardType="email-address"
         inputAction="next"
         onChanged={service.emailChange}
+        // Enter completes the step, as the button does; with the password shown it moves there first.
         onSubmitted={() => {
           if (service.step === 2) service.passwordFocus.requestFocus();
+          else void service.signinTap();
         }}
         testID="signin-email"
       />
@@ -96,6 +98,7 @@ export const Signin = observer(function Signin({ route }: NativeStackScreenProps
               isPassword
               inputAction="done"
               onChanged={service.passwordChange}
+              onSubmitted={() => void service.signinTap()}
               testID="signin-password"
             />
           </PasswordSlot>
@@ -103,7 +106,7 @@ export const Signin = observer(function Signin({ route }: NativeStackScreenProps
       )}
       <View style={{ height: 25 }} />
       <FilledButton
-        child={<ButtonContent content={service.buttonContent} texts={texts} />}
+        child={<ButtonContent content={service.buttonContent} texts={texts} on={service.buttonColor} />}
         color={service.buttonColor}
         onTap={() => void service.signinTap()}
         accessibilityLabel={service.buttonContent === 'success' ? texts.signinSuccess : texts.signinLogin}

@@ -32,9 +32,10 @@ export function TextWithLink({ text, link, onPress }: { text: string; link: stri
 }
 
 /** A button's label in white. */
-export function ButtonLabel({ text }: { text: string }) {
+/** A button's label; on the pale grey of a button not usable yet it is dark, which reads at 4.5:1. */
+export function ButtonLabel({ text, on }: { text: string; on?: string }) {
   return (
-    <AppText variant="bodyLarge" style={styles.white}>
+    <AppText variant="bodyLarge" style={on === colors.paleGrey ? styles.onPale : styles.white}>
       {text}
     </AppText>
   );
@@ -52,6 +53,7 @@ export const signinStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  onPale: { color: colors.text },
   page: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 32 },
   ...signinStyles,

@@ -71,6 +71,7 @@ export function EditAlarmTimeBottomSheet({ route }: NativeStackScreenProps<Route
         <View style={{ width: wheelWidth }}>
           <Wheel
             name="hour"
+            label={texts.wheelHour}
             entries={HOURS}
             index={wheels.hour}
             onTurn={(hour) => setWheels((w) => ({ ...w, hour }))}
@@ -80,6 +81,7 @@ export function EditAlarmTimeBottomSheet({ route }: NativeStackScreenProps<Route
         <View style={{ width: wheelWidth }}>
           <Wheel
             name="minute"
+            label={texts.wheelMinute}
             entries={MINUTES}
             index={wheels.minute}
             onTurn={(minute) => setWheels((w) => ({ ...w, minute }))}

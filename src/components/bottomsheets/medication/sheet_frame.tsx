@@ -6,6 +6,7 @@ import { colors } from '../../../common/colors';
 import { l10n } from '../../../l10n/app_localizations';
 import { EASE_OUT_CUBIC } from '../../animated/appear';
 import { CLOSE_SHIELD_MS, useCloseSelf } from '../../hooks/use_close_self';
+import { useModalFocus } from '../../hooks/use_modal_focus';
 import { Icon } from '../../icons/icon';
 import { AppText } from '../../text/app_text';
 
@@ -45,6 +46,7 @@ export function SheetFrame({
     }).start();
   }, [progress, closing]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const focus = useModalFocus(onClose);
   return (
     <View style={styles.fill} accessibilityViewIsModal>
       <Pressable
@@ -54,6 +56,10 @@ export function SheetFrame({
         importantForAccessibility="no-hide-descendants"
       />
       <Animated.View
+        ref={focus}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={title}
         testID={testID}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         style={[styles.sheet, { paddingBottom: 7 + bottom, transform: [{ translateY }] }]}

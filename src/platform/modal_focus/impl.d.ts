@@ -1,0 +1,3 @@
+import type { ModalFocus } from './types';
+
+export declare function createModalFocus(): ModalFocus;
