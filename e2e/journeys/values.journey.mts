@@ -138,15 +138,18 @@ export const journeys: Journey[] = [
       await minute.waitFor();
       await page.waitForTimeout(700);
       await screenshot(page, 'values-add-picker-phone-de');
-      await minute.hover();
-      const shift = opened.getMinutes() >= 2 ? -2 : 2;
-      await page.mouse.wheel(0, shift * 40);
-      await page.waitForTimeout(700);
+      // From the minute the sheet holds (the clock may have passed a minute since it opened), by keys:
+      // a wheel turned by the mouse lands where the machine's speed lets it.
+      const start = Number(await minute.getAttribute('aria-valuenow'));
+      const shift = start >= 2 ? -2 : 2;
+      const target = String(start + shift);
+      await minute.focus();
+      for (let step = 0; step < Math.abs(shift); step++) await page.keyboard.press(shift < 0 ? 'ArrowDown' : 'ArrowUp');
+      await until(() => minute.getAttribute('aria-valuenow'), (value) => value === target, `minute ${target}`);
       await page.getByRole('button', { name: 'Erledigt', exact: true }).click();
       await minute.waitFor({ state: 'detached' });
-      const picked = new Date(opened.getTime() + shift * 60_000);
       const changedRow = (await page.getByTestId('add-bp-date').innerText()).trim();
-      assert(changedRow.includes(berlinDateTime(picked).slice(-5)), `the picked time: ${changedRow}`);
+      assert(changedRow.endsWith(`:${target.padStart(2, '0')}`), `the picked time: ${changedRow}`);
       await page.getByRole('button', { name: 'Speichern' }).click();
       await page.getByText('Blutdruckwerte eingetragen').waitFor();
       await screenshot(page, 'values-add-saved-phone-de');
